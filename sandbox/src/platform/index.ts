@@ -1,0 +1,7 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import type { Settings } from '../settings.ts';
+
+export const platformPlugin: FastifyPluginAsync<{ settings: Settings }> = async () => {
+  // Routes are registered here.
+};
