@@ -1,0 +1,22 @@
+import { join } from 'node:path';
+
+import { appEnvFromProcess, buildWebExport } from '../../scripts/lib/buildWeb';
+import { serveStatic } from '../../scripts/lib/staticServer';
+import { E2E_APP_PORT } from './env';
+
+/**
+ * Builds the web export against the local platform named in the environment and serves it.
+ * Returns the teardown that stops the static server.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  if (!process.env.SANDBOX_URL) {
+    throw new Error(
+      'The browser journeys need the local platform: run them with `npm run test:e2e` ' +
+        '(it starts a fresh platform and passes its addresses).',
+    );
+  }
+  const outDir = join(__dirname, '..', '..', 'build', 'e2e-web');
+  if (!process.env.E2E_SKIP_BUILD) buildWebExport(outDir, appEnvFromProcess());
+  const server = await serveStatic(outDir, E2E_APP_PORT);
+  return () => server.close();
+}
