@@ -1,0 +1,40 @@
+/** The part of the card's product record the card reads. */
+export interface ProductCardProduct {
+  id?: string | null;
+  priceRange?: {
+    minVariantPrice?: {
+      amount?: string | number | null;
+      currencyCode?: string | null;
+    } | null;
+  } | null;
+}
+
+/** The part of a text after its last "/" (the whole text when it has none). */
+export function lastSegment(value: string): string {
+  return value.slice(value.lastIndexOf('/') + 1);
+}
+
+/** Route parameter of a product: its bare number ("" when the product has no `id`). */
+export function productIdParam(product: ProductCardProduct | null | undefined): string {
+  const id = product?.id;
+  return typeof id === 'string' && id !== '' ? lastSegment(id) : '';
+}
+
+/**
+ * The card's price line: the currency code, a blank, then the amount read as hundredths of the
+ * currency with two decimals ("USD 9.99" for 999). Without a code the line starts with the blank;
+ * an amount that is not a number is left out rather than shown as "NaN".
+ */
+export function buildPriceText(product: ProductCardProduct | null | undefined): string {
+  const price = product?.priceRange?.minVariantPrice;
+  const code = typeof price?.currencyCode === 'string' ? price.currencyCode : '';
+  const raw = price?.amount;
+  const hundredths =
+    typeof raw === 'number'
+      ? raw
+      : typeof raw === 'string' && raw.trim() !== ''
+        ? Number(raw)
+        : NaN;
+  const amount = Number.isFinite(hundredths) ? (hundredths / 100).toFixed(2) : '';
+  return `${code} ${amount}`;
+}
