@@ -1,0 +1,84 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Heart, House, ShoppingBag, User, type LucideIcon } from 'lucide-react-native';
+
+import { scale, useTheme } from '../theme';
+import { CartTabButton } from './CartTabButton';
+import { NotAvailableScreen } from './NotAvailableScreen';
+import type { ShopTabParamList } from './types';
+
+const Tab = createBottomTabNavigator<ShopTabParamList>();
+
+export const TAB_BAR_HEIGHT = 90;
+
+function tabIcon(Icon: LucideIcon) {
+  function TabIcon({ color, size }: { color: string; size: number }) {
+    return <Icon color={color} size={size} />;
+  }
+  return TabIcon;
+}
+
+/** The shop's bottom tab bar: Home, Products, the raised cart button, Wish List, Account. */
+export function ShopTabNavigator() {
+  const { values } = useTheme();
+  return (
+    <Tab.Navigator
+      initialRouteName="home"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: scale.red10,
+        tabBarStyle: {
+          backgroundColor: values.background,
+          borderTopColor: values.borderColor,
+          height: TAB_BAR_HEIGHT,
+        },
+      }}
+    >
+      <Tab.Screen
+        name="home"
+        component={NotAvailableScreen}
+        options={{
+          tabBarLabel: 'Home',
+          tabBarIcon: tabIcon(House),
+          tabBarButtonTestID: 'tab-home',
+        }}
+      />
+      <Tab.Screen
+        name="allProducts"
+        component={NotAvailableScreen}
+        options={{
+          tabBarLabel: 'Products',
+          tabBarIcon: tabIcon(ShoppingBag),
+          tabBarButtonTestID: 'tab-allProducts',
+        }}
+      />
+      <Tab.Screen
+        name="cart"
+        component={NotAvailableScreen}
+        options={{
+          tabBarLabel: () => null,
+          tabBarButton: (props) => (
+            <CartTabButton onPress={props.onPress} accessibilityState={props.accessibilityState} />
+          ),
+        }}
+      />
+      <Tab.Screen
+        name="wishlist"
+        component={NotAvailableScreen}
+        options={{
+          tabBarLabel: 'Wish List',
+          tabBarIcon: tabIcon(Heart),
+          tabBarButtonTestID: 'tab-wishlist',
+        }}
+      />
+      <Tab.Screen
+        name="account"
+        component={NotAvailableScreen}
+        options={{
+          tabBarLabel: 'Account',
+          tabBarIcon: tabIcon(User),
+          tabBarButtonTestID: 'tab-account',
+        }}
+      />
+    </Tab.Navigator>
+  );
+}

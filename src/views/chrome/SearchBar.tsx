@@ -1,0 +1,167 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { ChevronLeft, Search, SendHorizontal, X } from 'lucide-react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { showToast } from '../../platform/toast';
+import type { ShopStackParamList } from '../../navigation/types';
+import { tokens } from '../../theme';
+import { SEARCH_SUBMIT_DELAY, decideSearch } from './searchSubmission';
+
+export type SearchBarProps = {
+  /** Shows a back button in place of the search icon. */
+  canGoBack?: boolean;
+  defaultValue?: string;
+  placeholder?: string;
+  isDisabled?: boolean;
+  /** What is searched; "orders" answers every search with an upgrade notice. */
+  searchContext?: string;
+  autoFocus?: boolean;
+};
+
+export const UPGRADE_NOTICE = 'Please upgrade to Plenar+ to search orders';
+
+/**
+ * The search field of tab screens. Its text is submitted by the keyboard's submit key, by the
+ * send button, and by itself 2000 ms after it last changed.
+ */
+export function SearchBar({
+  canGoBack = false,
+  defaultValue,
+  placeholder,
+  isDisabled = false,
+  searchContext,
+  autoFocus = false,
+}: SearchBarProps) {
+  const navigation = useNavigation<NavigationProp<ShopStackParamList>>();
+  const { width } = useWindowDimensions();
+  const [text, setText] = useState(defaultValue ?? '');
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelPending = useCallback(() => {
+    if (pending.current !== null) {
+      clearTimeout(pending.current);
+      pending.current = null;
+    }
+  }, []);
+
+  const submit = useCallback(
+    (value: string) => {
+      cancelPending();
+      const decision = decideSearch(value, searchContext);
+      if (decision.kind === 'upgradeNotice') {
+        showToast({ type: 'info', text1: UPGRADE_NOTICE, duration: 'short' });
+      } else if (decision.kind === 'search') {
+        navigation.navigate('search', { q: decision.q });
+        Keyboard.dismiss();
+      }
+    },
+    [cancelPending, navigation, searchContext],
+  );
+
+  // Every change restarts the wait; the first wait starts when the bar is shown.
+  useEffect(() => {
+    cancelPending();
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      submit(text);
+    }, SEARCH_SUBMIT_DELAY);
+    return cancelPending;
+  }, [text, submit, cancelPending]);
+
+  // Leaving the screen (another screen pushed over it) cancels a pending submission.
+  useEffect(() => navigation.addListener('blur', cancelPending), [navigation, cancelPending]);
+
+  const iconSize = Math.round(width * 0.05);
+
+  return (
+    <Pressable
+      testID="search-bar"
+      accessible={false}
+      onPress={Keyboard.dismiss}
+      style={[styles.row, { width: width * 0.92, paddingHorizontal: width * 0.015 }]}
+    >
+      {canGoBack ? (
+        <Pressable
+          testID="search-bar-back"
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          onPress={() => navigation.goBack()}
+          style={styles.circle}
+        >
+          <ChevronLeft color={tokens.color.white} size={iconSize} />
+        </Pressable>
+      ) : (
+        <View style={styles.circle}>
+          <Search color={tokens.color.grey500} size={iconSize} />
+        </View>
+      )}
+      <TextInput
+        testID="search-bar-input"
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={() => submit(text)}
+        placeholder={placeholder}
+        placeholderTextColor={tokens.color.grey500}
+        editable={!isDisabled}
+        autoFocus={autoFocus}
+        returnKeyType="search"
+        autoCorrect={false}
+        style={[styles.input, { fontSize: Math.round(width * 0.038) }]}
+      />
+      {text !== '' ? (
+        <Pressable
+          testID="search-bar-clear"
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={() => setText('')}
+          style={styles.circle}
+        >
+          <X color={tokens.color.white} size={iconSize} />
+        </Pressable>
+      ) : (
+        <Pressable
+          testID="search-bar-send"
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          onPress={() => submit(text)}
+          style={styles.circle}
+        >
+          <SendHorizontal color={tokens.color.white} size={iconSize} />
+        </Pressable>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    backgroundColor: tokens.color.grey950,
+    borderRadius: 24,
+    paddingVertical: 6,
+    marginVertical: 8,
+  },
+  circle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  input: {
+    flex: 1,
+    color: tokens.color.white,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+});

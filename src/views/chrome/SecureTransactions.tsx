@@ -1,0 +1,55 @@
+import { Lock, RotateCcw, ShieldCheck, type LucideIcon } from 'lucide-react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { tokens } from '../../theme';
+
+type Badge = { Icon: LucideIcon; iconColor: string; tint: string; title: string };
+
+export const TRUST_BADGES: readonly Badge[] = [
+  { Icon: Lock, iconColor: '#2563eb', tint: '#dbeafe', title: 'Safe & Secure' },
+  { Icon: ShieldCheck, iconColor: '#16a34a', tint: '#dcfce7', title: 'Best Quality' },
+  { Icon: RotateCcw, iconColor: '#9333ea', tint: '#f3e8ff', title: 'Easy Return' },
+];
+
+/** The three trust badges shown under a tab screen's content. */
+export function SecureTransactions() {
+  const { width } = useWindowDimensions();
+  const square = width * 0.12;
+  return (
+    <View testID="secure-transactions" style={[styles.row, { paddingVertical: width * 0.03 }]}>
+      {TRUST_BADGES.map(({ Icon, iconColor, tint, title }) => (
+        <View key={title} style={[styles.badge, { width: width * 0.28 }]}>
+          <View
+            style={[
+              styles.square,
+              { width: square, height: square, borderRadius: square * 0.25, backgroundColor: tint },
+            ]}
+          >
+            <Icon color={iconColor} size={square * 0.5} />
+          </View>
+          <Text style={[styles.title, { fontSize: Math.round(width * 0.032) }]}>{title}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    backgroundColor: tokens.color.black,
+  },
+  badge: {
+    alignItems: 'center',
+  },
+  square: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 6,
+  },
+  title: {
+    color: tokens.color.white,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,11 @@
+export { commonStyles } from './commonStyles';
+export { NavigationHeader, pickHeaderRight } from './NavigationHeader';
+export type { NavigationHeaderProps } from './NavigationHeader';
+export { SearchBar } from './SearchBar';
+export type { SearchBarProps } from './SearchBar';
+export { SecureTransactions } from './SecureTransactions';
+export { SHIMMER_COLORS, ShimmerPlaceholder } from './ShimmerPlaceholder';
+export type { ShimmerPlaceholderProps } from './ShimmerPlaceholder';
+export { TabScreenWrapper } from './TabScreenWrapper';
+export type { TabScreenWrapperProps } from './TabScreenWrapper';
+export { formatHeaderTitle } from './headerTitle';
