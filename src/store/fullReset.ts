@@ -1,0 +1,104 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { queryClient } from '../app/queryClient';
+import { devLog } from '../platform/log';
+import type { LogWriter } from '../platform/log/types';
+import { restartApp } from '../platform/restart';
+import { secureStorage } from '../platform/secureStorage';
+import { LocalStoreHelper } from '../services/storage';
+import { persistor, store } from './index';
+import { resetAppState } from './resetAppState';
+import { logout } from './userSlice';
+
+/** What the full reset reaches; the app's own facilities unless a test passes doubles. */
+export interface FullResetDeps {
+  dispatch: (action: UnknownAction) => unknown;
+  clearLocalStorage: () => Promise<void>;
+  removeLocalItem: (key: string) => Promise<void>;
+  removeSecureItem: (key: string) => Promise<void>;
+  clearQueryCache: () => void;
+  purgePersistedState: () => Promise<unknown>;
+  /** Writes pending changes of the persisted state (the reset state) before a restart. */
+  flushPersistedState: () => Promise<unknown>;
+  restartApp: () => Promise<void>;
+  logError: LogWriter;
+}
+
+export interface FullResetOptions {
+  /** Restart the app as the last step (the "Reset" button of the app information screen). */
+  restart?: boolean;
+}
+
+function appDeps(): FullResetDeps {
+  return {
+    dispatch: (action) => store.dispatch(action),
+    clearLocalStorage: () => LocalStoreHelper.clear(),
+    removeLocalItem: (key) => LocalStoreHelper.removeItem(key),
+    removeSecureItem: (key) => secureStorage.removeItem(key),
+    clearQueryCache: () => queryClient.clear(),
+    purgePersistedState: () => persistor.purge(),
+    flushPersistedState: () => persistor.flush(),
+    restartApp,
+    logError: devLog.error,
+  };
+}
+
+/**
+ * Signs the shopper out and disconnects the shop. The secure storage deletions are awaited;
+ * clearing local storage, removing "SHOP_DOMAIN" and purging the persisted state are started and
+ * not awaited. The first failing step is logged and ends the sequence. Resolves with true when
+ * every step ran; never rejects.
+ */
+export async function fullReset(
+  options: FullResetOptions = {},
+  deps: FullResetDeps = appDeps(),
+): Promise<boolean> {
+  const started: Promise<unknown>[] = [];
+  const fail = (step: string, error: unknown) => {
+    deps.logError('\n❌ Error:', { operation: 'full reset', step, error });
+  };
+  /** Starts a step without waiting; a later failure is still logged. */
+  const start = (step: string, run: () => Promise<unknown>) => {
+    started.push(
+      run().catch((error: unknown) => {
+        fail(step, error);
+      }),
+    );
+  };
+
+  const steps: [string, () => unknown][] = [
+    ['logout', () => deps.dispatch(logout())],
+    ['clear local storage', () => start('clear local storage', deps.clearLocalStorage)],
+    [
+      'remove SHOP_DOMAIN',
+      () => start('remove SHOP_DOMAIN', () => deps.removeLocalItem('SHOP_DOMAIN')),
+    ],
+    ['delete shopInfo', () => deps.removeSecureItem('shopInfo')],
+    ['delete accessToken', () => deps.removeSecureItem('accessToken')],
+    ['delete refreshToken', () => deps.removeSecureItem('refreshToken')],
+    ['clear query cache', () => deps.clearQueryCache()],
+    ['purge persisted state', () => start('purge persisted state', deps.purgePersistedState)],
+    ['reset app state', () => deps.dispatch(resetAppState())],
+  ];
+  if (options.restart) {
+    steps.push([
+      'restart',
+      async () => {
+        // Restart only once local storage is cleared and the reset state is written.
+        await Promise.all(started);
+        await deps.flushPersistedState();
+        await deps.restartApp();
+      },
+    ]);
+  }
+
+  for (const [step, run] of steps) {
+    try {
+      await run();
+    } catch (error) {
+      fail(step, error);
+      return false;
+    }
+  }
+  return true;
+}

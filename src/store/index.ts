@@ -1,0 +1,26 @@
+import { useDispatch, useSelector } from 'react-redux';
+
+import { IS_DEV } from '../config';
+import { devLog } from '../platform/log';
+import { secureStorage } from '../platform/secureStorage';
+import { localStorage } from '../platform/storage';
+import { createAppStore } from './createAppStore';
+
+const app = createAppStore({
+  storage: localStorage,
+  secureStorage,
+  logError: devLog.error,
+  development: IS_DEV,
+  logAction: devLog.dev.debug,
+});
+
+/** The one state store of the app. */
+export const store = app.store;
+/** Restores and purges the persisted state (persistence gate, full reset). */
+export const persistor = app.persistor;
+
+export type RootState = ReturnType<typeof store.getState>;
+export type AppDispatch = typeof store.dispatch;
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();
