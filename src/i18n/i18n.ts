@@ -1,0 +1,28 @@
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { english, FALLBACK_LANGUAGE } from './resources';
+
+export const NAMESPACE = 'translation';
+
+/**
+ * The app's translation instance. It starts synchronously with the English texts, so a lookup
+ * made before the chosen language has loaded shows English rather than a bare key;
+ * `TranslationProvider` then switches it to the chosen language.
+ */
+export const i18n = i18next.createInstance();
+
+void i18n.use(initReactI18next).init({
+  resources: { [FALLBACK_LANGUAGE]: { [NAMESPACE]: english } },
+  lng: FALLBACK_LANGUAGE,
+  fallbackLng: FALLBACK_LANGUAGE,
+  ns: [NAMESPACE],
+  defaultNS: NAMESPACE,
+  initAsync: false,
+  // Languages are English names ("French"), not codes: keep them exactly as written instead of
+  // letting them be canonicalised to lower-case subtags.
+  cleanCode: false,
+  interpolation: { escapeValue: false },
+  react: { useSuspense: false },
+  returnNull: false,
+});
