@@ -1,0 +1,225 @@
+import { memo, useCallback, useEffect, useMemo, type ComponentType } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { VALID_THEME } from '../../config';
+import { useThemeById, useVendorBlocks } from '../../services/cms';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { setCurrentTheme } from '../../store/themeSlice';
+import { setVendorBlocks, type VendorBlock } from '../../store/vendorBlocksSlice';
+import { color, fontFamily, scale } from '../../theme';
+import { ShimmerPlaceholder } from '../../views/chrome/ShimmerPlaceholder';
+import { TabScreenWrapper } from '../../views/chrome/TabScreenWrapper';
+import { BlockBoundary } from './BlockBoundary';
+import {
+  blockRowKey,
+  blockTypeOf,
+  chooseHomeView,
+  HOME_SCREEN_ID,
+  HOME_THEME_ID,
+  readVendorBlockList,
+  sortBlocksByIndex,
+} from './homeBlocks';
+import { VeltoTheme, type BlockRendererProps } from './VeltoTheme';
+
+type Renderer = ComponentType<BlockRendererProps>;
+
+/** One row of the block list; redrawn only when its record or the renderer changes. */
+const BlockRow = memo(function BlockRow({
+  block,
+  Renderer,
+}: {
+  block: VendorBlock;
+  Renderer: Renderer | undefined;
+}) {
+  const blockId = blockTypeOf(block);
+  if (!Renderer || blockId === '') return null;
+  return (
+    <BlockBoundary blockId={blockId} resetKey={block}>
+      <Renderer blockId={blockId} />
+    </BlockBoundary>
+  );
+});
+
+function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function LoadingView() {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View testID="home-loading" style={styles.loading}>
+      <ShimmerPlaceholder width={width * 0.92} height={height * 0.2} style={styles.shimmerBanner} />
+      <ShimmerPlaceholder width={width * 0.92} height={height * 0.4} style={styles.shimmerBlock} />
+    </View>
+  );
+}
+
+/**
+ * The storefront's home: the vendor's CMS blocks for the home screen, kept in the state store
+ * (where live edits change them) and drawn in ascending `index` by the theme's dispatcher.
+ */
+export function HomeScreen() {
+  const dispatch = useAppDispatch();
+  const vendorId = useAppSelector((state) => state.shop.info?.id) ?? '';
+  const blocksQuery = useVendorBlocks({
+    themeId: HOME_THEME_ID,
+    screenId: HOME_SCREEN_ID,
+    vendorId,
+  });
+  const themeQuery = useThemeById(HOME_THEME_ID);
+
+  const theme = themeQuery.data;
+  useEffect(() => {
+    if (theme) dispatch(setCurrentTheme({ ...theme, title: theme.title ?? undefined }));
+  }, [dispatch, theme]);
+
+  const blocksAnswer = blocksQuery.data;
+  const blocksFirstLoad = blocksQuery.isLoading;
+  useEffect(() => {
+    if (blocksFirstLoad) return;
+    const list = readVendorBlockList<VendorBlock>(blocksAnswer);
+    if (list) dispatch(setVendorBlocks(list));
+  }, [dispatch, blocksAnswer, blocksFirstLoad]);
+
+  const themeTitle = useAppSelector((state) => state.theme.currentTheme?.title);
+  const storedBlocks = useAppSelector((state) => state.vendorBlocks.blocks);
+  const displayList = useMemo(
+    () => (Array.isArray(storedBlocks) ? sortBlocksByIndex(storedBlocks) : []),
+    [storedBlocks],
+  );
+  const Renderer: Renderer | undefined = themeTitle === VALID_THEME ? VeltoTheme : undefined;
+
+  const { refetch } = blocksQuery;
+  const refetchBlocks = useCallback(() => {
+    void refetch();
+  }, [refetch]);
+
+  const view = chooseHomeView({
+    themeTitle,
+    validTheme: VALID_THEME,
+    blockCount: displayList.length,
+    blocksFetching: blocksQuery.isFetching,
+    themeFirstLoad: themeQuery.isLoading,
+  });
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<VendorBlock>) => <BlockRow block={item} Renderer={Renderer} />,
+    [Renderer],
+  );
+
+  let content;
+  switch (view) {
+    case 'invalidTheme':
+      content = (
+        <View testID="home-invalid-theme" style={styles.centred}>
+          <Text style={styles.invalidTitle}>🚨 Invalid Theme</Text>
+          <Text style={styles.message}>
+            The selected theme is not supported. Please check your settings or refresh.
+          </Text>
+          <ActionButton label="Retry" onPress={refetchBlocks} />
+        </View>
+      );
+      break;
+    case 'empty':
+      content = (
+        <View testID="home-empty" style={styles.centred}>
+          <Text style={styles.message}>Could not load data</Text>
+          <ActionButton label="Refresh" onPress={refetchBlocks} />
+        </View>
+      );
+      break;
+    case 'blocks':
+      content = (
+        <FlatList
+          testID="home-block-list"
+          data={displayList}
+          renderItem={renderItem}
+          keyExtractor={blockRowKey}
+          extraData={Renderer}
+          showsVerticalScrollIndicator={false}
+          maxToRenderPerBatch={5}
+          windowSize={5}
+          initialNumToRender={3}
+          removeClippedSubviews
+          refreshControl={
+            <RefreshControl
+              refreshing={blocksQuery.isLoading}
+              onRefresh={refetchBlocks}
+              tintColor={color.white}
+            />
+          }
+        />
+      );
+      break;
+    default:
+      content = <LoadingView />;
+  }
+
+  return (
+    <TabScreenWrapper showSearchBar showSecureTransactions={false}>
+      {content}
+    </TabScreenWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: '8%',
+    backgroundColor: color.black,
+  },
+  invalidTitle: {
+    color: scale.red9,
+    fontFamily: fontFamily.heading,
+    fontWeight: 'bold',
+    fontSize: 20,
+    marginBottom: 8,
+  },
+  message: {
+    color: color.white,
+    fontFamily: fontFamily.body,
+    fontSize: 16,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  button: {
+    backgroundColor: color.primaryButtonColor,
+    borderRadius: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  buttonText: {
+    color: color.white,
+    fontFamily: fontFamily.heading,
+    fontWeight: 'bold',
+    fontSize: 16,
+  },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: color.black,
+    paddingTop: 8,
+  },
+  shimmerBanner: {
+    borderRadius: 24,
+    marginBottom: 16,
+  },
+  shimmerBlock: {
+    borderRadius: 12,
+  },
+});

@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Stands in for a block type this app cannot draw, naming it, so the other blocks still show. */
+export function TestBlock({ blockId }: { blockId: string }) {
+  return (
+    <View testID="invalid-block" style={styles.box}>
+      <Text style={styles.text}>{`Invalid Block: ${blockId}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: '#e0e0e0',
+    borderRadius: 12,
+    padding: 16,
+    marginVertical: 8,
+    marginHorizontal: '4%',
+  },
+  text: {
+    color: '#000000',
+    fontSize: 14,
+  },
+});

@@ -1,0 +1,51 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { color, scale } from '../../theme';
+
+export type BannerImageProps = {
+  uri: string;
+  width: number;
+  height: number;
+};
+
+const FADE_IN_MS = 1000;
+
+/** One banner card: the picture covering a rounded card, with a spinner until it has loaded. */
+export function BannerImage({ uri, width, height }: BannerImageProps) {
+  // Starts as loading: the browser build never reports the start of a load, only its end.
+  const [loading, setLoading] = useState(true);
+  useEffect(() => setLoading(true), [uri]);
+
+  return (
+    <View testID="banner-image" style={[styles.card, { width, height }]}>
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        transition={FADE_IN_MS}
+        onLoadEnd={() => setLoading(false)}
+        onError={() => setLoading(false)}
+      />
+      {loading ? (
+        <View testID="banner-image-loading" style={[StyleSheet.absoluteFill, styles.overlay]}>
+          <ActivityIndicator size="large" color={color.white} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: color.grey200,
+  },
+  overlay: {
+    backgroundColor: scale.gray5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

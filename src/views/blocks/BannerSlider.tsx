@@ -1,0 +1,131 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+
+import {
+  parseNavigationTarget,
+  type ShopNavigator,
+} from '../../screens/home/parseNavigationTarget';
+import { scale, themeValues } from '../../theme';
+import { BannerImage } from './BannerImage';
+import { currentBannerIndex } from './bannerIndex';
+import { readBannerList, type Banner } from './blockConfig';
+import { useVendorBlock } from './useVendorBlock';
+
+export type BannerSliderProps = { blockId: string };
+
+export const AUTOPLAY_INTERVAL_MS = 3000;
+/** Horizontal travel before the strip takes over a drag, so vertical scrolling keeps working. */
+const HORIZONTAL_ACTIVATION = 10;
+const DOT_SIZE = 6;
+
+function configurePan(gesture: CarouselPanGesture) {
+  gesture.activeOffsetX([-HORIZONTAL_ACTIVATION, HORIZONTAL_ACTIVATION]);
+  // Browsers: let the page keep its own vertical scrolling while the strip handles the rest.
+  gesture.config.touchAction = 'pan-y';
+}
+
+type BannerSlideProps = {
+  banner: Banner;
+  width: number;
+  height: number;
+  onTap: (banner: Banner) => void;
+};
+
+function BannerSlide({ banner, width, height, onTap }: BannerSlideProps) {
+  const tap = useMemo(
+    () =>
+      Gesture.Tap()
+        .runOnJS(true)
+        .onStart(() => onTap(banner)),
+    [banner, onTap],
+  );
+  return (
+    <GestureDetector gesture={tap}>
+      <View testID="banner-slide" accessibilityRole="button">
+        <BannerImage uri={banner.imageUrl} width={width} height={height} />
+      </View>
+    </GestureDetector>
+  );
+}
+
+/** The "banner_slider" block: a looping, self-advancing strip of banners with one dot each. */
+export function BannerSlider({ blockId }: BannerSliderProps) {
+  const block = useVendorBlock(blockId);
+  const banners = useMemo(() => readBannerList(block?.config), [block?.config]);
+  const navigation = useNavigation<ShopNavigator>();
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const [progressIndex, setProgressIndex] = useState(0);
+
+  const onTap = useCallback(
+    (banner: Banner) => {
+      void parseNavigationTarget(
+        { navigationType: banner.navigationType, navigationTarget: banner.productTarget },
+        navigation,
+      );
+    },
+    [navigation],
+  );
+  const count = banners.length;
+  const onProgressChange = useCallback(
+    (progress: number) => setProgressIndex(currentBannerIndex(progress, count)),
+    [count],
+  );
+
+  if (count === 0) return null;
+  const width = screenWidth * 0.92;
+  const height = screenHeight * 0.2;
+  const several = count > 1;
+  const current = progressIndex % count;
+
+  return (
+    <View testID="banner-slider" style={styles.container}>
+      <Carousel
+        data={banners}
+        keyExtractor={(banner, index) => `${index}:${banner.imageUrl}`}
+        style={{ width, height }}
+        loop={several}
+        autoplay={several}
+        autoplayInterval={AUTOPLAY_INTERVAL_MS}
+        onConfigurePanGesture={configurePan}
+        onProgressChange={onProgressChange}
+        renderItem={({ item }) => (
+          <BannerSlide banner={item} width={width} height={height} onTap={onTap} />
+        )}
+      />
+      <View style={styles.dots} testID="banner-dots">
+        {banners.map((banner, index) => (
+          <View
+            key={`${index}:${banner.imageUrl}`}
+            testID={index === current ? 'banner-dot-active' : 'banner-dot'}
+            style={[styles.dot, index === current ? styles.dotActive : null]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    alignItems: 'center',
+    marginVertical: 8,
+  },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: 8,
+    gap: 6,
+  },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    backgroundColor: scale.gray8,
+  },
+  dotActive: {
+    backgroundColor: themeValues.color,
+  },
+});

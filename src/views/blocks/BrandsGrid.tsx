@@ -1,0 +1,74 @@
+import { useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  parseNavigationTarget,
+  type ShopNavigator,
+} from '../../screens/home/parseNavigationTarget';
+import { color } from '../../theme';
+import { BrandCard } from '../cards/BrandCard';
+import { GridSectionTitle } from '../cards/GridSectionTitle';
+import { readBrandsSettings } from './blockConfig';
+import { useVendorBlock } from './useVendorBlock';
+
+export type BrandsGridProps = { blockId: string };
+
+export const DEFAULT_BRANDS_TITLE = 'Our Brands';
+
+/** The "brands_list" block: brand tiles leading to each brand's collection, with "View All". */
+export function BrandsGrid({ blockId }: BrandsGridProps) {
+  const block = useVendorBlock(blockId);
+  const { title, brands } = useMemo(() => readBrandsSettings(block?.config), [block?.config]);
+  const navigation = useNavigation<ShopNavigator>();
+
+  if (brands.length === 0) return null;
+  const tiles = brands.filter((brand) => brand.hasImage);
+
+  return (
+    <View testID="brands-grid" style={styles.section}>
+      <GridSectionTitle
+        title={title !== '' ? title : DEFAULT_BRANDS_TITLE}
+        actionText="View All"
+        onActionPress={() => navigation.navigate('collectionList')}
+      />
+      <View style={styles.ground}>
+        {tiles.map((brand, index) => (
+          <Pressable
+            key={`${index}:${brand.label}`}
+            accessibilityRole="button"
+            accessibilityLabel={brand.label}
+            style={styles.tile}
+            onPress={() =>
+              void parseNavigationTarget(
+                { navigationType: 'collection', navigationTarget: brand.collectionTarget },
+                navigation,
+              )
+            }
+          >
+            <BrandCard logo={brand.imageUrl} name={brand.label} />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    alignItems: 'center',
+    paddingVertical: 8,
+  },
+  ground: {
+    width: '100%',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    backgroundColor: color.black,
+    borderRadius: 12,
+    paddingVertical: 8,
+  },
+  tile: {
+    marginBottom: 12,
+  },
+});

@@ -1,0 +1,141 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { ShopNavigator } from '../../screens/home/parseNavigationTarget';
+import { useCollection } from '../../services/backend';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { setCollection, type CollectionRecord } from '../../store/collectionsSlice';
+import { color } from '../../theme';
+import { GridSectionTitle } from '../cards/GridSectionTitle';
+import { ProductCard } from '../cards/ProductCard';
+import { lastSegment } from '../cards/productCardText';
+import { ShimmerPlaceholder } from '../chrome/ShimmerPlaceholder';
+import { isRecord, readProductGridSettings } from './blockConfig';
+import { readGridProducts } from './gridProducts';
+import { useVendorBlock } from './useVendorBlock';
+
+export type ProductsGridProps = { blockId: string };
+
+export const DEFAULT_GRID_TITLE = 'Collections';
+
+/** The collection record of a collection query answer, when it has one with a text `id`. */
+export function collectionOfAnswer(answer: unknown): CollectionRecord | undefined {
+  if (!isRecord(answer) || !isRecord(answer.data)) return undefined;
+  const collection = answer.data.collection;
+  if (!isRecord(collection) || typeof collection.id !== 'string' || collection.id === '') {
+    return undefined;
+  }
+  return collection as CollectionRecord;
+}
+
+function GridPlaceholder() {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View testID="products-grid-loading" style={styles.placeholder}>
+      <View style={styles.placeholderTitle}>
+        <ShimmerPlaceholder width={width * 0.4} height={height * 0.02} style={styles.bar} />
+        <ShimmerPlaceholder width={width * 0.2} height={height * 0.02} style={styles.bar} />
+      </View>
+      <View style={styles.row}>
+        {[0, 1, 2, 3].map((n) => (
+          <ShimmerPlaceholder
+            key={n}
+            width={width * 0.42}
+            height={height * 0.12}
+            style={styles.tile}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The "product_grid_new" / "collection_list" block: the first products of one collection under
+ * a section title with "View All". Products are drawn from the stored collection, which the
+ * collection query keeps up to date, so the last known products show at once after a restart.
+ */
+export function ProductsGrid({ blockId }: ProductsGridProps) {
+  const block = useVendorBlock(blockId);
+  const settings = useMemo(() => readProductGridSettings(block?.config), [block?.config]);
+  const { collectionTarget, productsCount, title } = settings;
+  const navigation = useNavigation<ShopNavigator>();
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+
+  const query = useCollection(collectionTarget);
+  const fetched = collectionOfAnswer(query.data);
+  useEffect(() => {
+    if (fetched) dispatch(setCollection(fetched));
+  }, [dispatch, fetched]);
+
+  const stored = useAppSelector((state) =>
+    collectionTarget === undefined ? undefined : state.collections[collectionTarget]?.data,
+  );
+  const products = useMemo(
+    () => readGridProducts(stored).slice(0, productsCount),
+    [stored, productsCount],
+  );
+
+  if (products.length === 0 && query.isLoading) return <GridPlaceholder />;
+
+  const onViewAll = () => {
+    if (collectionTarget === undefined) return;
+    navigation.navigate('collectionDetails', {
+      collectionId: lastSegment(collectionTarget),
+      title,
+    });
+  };
+
+  return (
+    <View testID="products-grid" style={styles.section}>
+      <GridSectionTitle
+        title={title !== '' ? title : DEFAULT_GRID_TITLE}
+        actionText="View All"
+        onActionPress={onViewAll}
+      />
+      <View style={styles.row}>
+        {products.map((item) => (
+          <View key={item.key} style={[styles.slot, { width: width * 0.44 }]}>
+            <ProductCard image={item.image} title={item.title} product={item.product} />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    alignItems: 'center',
+    backgroundColor: color.black,
+    paddingVertical: 8,
+  },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+  },
+  slot: {
+    alignItems: 'center',
+    marginBottom: 12,
+  },
+  placeholder: {
+    backgroundColor: color.black,
+    paddingVertical: 8,
+  },
+  placeholderTitle: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: '3%',
+    marginBottom: 8,
+  },
+  bar: {
+    borderRadius: 4,
+  },
+  tile: {
+    borderRadius: 8,
+    margin: '2%',
+  },
+});

@@ -1,0 +1,80 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { ShopNavigator } from '../../screens/home/parseNavigationTarget';
+import { color, fontFamily, scale } from '../../theme';
+import { buildPriceText, productIdParam, type ProductCardProduct } from './productCardText';
+
+export type ProductCardProps = {
+  /** Address of the product's picture. */
+  image?: string | null;
+  title?: string | null;
+  product: ProductCardProduct;
+};
+
+const CARD_HEIGHT = 220;
+const IMAGE_HEIGHT = 160;
+
+/** A product's picture, title and price; pressing it opens the product's details. */
+export function ProductCard({ image, title, product }: ProductCardProps) {
+  const navigation = useNavigation<ShopNavigator>();
+  const { width } = useWindowDimensions();
+  const onPress = () =>
+    navigation.navigate('productDetails', { productId: productIdParam(product) });
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title ?? undefined}
+      testID="product-card"
+      style={[styles.card, { width: width * 0.42 }]}
+    >
+      <View style={styles.imageBox}>
+        {image ? <Image source={{ uri: image }} style={styles.image} contentFit="fill" /> : null}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {title ?? ''}
+        </Text>
+        <Text style={styles.price} numberOfLines={1}>
+          {buildPriceText(product)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: CARD_HEIGHT,
+    backgroundColor: color.black,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  imageBox: {
+    height: IMAGE_HEIGHT,
+    width: '100%',
+    backgroundColor: scale.gray3,
+  },
+  image: {
+    width: '100%',
+    height: IMAGE_HEIGHT,
+  },
+  texts: {
+    paddingHorizontal: 6,
+    paddingTop: 6,
+  },
+  title: {
+    color: color.white,
+    fontFamily: fontFamily.body,
+    fontSize: 14,
+  },
+  price: {
+    color: scale.green8,
+    fontFamily: fontFamily.heading,
+    fontSize: 14,
+    marginTop: 4,
+  },
+});
