@@ -1,0 +1,257 @@
+/**
+ * The one door to the platform backend's GraphQL API: headers from storage, one POST with a
+ * time-out, the response unwrapped, GraphQL errors turned into failures, and a renewal of the
+ * shopper's Google access token when the backend no longer accepts it.
+ */
+import { Platform } from 'react-native';
+
+import {
+  BASE_URL,
+  GOOGLE_CLIENT_ID_SUFFIX,
+  GOOGLE_OAUTH_APP_GUID_ANDROID,
+  GOOGLE_OAUTH_APP_GUID_IOS,
+  GOOGLE_TOKEN_ENDPOINT,
+} from '../../config';
+import { secureStorage } from '../../platform/secureStorage';
+import {
+  FIREBASE_ACCESS_TOKEN_KEY,
+  FIREBASE_REFRESH_TOKEN_EXPIRES_IN,
+  FIREBASE_REFRESH_TOKEN_KEY,
+  LocalStoreHelper,
+  createCorrelationId,
+  getOrCreateSessionId,
+} from '../storage';
+import { serviceLog } from './serviceLog';
+
+export const REQUEST_TIMEOUT_MS = 10000;
+
+export type GraphQLVariables = Record<string, unknown>;
+
+export interface GraphQLErrorRecord {
+  message: string;
+  extensions?: { code?: string; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+/** The GraphQL-over-HTTP body as the backend sends it. */
+export interface GraphQLResponse<TData = unknown> {
+  data?: TData;
+  errors?: GraphQLErrorRecord[];
+  [field: string]: unknown;
+}
+
+/** What a request fails with when the access token could not be renewed. */
+export interface RefreshTokenFailure {
+  message: 'Failed to refresh token';
+  code: 'UNAUTHORIZED';
+  action: 'logout';
+}
+
+export function isRefreshTokenFailure(value: unknown): value is RefreshTokenFailure {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { code?: unknown }).code === 'UNAUTHORIZED' &&
+    (value as { action?: unknown }).action === 'logout'
+  );
+}
+
+/** Shows a header set with the shopper's token hidden. */
+export function maskTokenHeader(
+  headers: Record<string, string>,
+  always = false,
+): Record<string, string> {
+  const masked = { ...headers };
+  if (always || 'X-firebase-token' in masked) masked['X-firebase-token'] = '***';
+  return masked;
+}
+
+export type HeaderSet = Record<string, string>;
+
+/** The backend's header set, in its fixed order, or nothing when it cannot be built. */
+export async function prepareHeaders(): Promise<HeaderSet | undefined> {
+  try {
+    const headers: HeaderSet = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    headers['x-session-id'] = await getOrCreateSessionId();
+    headers['x-correlation-id'] = createCorrelationId();
+    const token = await secureStorage.getItem(FIREBASE_ACCESS_TOKEN_KEY);
+    if (token) headers['X-firebase-token'] = token;
+    const shop = readShopDomain(await LocalStoreHelper.getItem('SHOP_DOMAIN'));
+    if (!shop) throw new Error('Shop domain not found');
+    headers['x-shop-domain'] = shop;
+    return headers;
+  } catch (error) {
+    serviceLog.error('Failed to prepare headers:', error);
+    return undefined;
+  }
+}
+
+/** The `domain` of the stored "SHOP_DOMAIN" record, when it is a non-empty text. */
+export function readShopDomain(record: unknown): string | undefined {
+  if (typeof record !== 'object' || record === null) return undefined;
+  const domain = (record as { domain?: unknown }).domain;
+  return typeof domain === 'string' && domain !== '' ? domain : undefined;
+}
+
+/** `fetch` that gives up after `timeout` ms; only the wait for the response head is limited. */
+export async function fetchWithTimeout(
+  url: string,
+  options: RequestInit,
+  timeout: number = REQUEST_TIMEOUT_MS,
+): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeout);
+  try {
+    const response = await fetch(url, { ...options, signal: controller.signal });
+    clearTimeout(timer);
+    return response;
+  } catch (error) {
+    clearTimeout(timer);
+    if (controller.signal.aborted) throw new Error(`Request timeout after ${timeout}ms`);
+    throw error;
+  }
+}
+
+function googleClientId(): string {
+  const guid = Platform.OS === 'ios' ? GOOGLE_OAUTH_APP_GUID_IOS : GOOGLE_OAUTH_APP_GUID_ANDROID;
+  return `${guid}${GOOGLE_CLIENT_ID_SUFFIX}`;
+}
+
+/** A readable message from an OAuth error body: `{error: {message}}` or `{error, error_description}`. */
+function oauthErrorMessage(body: unknown, status: number): string {
+  if (typeof body === 'object' && body !== null) {
+    const error = (body as { error?: unknown }).error;
+    if (typeof error === 'object' && error !== null) {
+      const message = (error as { message?: unknown }).message;
+      if (typeof message === 'string' && message !== '') return message;
+    }
+    const description = (body as { error_description?: unknown }).error_description;
+    if (typeof description === 'string' && description !== '') return description;
+    if (typeof error === 'string' && error !== '') return error;
+  }
+  return `Token refresh failed with status ${status}`;
+}
+
+/** Renews the Google access token with the stored refresh token; returns the new one. */
+export async function refreshToken(): Promise<string> {
+  const stored = await secureStorage.getItem(FIREBASE_REFRESH_TOKEN_KEY);
+  if (!stored) throw new Error('No firebase refresh token found');
+
+  const response = await fetch(GOOGLE_TOKEN_ENDPOINT, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      client_id: googleClientId(),
+      refresh_token: stored,
+      grant_type: 'refresh_token',
+    }),
+  });
+  if (!response.ok) {
+    const body: unknown = await response.json();
+    throw new Error(oauthErrorMessage(body, response.status));
+  }
+  const body: unknown = await response.json();
+  const accessToken =
+    typeof body === 'object' && body !== null
+      ? (body as { access_token?: unknown }).access_token
+      : undefined;
+  const expiresIn =
+    typeof body === 'object' && body !== null
+      ? (body as { expires_in?: unknown }).expires_in
+      : undefined;
+  if (
+    typeof accessToken !== 'string' ||
+    accessToken === '' ||
+    (typeof expiresIn !== 'number' && typeof expiresIn !== 'string') ||
+    expiresIn === ''
+  ) {
+    throw new Error('No refresh token available');
+  }
+  await secureStorage.setItem(FIREBASE_ACCESS_TOKEN_KEY, accessToken);
+  await secureStorage.setItem(FIREBASE_REFRESH_TOKEN_EXPIRES_IN, String(expiresIn));
+  return accessToken;
+}
+
+function elapsed(start: number): string {
+  return `${Date.now() - start}ms`;
+}
+
+function firstError(body: unknown): GraphQLErrorRecord | undefined {
+  if (typeof body !== 'object' || body === null || !('errors' in body)) return undefined;
+  const errors = (body as { errors?: unknown }).errors;
+  const first = Array.isArray(errors) ? errors[0] : undefined;
+  if (typeof first === 'object' && first !== null) return first as GraphQLErrorRecord;
+  return { message: 'Unknown GraphQL error' };
+}
+
+/**
+ * Sends one document to the platform backend and returns the whole parsed body. Any GraphQL
+ * error fails the call, even next to `data`: partial results are never returned.
+ */
+export async function fetchFromRuve<TData = unknown>(
+  query: string,
+  variables?: GraphQLVariables,
+): Promise<GraphQLResponse<TData>> {
+  const start = Date.now();
+  const request = variables === undefined ? { query } : { query, variables };
+  try {
+    const headers = await prepareHeaders();
+    const url = BASE_URL;
+    const body = JSON.stringify(request);
+    if (!headers) throw new Error('Headers are undefined');
+    if (!url) throw new Error('URL is undefined');
+
+    serviceLog.devInfo('\n🚀 Ruve Request:', {
+      method: 'POST',
+      url,
+      headers: maskTokenHeader(headers),
+      body: { query, variables },
+      timestamp: new Date().toISOString(),
+    });
+
+    const response = await fetchWithTimeout(url, { method: 'POST', headers, body });
+    const parsed: unknown = await response.json();
+
+    serviceLog.devInfo('\n✅ Response:', {
+      status: response.status,
+      statusText: response.statusText,
+      data: parsed,
+      timeTaken: elapsed(start),
+      timestamp: new Date().toISOString(),
+    });
+
+    if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);
+
+    const error = firstError(parsed);
+    if (!error) return parsed as GraphQLResponse<TData>;
+
+    if (error.extensions?.code === 'UNAUTHORIZED') {
+      try {
+        await refreshToken();
+        serviceLog.info('🔄 Refreshed token');
+      } catch (refreshError) {
+        serviceLog.error('error', refreshError);
+        const failure: RefreshTokenFailure = {
+          message: 'Failed to refresh token',
+          code: 'UNAUTHORIZED',
+          action: 'logout',
+        };
+        throw failure;
+      }
+    }
+    throw new Error(typeof error.message === 'string' ? error.message : 'Unknown GraphQL error');
+  } catch (failure) {
+    serviceLog.devError('Failed request', { query, variables });
+    serviceLog.devError('\n❌ Error:', {
+      message: (failure as { message?: unknown } | null)?.message,
+      stack: failure instanceof Error ? failure.stack : undefined,
+      timeTaken: elapsed(start),
+      timestamp: new Date().toISOString(),
+      request: request ?? 'unknown',
+    });
+    throw failure;
+  }
+}

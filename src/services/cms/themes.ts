@@ -1,0 +1,146 @@
+/** The CMS themes, one theme with its block definitions, and a theme's screens. */
+import { fetchFromCMS } from './fetchFromCMS';
+import { readRecord, readRecordList } from './readers';
+import { useCmsQuery } from './useCmsQuery';
+
+export const GET_THEME_BY_ID = `
+  query ($themeId: ID!) {
+    ui_themes_by_id(id: $themeId) {
+      id
+      title
+      block_definitions {
+        id
+        description
+        display_name
+        initialConfig
+        block_id
+        order
+        theme {
+          id
+        }
+      }
+    }
+  }
+`;
+
+export const GET_THEMES = `
+  query {
+    ui_themes {
+      id
+      description
+      niche
+      title
+      thumbnail_image {
+        id
+      }
+      is_active
+      screens {
+        id
+        name
+        display_name
+        theme {
+          id
+          title
+          niche
+        }
+      }
+    }
+  }
+`;
+
+export const GET_SCREENS = `
+  query GetScreens($themeId: GraphQLStringOrFloat!) {
+    screens(filter: { theme: { id: { _eq: $themeId } } }) {
+      id
+      name
+      display_name
+      screen_variants {
+        id
+        name
+        display_name
+      }
+    }
+  }
+`;
+
+export interface BlockDefinition {
+  id: string;
+  description?: string | null;
+  display_name?: string | null;
+  initialConfig?: unknown;
+  block_id?: string;
+  order?: number | null;
+  theme?: { id: string } | null;
+}
+
+export interface ThemeRecord {
+  id: string;
+  title?: string | null;
+  block_definitions?: BlockDefinition[] | null;
+}
+
+export interface ThemeListRecord {
+  id: string;
+  description?: string | null;
+  niche?: string | null;
+  title?: string | null;
+  thumbnail_image?: { id: string } | null;
+  is_active?: boolean | null;
+  screens?: {
+    id: string;
+    name?: string;
+    display_name?: string;
+    theme?: { id: string; title?: string; niche?: string } | null;
+  }[];
+}
+
+export interface ScreenRecord {
+  id: string;
+  name?: string;
+  display_name?: string;
+  screen_variants?: { id: string; name?: string; display_name?: string }[] | null;
+}
+
+export const themeKeys = {
+  theme: (themeId: string | number) => ['theme', themeId] as const,
+  themes: () => ['themes'] as const,
+  screens: (args: { themeId: string | number }) => ['screens', args] as const,
+};
+
+export async function fetchThemeById(themeId: string | number): Promise<ThemeRecord | null> {
+  const body = await fetchFromCMS(GET_THEME_BY_ID, { themeId: String(themeId) }, 'ui_themes_by_id');
+  return readRecord<ThemeRecord>(body, 'ui_themes_by_id');
+}
+
+/** One theme; `null` when the CMS has no theme of that identifier. */
+export function useThemeById(themeId: string | number) {
+  return useCmsQuery({
+    queryKey: themeKeys.theme(themeId),
+    queryFn: () => fetchThemeById(themeId),
+    variables: { themeId: String(themeId) },
+  });
+}
+
+export function useThemes() {
+  return useCmsQuery({
+    queryKey: themeKeys.themes(),
+    queryFn: async () =>
+      readRecordList<ThemeListRecord>(
+        await fetchFromCMS(GET_THEMES, undefined, 'ui_themes'),
+        'ui_themes',
+      ),
+  });
+}
+
+export function useScreens(args: { themeId: string | number }) {
+  const variables = { themeId: String(args.themeId) };
+  return useCmsQuery({
+    queryKey: themeKeys.screens(args),
+    queryFn: async () =>
+      readRecordList<ScreenRecord>(
+        await fetchFromCMS(GET_SCREENS, variables, 'screens'),
+        'screens',
+      ),
+    variables,
+  });
+}

@@ -1,0 +1,106 @@
+/** The vendor's colours and logos, and its support settings. */
+import { fetchFromCMS } from './fetchFromCMS';
+import { readRecordList } from './readers';
+import { useCmsQuery } from './useCmsQuery';
+
+export const GET_VENDOR_CONFIG = `
+  query ($vendorId: GraphQLStringOrFloat!) {
+    vendor_config(filter: { vendor: { id: { _eq: $vendorId } } }) {
+      id
+      customer_support_number
+      whatsapp_number
+    }
+  }
+`;
+
+export const GET_VENDOR_THEME = `
+  query ($vendorId: String!) {
+    vendors(filter: { vendor_id: { _eq: $vendorId } }) {
+      id
+      brand_color
+      header_title_color
+      header_icon_color
+      header_bg_color
+      bottom_text_icon_color
+      bottom_text_icon_color_activated
+      bottom_bg_color
+      label_text_color
+      label_bg_color
+      app_logo
+      splash_logo {
+        id
+      }
+    }
+  }
+`;
+
+/** The vendor record as selected: colours are colour texts. */
+export interface VendorRecord {
+  id: string;
+  brand_color?: string | null;
+  header_title_color?: string | null;
+  header_icon_color?: string | null;
+  header_bg_color?: string | null;
+  bottom_text_icon_color?: string | null;
+  bottom_text_icon_color_activated?: string | null;
+  bottom_bg_color?: string | null;
+  label_text_color?: string | null;
+  label_bg_color?: string | null;
+  app_logo?: unknown;
+  splash_logo?: { id: string } | null;
+}
+
+export interface VendorConfigRecord {
+  id: string;
+  customer_support_number?: string | null;
+  whatsapp_number?: string | null;
+}
+
+/** Value of the vendor theme query: the vendor list and the answer's own `errors`, if any. */
+export interface VendorThemeResult {
+  data: VendorRecord[];
+  errors?: unknown;
+}
+
+export const vendorKeys = {
+  theme: () => ['vendorTheme'] as const,
+  config: (variables: { vendorId: string | number }) => ['vendorConfig', variables] as const,
+};
+
+export async function fetchVendorTheme(vendorId: string): Promise<VendorThemeResult> {
+  const body: unknown = await fetchFromCMS(GET_VENDOR_THEME, { vendorId, skip: false }, 'vendors');
+  const errors =
+    typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as { errors?: unknown }).errors
+      : undefined;
+  const result: VendorThemeResult = { data: readRecordList<VendorRecord>(body, 'vendors') };
+  if (errors !== undefined) result.errors = errors;
+  return result;
+}
+
+/**
+ * The vendor's colours; callers read element 0 of `data`. The key carries no vendor: one vendor
+ * record serves the whole app run.
+ */
+export function useVendorTheme({ vendorId }: { vendorId: string | null | undefined }) {
+  const id = vendorId ?? '';
+  return useCmsQuery({
+    queryKey: vendorKeys.theme(),
+    queryFn: () => fetchVendorTheme(id),
+    variables: { vendorId: id, skip: false },
+    enabled: id !== '',
+  });
+}
+
+/** The vendor's support settings; the record is sent as it is given. */
+export function useVendorConfig(variables: { vendorId: string | number }) {
+  return useCmsQuery({
+    queryKey: vendorKeys.config(variables),
+    queryFn: async () =>
+      readRecordList<VendorConfigRecord>(
+        await fetchFromCMS(GET_VENDOR_CONFIG, variables, 'vendor_config'),
+        'vendor_config',
+      ),
+    variables,
+  });
+}

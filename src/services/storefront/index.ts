@@ -1,0 +1,3 @@
+export * from './fetchFromShop';
+export * from './products';
+export * from './collections';
