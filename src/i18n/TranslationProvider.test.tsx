@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Provider } from 'react-redux';
@@ -23,13 +23,16 @@ let context: TranslationContextValue | undefined;
 
 function Texts() {
   const { t } = useTranslation();
-  context = useTranslationContext();
+  const value = useTranslationContext();
+  useEffect(() => {
+    context = value;
+  });
   return (
     <>
       <Text testID="orders">{t('myOrders')}</Text>
       <Text testID="login">{t('logingWithGoogle')}</Text>
-      <Text testID="loading">{String(context.loading)}</Text>
-      <Text testID="error">{String(context.error)}</Text>
+      <Text testID="loading">{String(value.loading)}</Text>
+      <Text testID="error">{String(value.error)}</Text>
     </>
   );
 }

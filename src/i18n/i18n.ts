@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { english, FALLBACK_LANGUAGE } from './resources';
@@ -10,7 +10,7 @@ export const NAMESPACE = 'translation';
  * made before the chosen language has loaded shows English rather than a bare key;
  * `TranslationProvider` then switches it to the chosen language.
  */
-export const i18n = i18next.createInstance();
+export const i18n = createInstance();
 
 void i18n.use(initReactI18next).init({
   resources: { [FALLBACK_LANGUAGE]: { [NAMESPACE]: english } },
