@@ -1,0 +1,24 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ErrorScreen } from '../screens/error/ErrorScreen';
+import { ScanStore } from '../screens/scan/ScanStore';
+import { RootSplashScreen } from '../screens/splash/RootSplashScreen';
+import { NotAvailableScreen } from './NotAvailableScreen';
+import { ShopNavigator } from './ShopNavigator';
+import type { RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root stack; every header hidden, "splash" first. */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="splash" component={RootSplashScreen} />
+      <Stack.Screen name="shop" component={ShopNavigator} />
+      <Stack.Screen name="scan" component={ScanStore} />
+      {/* The sign-in stack takes this route once sign-in exists. */}
+      <Stack.Screen name="auth" component={NotAvailableScreen} />
+      <Stack.Screen name="error" component={ErrorScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,145 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useShop } from '../../app/ShopProvider';
+import { SCAN_ANIMATION } from '../../assets';
+import { navigationRef } from '../../navigation/navigationRef';
+import { CodeScannerCamera, useCameraPermission, type ScannedCode } from '../../platform/camera';
+import { devLog } from '../../platform/log';
+import { restartApp } from '../../platform/restart';
+import { showToast } from '../../platform/toast';
+import { useShopAccessToken } from '../../services/backend';
+import { setVendorHeader } from '../../services/rest';
+import { LocalStoreHelper, SPLASH_SCREEN_TIMEOUT } from '../../services/storage';
+import { useAppDispatch } from '../../store';
+import { setShopInfo, type ShopInfo } from '../../store/shopSlice';
+import { tokens } from '../../theme';
+import { LoadingScreen } from '../loading/LoadingScreen';
+import { readShopDomainFromCodes } from './readShopQrCode';
+
+export const SCAN_FAILED_NOTICE = 'Failed to scan shop domain, Please try again';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The shop record of a shop access token response, as returned; null when there is none. */
+export function readArrivedShop(response: unknown): ShopInfo | null {
+  if (!isRecord(response) || !isRecord(response.data)) return null;
+  const shop = response.data.shopInfo;
+  return isRecord(shop) ? (shop as ShopInfo) : null;
+}
+
+/** Route "scan": reads the shop's QR code, stores its domain and restarts into it. */
+export function ScanStore() {
+  const dispatch = useAppDispatch();
+  const { isLoading, shopDomain } = useShop();
+  const query = useShopAccessToken(shopDomain);
+  const arrived = readArrivedShop(query.data);
+  const arrivedDomain = typeof arrived?.domain === 'string' ? arrived.domain : '';
+  const arrivedId = typeof arrived?.id === 'string' ? arrived.id : '';
+
+  const [scanning, setScanning] = useState(true);
+  const [cameraActive, setCameraActive] = useState(true);
+  const [cameraMissing, setCameraMissing] = useState(false);
+  const [permission, requestPermission] = useCameraPermission();
+  const storing = useRef(false);
+
+  // Ask for the camera when there is no permission yet and no shop data has arrived.
+  useEffect(() => {
+    if (permission === 'unavailable') {
+      setCameraMissing(true);
+      return;
+    }
+    if (permission !== null && permission !== 'granted' && arrived === null) {
+      void requestPermission().catch((error: unknown) => {
+        devLog.error('\n❌ Error: camera permission request failed', { error });
+      });
+    }
+  }, [permission, arrived, requestPermission]);
+
+  // Shop data arriving while the screen is open.
+  useEffect(() => {
+    if (arrivedDomain === '') return;
+    setVendorHeader({ shopDomain: arrivedDomain });
+    setCameraActive(false);
+  }, [arrivedDomain]);
+
+  useEffect(() => {
+    if (isLoading || !shopDomain || arrived === null || arrivedId === '') return;
+    dispatch(setShopInfo(arrived));
+    const timer = setTimeout(() => {
+      if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'shop' }] });
+    }, SPLASH_SCREEN_TIMEOUT);
+    return () => clearTimeout(timer);
+  }, [isLoading, shopDomain, arrived, arrivedId, dispatch]);
+
+  const onCodesScanned = useCallback(async (codes: ScannedCode[]) => {
+    const domain = readShopDomainFromCodes(codes);
+    // A repeated report while the first is being stored changes nothing.
+    if (domain === null || storing.current) return;
+    storing.current = true;
+    try {
+      await LocalStoreHelper.setItem('SHOP_DOMAIN', JSON.stringify({ domain }));
+      setScanning(false);
+      await restartApp();
+      throw new Error('The app could not be restarted');
+    } catch (error) {
+      devLog.error('Error setting shop domain in local storage', { error });
+      setScanning(true);
+      showToast({ type: 'error', text1: SCAN_FAILED_NOTICE, duration: 'short' });
+    } finally {
+      storing.current = false;
+    }
+  }, []);
+
+  if (cameraMissing) {
+    return (
+      <View testID="scan-store" style={styles.missing}>
+        <Text testID="camera-not-available" style={styles.missingText}>
+          Camera not available
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View testID="scan-store" style={styles.screen}>
+      {scanning && arrived === null && permission === 'granted' ? (
+        <CodeScannerCamera
+          testID="scan-camera"
+          active={cameraActive}
+          onCodesScanned={onCodesScanned}
+          onUnavailable={() => setCameraMissing(true)}
+        />
+      ) : null}
+      <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.overlay]}>
+        <LoadingScreen
+          title="Scanning..."
+          description="Please wait till we get your shop data"
+          animation={SCAN_ANIMATION}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: tokens.color.black,
+  },
+  overlay: {
+    backgroundColor: 'transparent',
+  },
+  missing: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tokens.color.black,
+  },
+  missingText: {
+    color: tokens.color.warning,
+    textAlign: 'center',
+  },
+});
