@@ -1,0 +1,19 @@
+/** Shared constants of the app. Other local and secure storage keys are written as literals
+ * where they are used ("SHOP_DOMAIN", "SESSION_ID", "shopInfo", "accessToken", "email",
+ * "googleAuthResult", "refreshToken"). */
+
+/** Secure storage key of the shopper's Google access token. */
+export const FIREBASE_ACCESS_TOKEN_KEY = 'firebaseAccessToken';
+/** Secure storage key of the shopper's Google refresh token. */
+export const FIREBASE_REFRESH_TOKEN_KEY = 'firebaseRefreshToken';
+/** Secure storage key of the lifetime (seconds, decimal text) of the last refreshed token. */
+export const FIREBASE_REFRESH_TOKEN_EXPIRES_IN = 'firebaseRefreshTokenExpiresIn';
+/** Reserved key name; nothing reads or writes it. */
+export const STORE_CREDENTIALS_KEY = 'STORE_CREDENTIALS';
+/** Milliseconds between a validated shop and the reset of the root stack to "shop". */
+export const SPLASH_SCREEN_TIMEOUT = 100;
+
+/** Label of an order status: "FULFILLED" reads "Shipped", everything else "Processing". */
+export function OrderStatusMapping(status: unknown): 'Shipped' | 'Processing' {
+  return status === 'FULFILLED' ? 'Shipped' : 'Processing';
+}

@@ -1,0 +1,10 @@
+export { LocalStoreHelper } from './LocalStoreHelper';
+export { createCorrelationId, getOrCreateSessionId } from './requestIds';
+export {
+  FIREBASE_ACCESS_TOKEN_KEY,
+  FIREBASE_REFRESH_TOKEN_EXPIRES_IN,
+  FIREBASE_REFRESH_TOKEN_KEY,
+  OrderStatusMapping,
+  SPLASH_SCREEN_TIMEOUT,
+  STORE_CREDENTIALS_KEY,
+} from './constants';
