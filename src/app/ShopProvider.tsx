@@ -106,7 +106,12 @@ function writeSecure(key: string, value: string): void {
   });
 }
 
-type Resolution = { shopDomain: string | null; isScanningRequired: boolean; isLoading: boolean };
+type Resolution = {
+  /** The inputs of the run that set these fields. */
+  inputs: string | null;
+  shopDomain: string | null;
+  isScanningRequired: boolean;
+};
 
 /**
  * Finds the connected shop (state store, then local storage "SHOP_DOMAIN", then the analytics
@@ -118,65 +123,79 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
   const flag = useFeatureFlagWithPayload(SHOP_DOMAIN_FLAG);
   const flagDomain = readFlagShopDomain(flag.value, flag.payload);
 
+  // Each run of the resolution is tied to the inputs it ran for; while the latest inputs have no
+  // finished run, the domain is being resolved.
+  const inputs = `${storeDomain ?? ''}\n${flagDomain ?? ''}`;
   const [resolution, setResolution] = useState<Resolution>({
+    inputs: null,
     shopDomain: null,
     isScanningRequired: false,
-    isLoading: true,
   });
-  const [isInvalidShopDomain, setInvalidShopDomain] = useState(false);
+  const isLoading = resolution.inputs !== inputs;
   const validated = useRef(false);
 
   // Resolving the shop domain. Runs overlap freely: each ends by setting the same fields.
   useEffect(() => {
-    setResolution((r) => ({ ...r, isLoading: true }));
     const found = (shopDomain: string) =>
-      setResolution({ shopDomain, isScanningRequired: false, isLoading: false });
-    if (storeDomain !== null) {
-      found(storeDomain);
-      return;
-    }
+      setResolution({ inputs, shopDomain, isScanningRequired: false });
     void (async () => {
+      if (storeDomain !== null) {
+        found(storeDomain);
+        return;
+      }
       const stored = readStoredShopDomain(await LocalStoreHelper.getItem('SHOP_DOMAIN'));
       if (stored !== null) {
         found(stored);
         return;
       }
       if (flagDomain === null) {
-        setResolution((r) => ({ ...r, isScanningRequired: true, isLoading: false }));
+        setResolution((r) => ({ ...r, inputs, isScanningRequired: true }));
         return;
       }
       dispatch(setShopInfo({ shopDomain: flagDomain }));
       await LocalStoreHelper.setItem('SHOP_DOMAIN', JSON.stringify({ domain: flagDomain }));
       found(flagDomain);
       await restartApp();
+      devLog.error('\n❌ Error: the app could not be restarted into the flagged shop', {
+        shopDomain: flagDomain,
+      });
     })();
-  }, [storeDomain, flagDomain, dispatch]);
+  }, [inputs, storeDomain, flagDomain, dispatch]);
 
   // Validating the shop.
   const query = useShopAccessToken(resolution.shopDomain ?? storeDomain);
+  const isInvalidShopDomain = query.isError;
 
-  useEffect(() => {
-    if (!query.isError) {
-      setInvalidShopDomain(false);
-      return;
-    }
-    setInvalidShopDomain(true);
+  const onRefused = useCallback(() => {
     // The refused domain is dropped, so the query stops and the connect view stays: the full
     // reset empties the query cache, and a query still pointed at the domain would start over.
-    setResolution({ shopDomain: null, isScanningRequired: true, isLoading: false });
+    setResolution((r) => ({ ...r, shopDomain: null, isScanningRequired: true }));
     void fullReset();
-  }, [query.isError]);
+  }, []);
+
+  useEffect(() => {
+    // Reacts to the backend's answer (outside the render): the refusal must take effect before
+    // the reset empties the cache.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (query.isError) onRefused();
+  }, [query.isError, onRefused]);
+
+  const onValidated = useCallback(
+    (response: unknown, shop: ValidatedShop) => {
+      writeSecure('shopInfo', JSON.stringify(response));
+      if (shop.accessToken !== null) writeSecure('accessToken', shop.accessToken);
+      dispatch(setShopInfo({ shopDomain: shop.domain, id: shop.id, shopName: shop.name }));
+      setResolution((r) => ({ ...r, shopDomain: shop.domain }));
+      validated.current = true;
+      setTimeout(resetRootToShop, SPLASH_SCREEN_TIMEOUT);
+    },
+    [dispatch],
+  );
 
   useEffect(() => {
     const shop = readValidatedShop(query.data);
-    if (shop === null || validated.current) return;
-    writeSecure('shopInfo', JSON.stringify(query.data));
-    if (shop.accessToken !== null) writeSecure('accessToken', shop.accessToken);
-    dispatch(setShopInfo({ shopDomain: shop.domain, id: shop.id, shopName: shop.name }));
-    setResolution((r) => ({ ...r, shopDomain: shop.domain }));
-    validated.current = true;
-    setTimeout(resetRootToShop, SPLASH_SCREEN_TIMEOUT);
-  }, [query.data, dispatch]);
+    if (shop !== null && !validated.current) onValidated(query.data, shop);
+  }, [query.data, onValidated]);
 
   const mayScan = resolution.isScanningRequired || isInvalidShopDomain;
   const onRequestScanQRCode = useCallback(async () => {
@@ -201,13 +220,13 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
 
   const value = useMemo<ShopContextValue>(
     () => ({
-      isLoading: resolution.isLoading,
+      isLoading,
       isScanningRequired: resolution.isScanningRequired,
       onRequestScanQRCode,
       shopDomain: resolution.shopDomain,
       isInvalidShopDomain,
     }),
-    [resolution, onRequestScanQRCode, isInvalidShopDomain],
+    [isLoading, resolution, onRequestScanQRCode, isInvalidShopDomain],
   );
 
   return <ShopContext.Provider value={value}>{children}</ShopContext.Provider>;

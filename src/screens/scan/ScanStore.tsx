@@ -40,18 +40,21 @@ export function ScanStore() {
   const arrivedId = typeof arrived?.id === 'string' ? arrived.id : '';
 
   const [scanning, setScanning] = useState(true);
-  const [cameraActive, setCameraActive] = useState(true);
-  const [cameraMissing, setCameraMissing] = useState(false);
+  const [noCameraReported, setNoCameraReported] = useState(false);
   const [permission, requestPermission] = useCameraPermission();
+  const cameraMissing = noCameraReported || permission === 'unavailable';
+  // Frames stop being processed once the shop's data has arrived.
+  const cameraActive = arrivedDomain === '';
   const storing = useRef(false);
 
   // Ask for the camera when there is no permission yet and no shop data has arrived.
   useEffect(() => {
-    if (permission === 'unavailable') {
-      setCameraMissing(true);
-      return;
-    }
-    if (permission !== null && permission !== 'granted' && arrived === null) {
+    if (
+      permission !== null &&
+      permission !== 'granted' &&
+      permission !== 'unavailable' &&
+      arrived === null
+    ) {
       void requestPermission().catch((error: unknown) => {
         devLog.error('\n❌ Error: camera permission request failed', { error });
       });
@@ -62,7 +65,6 @@ export function ScanStore() {
   useEffect(() => {
     if (arrivedDomain === '') return;
     setVendorHeader({ shopDomain: arrivedDomain });
-    setCameraActive(false);
   }, [arrivedDomain]);
 
   useEffect(() => {
@@ -110,7 +112,7 @@ export function ScanStore() {
           testID="scan-camera"
           active={cameraActive}
           onCodesScanned={onCodesScanned}
-          onUnavailable={() => setCameraMissing(true)}
+          onUnavailable={() => setNoCameraReported(true)}
         />
       ) : null}
       <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.overlay]}>
