@@ -1,0 +1,267 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { updateConfig } from './appStateSlice';
+import { createAppStore } from './createAppStore';
+import { fullReset, type FullResetDeps } from './fullReset';
+import { setShopInfo } from './shopSlice';
+
+// The app's own store and facilities are replaced by doubles in every test.
+jest.mock('./index', () => ({ store: {}, persistor: {} }));
+jest.mock('../platform/restart', () => ({ restartApp: jest.fn() }));
+
+const ORDER = [
+  'dispatch user/logout',
+  'clear local storage',
+  'remove local SHOP_DOMAIN',
+  'remove secure shopInfo',
+  'remove secure accessToken',
+  'remove secure refreshToken',
+  'clear query cache',
+  'purge',
+  'dispatch app/reset',
+];
+
+/** Doubles that record each call; `override` replaces single facilities. */
+function recordingDeps(override: Partial<FullResetDeps> = {}) {
+  const calls: string[] = [];
+  const logged: unknown[][] = [];
+  const deps: FullResetDeps = {
+    dispatch: (action) => calls.push(`dispatch ${action.type}`),
+    clearLocalStorage: async () => {
+      calls.push('clear local storage');
+    },
+    removeLocalItem: async (key) => {
+      calls.push(`remove local ${key}`);
+    },
+    removeSecureItem: async (key) => {
+      calls.push(`remove secure ${key}`);
+    },
+    clearQueryCache: () => {
+      calls.push('clear query cache');
+    },
+    purgePersistedState: async () => {
+      calls.push('purge');
+    },
+    flushPersistedState: async () => {
+      calls.push('flush');
+    },
+    restartApp: async () => {
+      calls.push('restart');
+    },
+    logError: (...line) => logged.push(line),
+    ...override,
+  };
+  return { deps, calls, logged };
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+describe('full reset sequence', () => {
+  it('runs its steps in order and does not restart unless asked', async () => {
+    const { deps, calls, logged } = recordingDeps();
+    await expect(fullReset({}, deps)).resolves.toBe(true);
+    expect(calls).toEqual(ORDER);
+    expect(logged).toEqual([]);
+  });
+
+  it('restarts last, once the started steps have finished and the reset state is written', async () => {
+    const clearing = deferred();
+    const { deps, calls } = recordingDeps({
+      clearLocalStorage: async () => {
+        await clearing.promise;
+        calls.push('local storage cleared');
+      },
+    });
+    const run = fullReset({ restart: true }, deps);
+    await new Promise((wait) => setTimeout(wait, 10));
+    expect(calls).toContain('dispatch app/reset');
+    expect(calls).not.toContain('restart');
+    clearing.resolve();
+    await expect(run).resolves.toBe(true);
+    expect(calls.slice(-3)).toEqual(['local storage cleared', 'flush', 'restart']);
+  });
+
+  it('does not wait for the started steps, but waits for each secure deletion', async () => {
+    const never = new Promise<void>(() => {});
+    const shopInfoGone = deferred();
+    const { deps, calls } = recordingDeps({
+      clearLocalStorage: () => never,
+      removeLocalItem: () => never,
+      purgePersistedState: () => never,
+      removeSecureItem: async (key) => {
+        if (key === 'shopInfo') await shopInfoGone.promise;
+        calls.push(`remove secure ${key}`);
+      },
+    });
+    const run = fullReset({}, deps);
+    await new Promise((wait) => setTimeout(wait, 10));
+    expect(calls).toEqual(['dispatch user/logout']);
+    shopInfoGone.resolve();
+    await expect(run).resolves.toBe(true);
+    expect(calls).toEqual([
+      'dispatch user/logout',
+      'remove secure shopInfo',
+      'remove secure accessToken',
+      'remove secure refreshToken',
+      'clear query cache',
+      'dispatch app/reset',
+    ]);
+  });
+
+  const boom = new Error('boom');
+  it.each([
+    [
+      'logout',
+      0,
+      {
+        dispatch: () => {
+          throw boom;
+        },
+      },
+    ],
+    [
+      'clear local storage',
+      1,
+      {
+        clearLocalStorage: () => {
+          throw boom;
+        },
+      },
+    ],
+    [
+      'remove SHOP_DOMAIN',
+      2,
+      {
+        removeLocalItem: () => {
+          throw boom;
+        },
+      },
+    ],
+    ['delete shopInfo', 3, { removeSecureItem: () => Promise.reject(boom) }],
+    [
+      'clear query cache',
+      6,
+      {
+        clearQueryCache: () => {
+          throw boom;
+        },
+      },
+    ],
+    [
+      'purge persisted state',
+      7,
+      {
+        purgePersistedState: () => {
+          throw boom;
+        },
+      },
+    ],
+  ] as [string, number, Partial<FullResetDeps>][])(
+    'a failure at "%s" is logged and ends the sequence there',
+    async (step, index, failing) => {
+      const { deps, calls, logged } = recordingDeps(failing);
+      await expect(fullReset({ restart: true }, deps)).resolves.toBe(false);
+      expect(calls).toEqual(ORDER.slice(0, index));
+      expect(logged).toEqual([['\n❌ Error:', { operation: 'full reset', step, error: boom }]]);
+    },
+  );
+
+  it('stops at a later secure deletion that fails, after the earlier ones', async () => {
+    const { deps, calls } = recordingDeps({
+      removeSecureItem: async (key) => {
+        if (key === 'accessToken') throw boom;
+        calls.push(`remove secure ${key}`);
+      },
+    });
+    await expect(fullReset({}, deps)).resolves.toBe(false);
+    expect(calls).toEqual(ORDER.slice(0, 4));
+  });
+
+  it('logs a started step that fails later without stopping the others', async () => {
+    const { deps, calls, logged } = recordingDeps({
+      clearLocalStorage: () => Promise.reject(boom),
+    });
+    await expect(fullReset({}, deps)).resolves.toBe(true);
+    expect(calls).toContain('dispatch app/reset');
+    expect(logged).toEqual([
+      ['\n❌ Error:', { operation: 'full reset', step: 'clear local storage', error: boom }],
+    ]);
+  });
+
+  it('leaves a signed-out, disconnected app behind', async () => {
+    const local = new Map<string, string>();
+    const secure = new Map<string, string>([
+      ['SESSION_ID', 'session-1'],
+      ['shopInfo', '{}'],
+      ['accessToken', 'shop-token'],
+      ['refreshToken', 'rest-refresh'],
+    ]);
+    const asStorage = (map: Map<string, string>) => ({
+      getItem: async (key: string) => map.get(key) ?? null,
+      setItem: async (key: string, value: string) => {
+        map.set(key, value);
+      },
+      removeItem: async (key: string) => {
+        map.delete(key);
+      },
+    });
+    const app = createAppStore({
+      storage: asStorage(local),
+      secureStorage: asStorage(secure),
+      logError: () => {},
+      development: false,
+    });
+    await new Promise<void>((done) => {
+      app.persistor.subscribe(() => app.persistor.getState().bootstrapped && done());
+    });
+    app.store.dispatch({
+      type: 'user/loginUser/fulfilled',
+      payload: { email: 'a@b.c', firebaseToken: 'google-token' },
+    });
+    app.store.dispatch(setShopInfo({ id: 'shop-1', shopDomain: 'demo.example' }));
+    app.store.dispatch(updateConfig({ language: 'Italiano' }));
+    local.set('SHOP_DOMAIN', '{"domain":"demo.myshopify.com"}');
+    await app.persistor.flush();
+    const queryClient = new QueryClient();
+    queryClient.setQueryData(['cart'], { id: 'c1' });
+
+    const ok = await fullReset(
+      {},
+      {
+        dispatch: (action) => app.store.dispatch(action),
+        clearLocalStorage: async () => local.clear(),
+        removeLocalItem: async (key) => {
+          local.delete(key);
+        },
+        removeSecureItem: (key) => asStorage(secure).removeItem(key),
+        clearQueryCache: () => queryClient.clear(),
+        purgePersistedState: () => app.persistor.purge(),
+        flushPersistedState: () => app.persistor.flush(),
+        restartApp: async () => {},
+        logError: () => {},
+      },
+    );
+    await app.persistor.flush();
+    await app.securePart.settled();
+
+    expect(ok).toBe(true);
+    const state = app.store.getState();
+    expect(state.user.firebaseToken).toBeNull();
+    expect(state.user.user).toBeNull();
+    expect(state.shop.info).toBeNull();
+    expect(state.appState.config.language).toBe('Italiano');
+    expect(local.has('SHOP_DOMAIN')).toBe(false);
+    expect(['shopInfo', 'accessToken', 'refreshToken'].filter((key) => secure.has(key))).toEqual(
+      [],
+    );
+    expect(secure.get('SESSION_ID')).toBe('session-1');
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    expect(local.get('root') ?? '').not.toContain('google-token');
+  });
+});
