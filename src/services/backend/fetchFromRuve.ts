@@ -3,15 +3,7 @@
  * time-out, the response unwrapped, GraphQL errors turned into failures, and a renewal of the
  * shopper's Google access token when the backend no longer accepts it.
  */
-import { Platform } from 'react-native';
-
-import {
-  BASE_URL,
-  GOOGLE_CLIENT_ID_SUFFIX,
-  GOOGLE_OAUTH_APP_GUID_ANDROID,
-  GOOGLE_OAUTH_APP_GUID_IOS,
-  GOOGLE_TOKEN_ENDPOINT,
-} from '../../config';
+import { BASE_URL, GOOGLE_TOKEN_ENDPOINT } from '../../config';
 import { secureStorage } from '../../platform/secureStorage';
 import {
   FIREBASE_ACCESS_TOKEN_KEY,
@@ -21,6 +13,7 @@ import {
   createCorrelationId,
   getOrCreateSessionId,
 } from '../storage';
+import { googleClientId } from './googleClientId';
 import { serviceLog } from './serviceLog';
 
 export const REQUEST_TIMEOUT_MS = 10000;
@@ -113,11 +106,6 @@ export async function fetchWithTimeout(
     if (controller.signal.aborted) throw new Error(`Request timeout after ${timeout}ms`);
     throw error;
   }
-}
-
-function googleClientId(): string {
-  const guid = Platform.OS === 'ios' ? GOOGLE_OAUTH_APP_GUID_IOS : GOOGLE_OAUTH_APP_GUID_ANDROID;
-  return `${guid}${GOOGLE_CLIENT_ID_SUFFIX}`;
 }
 
 /** A readable message from an OAuth error body: `{error: {message}}` or `{error, error_description}`. */

@@ -3,14 +3,14 @@
  * default headers) for the named-field endpoint, which answers with the value of the one field
  * named by `key` instead of the GraphQL envelope. Requests and answers are logged in every build.
  */
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 import { CMS_GQL_URL } from '../../config';
 import { serviceLog } from '../backend/serviceLog';
 import { logCurlOf } from './cmsLog';
 
 export function createCmsClient(): AxiosInstance {
-  const client = axios.create({
+  const client = create({
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
   });
   client.interceptors.request.use(

@@ -4,3 +4,4 @@ export * from './vendorBlocks';
 export * from './themes';
 export * from './vendors';
 export * from './appAnalytics';
+export * from './live';

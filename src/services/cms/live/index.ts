@@ -1,0 +1,3 @@
+export * from './useDirectusSubscription';
+export * from './LiveVendorBlocksProvider';
+export * from './directusClientOptions';

@@ -1,0 +1,3 @@
+export * from './restClient';
+export * from './generateCurlCommand';
+export * from './queryString';

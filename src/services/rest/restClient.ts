@@ -1,0 +1,188 @@
+/**
+ * The general JSON-over-HTTP client: default headers that the app keeps current, a request step
+ * that adds the shop and shopper from the persisted state, a renewal of an expired bearer token
+ * on HTTP 401 (once per request), and request functions that never fail towards their caller.
+ */
+import {
+  create,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { GOOGLE_TOKEN_ENDPOINT } from '../../config';
+import { localStorage } from '../../platform/storage';
+import { secureStorage } from '../../platform/secureStorage';
+import { readPersistedRecord } from '../../store/persistence';
+import { googleClientId } from '../backend/googleClientId';
+import { serviceLog } from '../backend/serviceLog';
+import { withQueryString, type Params } from './queryString';
+
+/** Secure storage key of the REST client's refresh token. */
+export const REST_REFRESH_TOKEN_KEY = 'refreshToken';
+
+/** Default headers of this app run, in memory only. */
+const defaultHeaders: Record<string, string> = {};
+
+function setDefault(name: string, value: string | null | undefined): void {
+  if (value === undefined || value === null) delete defaultHeaders[name];
+  else defaultHeaders[name] = value;
+}
+
+/** A copy of the current default headers. */
+export function getDefaultHeaders(): Record<string, string> {
+  return { ...defaultHeaders };
+}
+
+/** Forgets every default header (a new app run starts without any). */
+export function clearDefaultHeaders(): void {
+  for (const name of Object.keys(defaultHeaders)) delete defaultHeaders[name];
+}
+
+export function setVendorHeader({ shopDomain }: { shopDomain: string | null | undefined }): void {
+  setDefault('X-Shop-Domain', shopDomain);
+}
+
+export function setFirebaseToken({
+  firebaseToken,
+}: {
+  firebaseToken: string | null | undefined;
+}): void {
+  setDefault('X-firebase-token', firebaseToken);
+}
+
+export function setEmailHeader({ email }: { email: string | null | undefined }): void {
+  setDefault('x-vendor-email', email);
+}
+
+export function setCacheHeader({ cacheKey }: { cacheKey: string | null | undefined }): void {
+  setDefault('x-cache-key', cacheKey);
+}
+
+/** Stores the refresh token (the empty text when there is none), then sets both auth headers. */
+export async function setAuthHeaders({
+  accessToken,
+  refreshToken,
+}: {
+  accessToken: string;
+  refreshToken?: string | null;
+}): Promise<void> {
+  const refresh = refreshToken ?? '';
+  await secureStorage.setItem(REST_REFRESH_TOKEN_KEY, refresh);
+  setDefault('Authorization', `Bearer ${accessToken}`);
+  setDefault('x-refresh-token', refresh);
+}
+
+/** Marks of a request config: a renewal request, or a request already repeated once. */
+interface MarkedConfig extends InternalAxiosRequestConfig {
+  corvaneRenewal?: boolean;
+  corvaneRepeated?: boolean;
+}
+
+function textAt(record: unknown, path: string[]): string | undefined {
+  let value: unknown = record;
+  for (const step of path) {
+    if (typeof value !== 'object' || value === null) return undefined;
+    value = (value as Record<string, unknown>)[step];
+  }
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+async function requestStep(config: InternalAxiosRequestConfig) {
+  for (const [name, value] of Object.entries(defaultHeaders)) config.headers.set(name, value);
+  config.headers.set('Content-Type', 'application/json');
+  const persisted = await readPersistedRecord(localStorage);
+  const shopDomain = textAt(persisted, ['appState', 'config', 'shopDomain']);
+  if (shopDomain) config.headers.set('X-Shop-Domain', shopDomain);
+  const email = textAt(persisted, ['user', 'user', 'email']);
+  if (email) config.headers.set('X-User-Email', email);
+  return config;
+}
+
+function readTokenReply(data: unknown): { accessToken?: string; refreshToken?: string } {
+  return {
+    accessToken: textAt(data, ['access_token']),
+    refreshToken: textAt(data, ['refresh_token']),
+  };
+}
+
+async function renewOn401(client: AxiosInstance, error: unknown): Promise<AxiosResponse> {
+  if (!isAxiosError(error) || !error.response || error.response.status !== 401) throw error;
+  const config = error.config as MarkedConfig | undefined;
+  if (!config || config.corvaneRenewal || config.corvaneRepeated) throw error;
+
+  serviceLog.info('Unauthorized');
+  const stored = await secureStorage.getItem(REST_REFRESH_TOKEN_KEY);
+  if (!stored) throw error;
+
+  serviceLog.info('Refreshing token');
+  const renewalConfig = { corvaneRenewal: true } as Partial<MarkedConfig>;
+  const reply = await client.post(
+    GOOGLE_TOKEN_ENDPOINT,
+    { client_id: googleClientId(), refresh_token: stored, grant_type: 'refresh_token' },
+    renewalConfig,
+  );
+  const { accessToken, refreshToken } = readTokenReply(reply.data);
+  // A reply without an access token renews nothing: the request keeps its 401.
+  if (!accessToken) throw error;
+  if (refreshToken) await secureStorage.setItem(REST_REFRESH_TOKEN_KEY, refreshToken);
+  const current = refreshToken ?? stored;
+  setDefault('Authorization', `Bearer ${accessToken}`);
+  setDefault('x-refresh-token', current);
+
+  config.corvaneRepeated = true;
+  return client.request(config);
+}
+
+export function createRestClient(): AxiosInstance {
+  const client = create();
+  client.interceptors.request.use(requestStep);
+  client.interceptors.response.use(undefined, (error: unknown) => renewOn401(client, error));
+  return client;
+}
+
+export const restClient = createRestClient();
+
+/** Outcome of a request function: the body, or the failure (the HTTP response when there is one). */
+export interface RestOutcome<T = unknown> {
+  error: unknown;
+  response: T | null;
+}
+
+async function send<T>(
+  config: { method: string; url: string; data?: unknown },
+  logFailure: boolean,
+): Promise<RestOutcome<T>> {
+  try {
+    const reply = await restClient.request<T>(config);
+    return { error: null, response: reply.data };
+  } catch (failure) {
+    if (logFailure) serviceLog.error(`❌ REST ${config.method.toUpperCase()} Error:`, failure);
+    if (isAxiosError(failure) && failure.response) {
+      const { status, statusText, headers, data } = failure.response;
+      return { error: { status, statusText, headers, data }, response: null };
+    }
+    return { error: failure, response: null };
+  }
+}
+
+export function get<T = unknown>(baseUrl: string, path: string, params?: Params) {
+  return send<T>({ method: 'get', url: withQueryString(`${baseUrl}${path}`, params) }, false);
+}
+
+export function deleteMethod<T = unknown>(baseUrl: string, path: string, params?: Params) {
+  return send<T>({ method: 'delete', url: withQueryString(`${baseUrl}${path}`, params) }, false);
+}
+
+export function post<T = unknown>(baseUrl: string, path: string, body: unknown) {
+  return send<T>({ method: 'post', url: `${baseUrl}${path}`, data: body }, true);
+}
+
+export function put<T = unknown>(baseUrl: string, path: string, body: unknown) {
+  return send<T>({ method: 'put', url: `${baseUrl}${path}`, data: body }, true);
+}
+
+export function remove<T = unknown>(baseUrl: string, path: string, id: string | number) {
+  return send<T>({ method: 'delete', url: `${baseUrl}${path}/${id}` }, true);
+}
