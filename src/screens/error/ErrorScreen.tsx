@@ -1,0 +1,70 @@
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { FAILED } from '../../assets';
+import { restartApp } from '../../platform/restart';
+import { color, themeValues, typeStyle } from '../../theme';
+
+/** Shown after a rendering failure (and on route "error"); its one action restarts the app. */
+export function ErrorScreen() {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.container} testID="error-screen">
+      <Image
+        source={FAILED}
+        resizeMode="contain"
+        style={{ width: Math.min(300, width * 0.9), height: height * 0.3 }}
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.title}>This is embarrasing!!</Text>
+      <Text style={[styles.line, { maxWidth: width * 0.85 }]}>
+        We have identified the issue and are working on it.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void restartApp()}
+        style={({ pressed }) => [
+          styles.button,
+          { paddingHorizontal: width * 0.1, marginTop: height * 0.04 },
+          pressed && styles.pressed,
+        ]}
+        testID="error-restart"
+      >
+        <Text style={styles.buttonText}>Restart App</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export default ErrorScreen;
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.dark,
+  },
+  title: {
+    ...typeStyle(7, 'heading'),
+    color: themeValues.color,
+    textAlign: 'center',
+    marginTop: 16,
+  },
+  line: {
+    ...typeStyle(4, 'body'),
+    color: themeValues.color,
+    opacity: 0.8,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  button: {
+    backgroundColor: color.darkGreen,
+    borderRadius: 12,
+    paddingVertical: 14,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: {
+    ...typeStyle(5, 'heading'),
+    color: color.white,
+  },
+});

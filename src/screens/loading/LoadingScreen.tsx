@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AnimationView, type AnimationSource } from '../../platform/animation';
+import { themeValues, typeStyle } from '../../theme';
+
+export type LoadingScreenProps = {
+  title?: string;
+  description?: string;
+  /** A looping animation shown above the texts. */
+  animation?: AnimationSource;
+  /** Further content below the texts. */
+  children?: ReactNode;
+  /** Overrides of the container, e.g. a transparent background over a camera preview. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A centred column: animation, bold title, dimmed description, then any further content. */
+export function LoadingScreen({
+  title,
+  description,
+  animation,
+  children,
+  style,
+  testID = 'loading-screen',
+}: LoadingScreenProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.container, style]} testID={testID}>
+      {animation ? (
+        <AnimationView
+          source={animation}
+          loop
+          autoPlay
+          style={[styles.animation, { width: width * 0.9, height: width * 0.7 }]}
+          testID="loading-animation"
+        />
+      ) : null}
+      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {description ? (
+        <Text style={[styles.description, { maxWidth: width * 0.8 }]}>{description}</Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+export default LoadingScreen;
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: themeValues.background,
+  },
+  animation: { backgroundColor: 'transparent' },
+  title: {
+    ...typeStyle(7, 'heading'),
+    color: themeValues.color,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  description: {
+    ...typeStyle(4, 'body'),
+    color: themeValues.color,
+    opacity: 0.7,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+});
