@@ -1,3 +1,5 @@
+import { Linking } from 'react-native';
+
 import { openURL } from '../../platform/linking';
 import { devLog } from '../../platform/log';
 import { parseNavigationTarget, type ShopNavigator } from './parseNavigationTarget';
@@ -15,7 +17,12 @@ function navigator() {
 }
 
 describe('parseNavigationTarget', () => {
-  beforeEach(() => mockedOpenURL.mockClear());
+  let capture: ReturnType<typeof devLog.capture>;
+  beforeEach(() => {
+    mockedOpenURL.mockClear();
+    capture = devLog.capture();
+  });
+  afterEach(() => capture.stop());
 
   it.each<[string, unknown, unknown, unknown[] | null]>([
     ['product gid', 'product', 'gid://shopify/Product/42', ['productDetails', { productId: '42' }]],
@@ -60,6 +67,26 @@ describe('parseNavigationTarget', () => {
     await parseNavigationTarget({ navigationType: 'url', navigationTarget: '' }, navigation);
     await parseNavigationTarget({ navigationType: 'url' }, navigation);
     expect(mockedOpenURL.mock.calls).toEqual([['https://example.test/sale']]);
+  });
+
+  it.each([
+    ['https://example.test/sale', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+  ])('hands %s to the system only when the platform allows it', async (url, handed) => {
+    const actual =
+      jest.requireActual<typeof import('../../platform/linking')>('../../platform/linking');
+    mockedOpenURL.mockImplementationOnce(actual.openURL);
+    const systemOpen = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    try {
+      await parseNavigationTarget(
+        { navigationType: 'url', navigationTarget: url },
+        navigator().navigation,
+      );
+      expect(systemOpen.mock.calls).toEqual(handed ? [[url]] : []);
+    } finally {
+      systemOpen.mockRestore();
+    }
   });
 
   it('waits for the address to be handed over before resolving', async () => {

@@ -64,6 +64,7 @@ jest.mock('react-native-gesture-handler', () => {
   };
 });
 
+jest.mock('../../store', () => jest.requireActual('./blockTestHarness').testStoreModule);
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),

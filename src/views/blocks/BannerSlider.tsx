@@ -95,7 +95,7 @@ export function BannerSlider({ blockId }: BannerSliderProps) {
           <BannerSlide banner={item} width={width} height={height} onTap={onTap} />
         )}
       />
-      <View style={styles.dots} testID="banner-dots">
+      <View style={styles.dots} testID="banner-pagination">
         {banners.map((banner, index) => (
           <View
             key={`${index}:${banner.imageUrl}`}

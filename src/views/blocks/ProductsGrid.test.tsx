@@ -5,6 +5,7 @@ import { mockNavigate, renderWithStore, vendorBlock } from './blockTestHarness';
 import { collectionOfAnswer, ProductsGrid } from './ProductsGrid';
 
 jest.mock('../../services/backend', () => ({ useCollection: jest.fn() }));
+jest.mock('../../store', () => jest.requireActual('./blockTestHarness').testStoreModule);
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),

@@ -6,12 +6,21 @@ import { configureStore } from '@reduxjs/toolkit';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
+import { Provider, useDispatch, useSelector } from 'react-redux';
 
 import { rootReducer, type RootReducerState } from '../../store/rootReducer';
 import type { VendorBlock } from '../../store/vendorBlocksSlice';
 
 export const mockNavigate = jest.fn();
+
+/**
+ * Stands in for the app's store module in tests (`jest.mock('../../store', ...)`), so that
+ * rendering a block does not create and persist the app's real store.
+ */
+export const testStoreModule = {
+  useAppSelector: useSelector.withTypes<RootReducerState>(),
+  useAppDispatch: useDispatch,
+};
 
 export type PartialState = { [K in keyof RootReducerState]?: Partial<RootReducerState[K]> };
 
