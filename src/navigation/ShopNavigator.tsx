@@ -1,26 +1,32 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { LiveVendorBlocksProvider } from '../services/cms/live';
 import { NotAvailableScreen } from './NotAvailableScreen';
 import { ShopTabNavigator } from './ShopTabNavigator';
 import type { ShopStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ShopStackParamList>();
 
-/** The shop stack: the tab bar first, then the screens pushed over it. */
+/**
+ * The shop stack: the tab bar first, then the screens pushed over it, all inside the live block
+ * updates so CMS edits reach the home screen while any shop screen is open.
+ */
 export function ShopNavigator() {
   return (
-    <Stack.Navigator initialRouteName="shopTab" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="shopTab" component={ShopTabNavigator} />
-      <Stack.Screen name="productDetails" component={NotAvailableScreen} />
-      <Stack.Screen name="orderDetails" component={NotAvailableScreen} />
-      <Stack.Screen name="collectionDetails" component={NotAvailableScreen} />
-      <Stack.Screen name="checkoutWebView" component={NotAvailableScreen} />
-      <Stack.Screen name="search" component={NotAvailableScreen} />
-      <Stack.Screen name="collectionList" component={NotAvailableScreen} />
-      <Stack.Screen name="profile" component={NotAvailableScreen} />
-      <Stack.Screen name="notifications" component={NotAvailableScreen} />
-      <Stack.Screen name="appInformation" component={NotAvailableScreen} />
-      <Stack.Screen name="orders" component={NotAvailableScreen} />
-    </Stack.Navigator>
+    <LiveVendorBlocksProvider>
+      <Stack.Navigator initialRouteName="shopTab" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="shopTab" component={ShopTabNavigator} />
+        <Stack.Screen name="productDetails" component={NotAvailableScreen} />
+        <Stack.Screen name="orderDetails" component={NotAvailableScreen} />
+        <Stack.Screen name="collectionDetails" component={NotAvailableScreen} />
+        <Stack.Screen name="checkoutWebView" component={NotAvailableScreen} />
+        <Stack.Screen name="search" component={NotAvailableScreen} />
+        <Stack.Screen name="collectionList" component={NotAvailableScreen} />
+        <Stack.Screen name="profile" component={NotAvailableScreen} />
+        <Stack.Screen name="notifications" component={NotAvailableScreen} />
+        <Stack.Screen name="appInformation" component={NotAvailableScreen} />
+        <Stack.Screen name="orders" component={NotAvailableScreen} />
+      </Stack.Navigator>
+    </LiveVendorBlocksProvider>
   );
 }

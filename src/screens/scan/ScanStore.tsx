@@ -120,6 +120,7 @@ export function ScanStore() {
           title="Scanning..."
           description="Please wait till we get your shop data"
           animation={SCAN_ANIMATION}
+          style={styles.overlay}
         />
       </View>
     </View>
