@@ -21,6 +21,7 @@ export function BannerImage({ uri, width, height }: BannerImageProps) {
   return (
     <View testID="banner-image" style={[styles.card, { width, height }]}>
       <Image
+        testID="banner-image-picture"
         source={{ uri }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"

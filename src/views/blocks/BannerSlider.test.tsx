@@ -147,6 +147,13 @@ describe('BannerSlider', () => {
     expect(mockNavigate).toHaveBeenCalledWith('collectionDetails', { collectionId: '5002' });
   });
 
+  it('covers a banner with the spinner until its load attempt ends', async () => {
+    await renderSlider([vendorBlock('2', 'banner_slider', [threeBanners[0]])]);
+    expect(screen.getByTestId('banner-image-loading')).toBeTruthy();
+    await fireEvent(screen.getByTestId('banner-image-picture'), 'loadEnd');
+    expect(screen.queryByTestId('banner-image-loading')).toBeNull();
+  });
+
   it('redraws with the new banners when the block changes live', async () => {
     const { store } = await renderSlider();
     await act(async () => {

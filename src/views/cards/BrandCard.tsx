@@ -28,6 +28,7 @@ export function BrandCard({ logo, name }: BrandCardProps) {
         <View style={logoSize}>
           {logo ? (
             <Image
+              testID="brand-card-logo"
               source={{ uri: logo }}
               style={logoSize}
               contentFit="contain"
