@@ -248,6 +248,18 @@ describe('persisted state', () => {
     expect(second.store.getState().user.firebaseToken).toBeNull();
     expect(second.store.getState().user.user?.email).toBe('a@b.c');
     expect(second.errors.length).toBeGreaterThan(0);
+
+    // The token-less restored state does not overwrite what a passing failure hid ...
+    first.secure.hold(null);
+    second.store.dispatch(updateConfig({ language: 'Deutsch' }));
+    await written(second);
+    expect([...first.secure.values.values()].join(' ')).toContain(ACCESS);
+    // ... but a real change is written.
+    await signIn(second, { email: 'a@b.c', firebaseToken: INNER });
+    await written(second);
+    const third = setUp(first.storage, first.secure);
+    await third.restored;
+    expect(third.store.getState().user.firebaseToken).toBe(INNER);
   });
 
   it('does not leave a sign-in cut short validating after a restart', async () => {

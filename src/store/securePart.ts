@@ -113,6 +113,12 @@ export function createSecurePart(options: {
   const wanted = new Map<string, string>();
   /** What secure storage is known to hold per slice (absent: unknown or nothing). */
   const stored = new Map<string, string>();
+  /**
+   * Slices whose secure part could not be read at start. The state restored for them has no
+   * tokens; writing that back would erase tokens a passing failure only hid, so their first value
+   * is taken as stored and only a real change is written.
+   */
+  const unreadable = new Set<string>();
 
   let queue: Promise<void> = Promise.resolve();
   let flushQueued = false;
@@ -125,6 +131,7 @@ export function createSecurePart(options: {
   const flush = async () => {
     flushQueued = false;
     for (const [slice, text] of wanted) {
+      if (unreadable.delete(slice)) stored.set(slice, text);
       if (stored.get(slice) === text) continue;
       try {
         await secureStorage.setItem(storageKey(slice), text);
@@ -171,6 +178,7 @@ export function createSecurePart(options: {
             if (text !== null) stored.set(slice, text);
           }
         } catch (error) {
+          unreadable.add(slice);
           log('\n❌ Error:', {
             operation: 'reading the secure part of the stored state',
             slice,
@@ -192,6 +200,7 @@ export function createSecurePart(options: {
 
   const purge = () =>
     enqueue(async () => {
+      unreadable.clear();
       for (const slice of slices) {
         try {
           await secureStorage.removeItem(storageKey(slice));
