@@ -6,14 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  buildSchema,
-  type GraphQLSchema,
-  parse,
-  printSchema,
-  Source,
-  validate,
-} from 'graphql';
+import { buildSchema, type GraphQLSchema, parse, printSchema, Source, validate } from 'graphql';
 
 import { SANDBOX_ROOT } from '../settings.ts';
 import { BACKEND_SDL, STOREFRONT_SDL } from './sdl.ts';

@@ -4,509 +4,512 @@
  */
 
 export const BACKEND_SDL = /* GraphQL */ `
-"""
-A price carried as one value: an object with \`amount\` (decimal text, in currency units) and
-\`currencyCode\` (ISO 4217).
-"""
-scalar MoneyValue
-
-type Query {
-  "The shop named by the x-shop-domain header."
-  shopInfo: ShopInfo!
-  appInstallationInfo: AppInstallationInfo!
-  "A product by its global identifier (gid://shopify/Product/<n>); null when the shop has none."
-  product(id: String!): Product
   """
-  The shop's products, paged. \`query\` understands "title:<text>", "collection_id:<n or gid>" and
-  plain text (matched against titles and descriptions).
+  A price carried as one value: an object with \`amount\` (decimal text, in currency units) and
+  \`currencyCode\` (ISO 4217).
   """
-  getProducts(first: Int, after: String, query: String): ProductConnection!
-  collection(id: String!): Collection
-  collections(first: Int, after: String, query: String): CollectionConnection!
-  "The signed-in shopper (X-firebase-token)."
-  user: User!
-  orders(first: Int, after: String): OrderConnection!
-  order(id: String!): Order
-  userNotifications: [UserNotification!]!
-  wishlist: Wishlist!
-}
+  scalar MoneyValue
 
-type Mutation {
-  "Adds the quantity to the line of that variant (a new line when there is none)."
-  addToCart(item: AddToCartInput!): Cart!
-  "Sets a line's quantity; 0 removes the line."
-  updateCartItem(item: UpdateCartItemInput!): Cart!
-  "Answers the current cart, with prices brought up to date."
-  syncCart: Cart!
-  addToWishlist(item: WishlistItemInput!): Wishlist!
-  removeFromWishlist(productId: String!): Wishlist!
-  clearAllWishlists: ClearWishlistsPayload!
-}
+  type Query {
+    "The shop named by the x-shop-domain header."
+    shopInfo: ShopInfo!
+    appInstallationInfo: AppInstallationInfo!
+    "A product by its global identifier (gid://shopify/Product/<n>); null when the shop has none."
+    product(id: String!): Product
+    """
+    The shop's products, paged. \`query\` understands "title:<text>", "collection_id:<n or gid>" and
+    plain text (matched against titles and descriptions).
+    """
+    getProducts(first: Int, after: String, query: String): ProductConnection!
+    collection(id: String!): Collection
+    collections(first: Int, after: String, query: String): CollectionConnection!
+    "The signed-in shopper (X-firebase-token)."
+    user: User!
+    orders(first: Int, after: String): OrderConnection!
+    order(id: String!): Order
+    userNotifications: [UserNotification!]!
+    wishlist: Wishlist!
+  }
 
-input AddToCartInput {
-  "Global identifier of a product variant."
-  merchandiseId: String!
-  "Whole number, at least 1."
-  quantity: Int!
-}
+  type Mutation {
+    "Adds the quantity to the line of that variant (a new line when there is none)."
+    addToCart(item: AddToCartInput!): Cart!
+    "Sets a line's quantity; 0 removes the line."
+    updateCartItem(item: UpdateCartItemInput!): Cart!
+    "Answers the current cart, with prices brought up to date."
+    syncCart: Cart!
+    addToWishlist(item: WishlistItemInput!): Wishlist!
+    removeFromWishlist(productId: String!): Wishlist!
+    clearAllWishlists: ClearWishlistsPayload!
+  }
 
-input UpdateCartItemInput {
-  "Identifier of a line of the shopper's cart."
-  cartLineItemId: String!
-  "Whole number, at least 0."
-  quantity: Int!
-}
+  input AddToCartInput {
+    "Global identifier of a product variant."
+    merchandiseId: String!
+    "Whole number, at least 1."
+    quantity: Int!
+  }
 
-input WishlistItemInput {
-  merchandiseId: String!
-  quantity: Int!
-  productId: String!
-}
+  input UpdateCartItemInput {
+    "Identifier of a line of the shopper's cart."
+    cartLineItemId: String!
+    "Whole number, at least 0."
+    quantity: Int!
+  }
 
-type ShopInfo {
-  id: ID!
-  shopId: String!
-  name: String!
-  myshopifyDomain: String!
-  "The shop's primary domain."
-  domain: String!
-  email: String
-  currencyCode: String!
-  storefrontAccessTokens: StorefrontAccessTokenConnection!
-}
+  input WishlistItemInput {
+    merchandiseId: String!
+    quantity: Int!
+    productId: String!
+  }
 
-type StorefrontAccessTokenConnection {
-  edges: [StorefrontAccessTokenEdge!]!
-}
+  type ShopInfo {
+    id: ID!
+    shopId: String!
+    name: String!
+    myshopifyDomain: String!
+    "The shop's primary domain."
+    domain: String!
+    email: String
+    currencyCode: String!
+    storefrontAccessTokens: StorefrontAccessTokenConnection!
+  }
 
-type StorefrontAccessTokenEdge {
-  node: StorefrontAccessToken!
-}
+  type StorefrontAccessTokenConnection {
+    edges: [StorefrontAccessTokenEdge!]!
+  }
 
-type StorefrontAccessToken {
-  id: ID!
-  accessToken: String!
-  title: String!
-}
+  type StorefrontAccessTokenEdge {
+    node: StorefrontAccessToken!
+  }
 
-type AppInstallationInfo {
-  id: ID!
-  shopDomain: String!
-  appName: String!
-  appVersion: String!
-  installationTime: String!
-  lastActiveTime: String!
-  subscription: String!
-  isActive: Boolean!
-  shopId: String!
-  cmsRemixUrl: String!
-  cmsStaticToken: String!
-  cmsOriginUrl: String!
-}
+  type StorefrontAccessToken {
+    id: ID!
+    accessToken: String!
+    title: String!
+  }
 
-type Image {
-  id: ID!
-  url: String!
-  altText: String
-  width: Int!
-  height: Int!
-}
+  type AppInstallationInfo {
+    id: ID!
+    shopDomain: String!
+    appName: String!
+    appVersion: String!
+    installationTime: String!
+    lastActiveTime: String!
+    subscription: String!
+    isActive: Boolean!
+    shopId: String!
+    cmsRemixUrl: String!
+    cmsStaticToken: String!
+    cmsOriginUrl: String!
+  }
 
-type ImageEdge {
-  cursor: String!
-  node: Image!
-}
+  type Image {
+    id: ID!
+    url: String!
+    altText: String
+    width: Int!
+    height: Int!
+  }
 
-type ImageConnection {
-  edges: [ImageEdge!]!
-}
+  type ImageEdge {
+    cursor: String!
+    node: Image!
+  }
 
-"Money of price ranges: amounts in hundredths of the currency unit, as decimal text."
-type MoneyV2 {
-  amount: String!
-  currencyCode: String!
-}
+  type ImageConnection {
+    edges: [ImageEdge!]!
+  }
 
-type ProductPriceRange {
-  minVariantPrice: MoneyV2!
-  maxVariantPrice: MoneyV2!
-}
+  "Money of price ranges: amounts in hundredths of the currency unit, as decimal text."
+  type MoneyV2 {
+    amount: String!
+    currencyCode: String!
+  }
 
-type ProductOption {
-  name: String!
-  values: [String!]!
-}
+  type ProductPriceRange {
+    minVariantPrice: MoneyV2!
+    maxVariantPrice: MoneyV2!
+  }
 
-type SelectedOption {
-  name: String!
-  "The chosen value, as a list of one."
-  values: [String!]!
-}
+  type ProductOption {
+    name: String!
+    values: [String!]!
+  }
 
-type Product {
-  id: ID!
-  title: String!
-  handle: String!
-  description: String!
-  vendor: String!
-  options: [ProductOption!]!
-  priceRange: ProductPriceRange!
-  featuredImage: Image
-  images(first: Int): ImageConnection!
-  variants(first: Int): ProductVariantConnection!
-}
+  type SelectedOption {
+    name: String!
+    "The chosen value, as a list of one."
+    values: [String!]!
+  }
 
-type ProductVariant {
-  id: ID!
-  title: String!
-  "Price in currency units: { amount, currencyCode }."
-  price: MoneyValue!
-  availableForSale: Boolean!
-  selectedOptions: [SelectedOption!]!
-  image: Image
-  product: Product!
-}
+  type Product {
+    id: ID!
+    title: String!
+    handle: String!
+    description: String!
+    vendor: String!
+    options: [ProductOption!]!
+    priceRange: ProductPriceRange!
+    featuredImage: Image
+    images(first: Int): ImageConnection!
+    variants(first: Int): ProductVariantConnection!
+  }
 
-type ProductVariantEdge {
-  cursor: String!
-  node: ProductVariant!
-}
+  type ProductVariant {
+    id: ID!
+    title: String!
+    "Price in currency units: { amount, currencyCode }."
+    price: MoneyValue!
+    availableForSale: Boolean!
+    selectedOptions: [SelectedOption!]!
+    image: Image
+    product: Product!
+  }
 
-type ProductVariantConnection {
-  edges: [ProductVariantEdge!]!
-}
+  type ProductVariantEdge {
+    cursor: String!
+    node: ProductVariant!
+  }
 
-type PageInfo {
-  hasNextPage: Boolean!
-  hasPreviousPage: Boolean!
-  startCursor: String
-  endCursor: String
-}
+  type ProductVariantConnection {
+    edges: [ProductVariantEdge!]!
+  }
 
-type ProductEdge {
-  cursor: String!
-  node: Product!
-}
+  type PageInfo {
+    hasNextPage: Boolean!
+    hasPreviousPage: Boolean!
+    startCursor: String
+    endCursor: String
+  }
 
-type ProductConnection {
-  edges: [ProductEdge!]!
-  pageInfo: PageInfo!
-}
+  type ProductEdge {
+    cursor: String!
+    node: Product!
+  }
 
-type Collection {
-  id: ID!
-  title: String!
-  handle: String!
-  description: String!
-  image: Image
-  products(first: Int, after: String): ProductConnection!
-}
+  type ProductConnection {
+    edges: [ProductEdge!]!
+    pageInfo: PageInfo!
+  }
 
-type CollectionEdge {
-  cursor: String!
-  node: Collection!
-}
+  type Collection {
+    id: ID!
+    title: String!
+    handle: String!
+    description: String!
+    image: Image
+    products(first: Int, after: String): ProductConnection!
+  }
 
-type CollectionConnection {
-  edges: [CollectionEdge!]!
-  pageInfo: PageInfo!
-}
+  type CollectionEdge {
+    cursor: String!
+    node: Collection!
+  }
 
-type User {
-  email: String!
-  cart: Cart!
-}
+  type CollectionConnection {
+    edges: [CollectionEdge!]!
+    pageInfo: PageInfo!
+  }
 
-"Money of carts and orders: amounts in currency units, as decimal text."
-type CartMoney {
-  amount: String!
-  currencyCode: String!
-}
+  type User {
+    email: String!
+    cart: Cart!
+  }
 
-type Cart {
-  id: ID!
-  checkoutUrl: String!
-  buyerIdentity: CartBuyerIdentity!
-  lines(first: Int): CartLineConnection!
-  cost: CartCost!
-  totalQuantity: Int!
-  updatedAt: String!
-}
+  "Money of carts and orders: amounts in currency units, as decimal text."
+  type CartMoney {
+    amount: String!
+    currencyCode: String!
+  }
 
-type CartBuyerIdentity {
-  email: String
-}
+  type Cart {
+    id: ID!
+    checkoutUrl: String!
+    buyerIdentity: CartBuyerIdentity!
+    lines(first: Int): CartLineConnection!
+    cost: CartCost!
+    totalQuantity: Int!
+    updatedAt: String!
+  }
 
-type CartCost {
-  totalAmount: CartMoney!
-  subtotalAmount: CartMoney!
-}
+  type CartBuyerIdentity {
+    email: String
+  }
 
-type CartLineConnection {
-  edges: [CartLineEdge!]!
-}
+  type CartCost {
+    totalAmount: CartMoney!
+    subtotalAmount: CartMoney!
+  }
 
-type CartLineEdge {
-  cursor: String!
-  node: CartLine!
-}
+  type CartLineConnection {
+    edges: [CartLineEdge!]!
+  }
 
-type CartLine {
-  id: ID!
-  quantity: Int!
-  merchandise: Merchandise!
-  cost: CartLineCost!
-}
+  type CartLineEdge {
+    cursor: String!
+    node: CartLine!
+  }
 
-type CartLineCost {
-  totalAmount: CartMoney!
-}
+  type CartLine {
+    id: ID!
+    quantity: Int!
+    merchandise: Merchandise!
+    cost: CartLineCost!
+  }
 
-"The product variant of a cart line."
-type Merchandise {
-  id: ID!
-  title: String!
-  image: Image
-  price: CartMoney!
-  product: Product!
-}
+  type CartLineCost {
+    totalAmount: CartMoney!
+  }
 
-type OrderConnection {
-  edges: [OrderEdge!]!
-  pageInfo: PageInfo!
-}
+  "The product variant of a cart line."
+  type Merchandise {
+    id: ID!
+    title: String!
+    image: Image
+    price: CartMoney!
+    product: Product!
+  }
 
-type OrderEdge {
-  cursor: String!
-  node: Order!
-}
+  type OrderConnection {
+    edges: [OrderEdge!]!
+    pageInfo: PageInfo!
+  }
 
-type Order {
-  id: ID!
-  name: String!
-  email: String!
-  createdAt: String!
-  displayFulfillmentStatus: String!
-  shippingAddress: MailingAddress
-  fulfillments: [Fulfillment!]!
-  totalPriceSet: MoneyBag!
-  lineItems(first: Int): LineItemConnection!
-}
+  type OrderEdge {
+    cursor: String!
+    node: Order!
+  }
 
-type MailingAddress {
-  name: String
-  address1: String
-  address2: String
-  city: String
-  country: String
-  zip: String
-  phone: String
-}
+  type Order {
+    id: ID!
+    name: String!
+    email: String!
+    createdAt: String!
+    displayFulfillmentStatus: String!
+    shippingAddress: MailingAddress
+    fulfillments: [Fulfillment!]!
+    totalPriceSet: MoneyBag!
+    lineItems(first: Int): LineItemConnection!
+  }
 
-type Fulfillment {
-  status: String!
-  createdAt: String!
-  estimatedDeliveryAt: String
-  trackingInfo: [FulfillmentTrackingInfo!]!
-}
+  type MailingAddress {
+    name: String
+    address1: String
+    address2: String
+    city: String
+    country: String
+    zip: String
+    phone: String
+  }
 
-type FulfillmentTrackingInfo {
-  company: String
-  number: String
-  url: String
-}
+  type Fulfillment {
+    status: String!
+    createdAt: String!
+    estimatedDeliveryAt: String
+    trackingInfo: [FulfillmentTrackingInfo!]!
+  }
 
-type MoneyBag {
-  shopMoney: CartMoney!
-  presentmentMoney: CartMoney!
-}
+  type FulfillmentTrackingInfo {
+    company: String
+    number: String
+    url: String
+  }
 
-type LineItemConnection {
-  edges: [LineItemEdge!]!
-}
+  type MoneyBag {
+    shopMoney: CartMoney!
+    presentmentMoney: CartMoney!
+  }
 
-type LineItemEdge {
-  cursor: String!
-  node: LineItem!
-}
+  type LineItemConnection {
+    edges: [LineItemEdge!]!
+  }
 
-type LineItem {
-  id: ID!
-  title: String!
-  variantTitle: String
-  quantity: Int!
-  originalTotalSet: MoneyBag!
-  image: Image
-}
+  type LineItemEdge {
+    cursor: String!
+    node: LineItem!
+  }
 
-type UserNotification {
-  id: ID!
-  title: String!
-  message: String!
-  userEmail: String!
-  "Picture address, or the empty text."
-  image: String!
-  updatedAt: String!
-}
+  type LineItem {
+    id: ID!
+    title: String!
+    variantTitle: String
+    quantity: Int!
+    originalTotalSet: MoneyBag!
+    image: Image
+  }
 
-type Wishlist {
-  id: ID!
-  wish_list: [WishlistEntry!]!
-}
+  type UserNotification {
+    id: ID!
+    title: String!
+    message: String!
+    userEmail: String!
+    "Picture address, or the empty text."
+    image: String!
+    updatedAt: String!
+  }
 
-"A product on the wishlist; price range amounts in hundredths of the currency unit."
-type WishlistEntry {
-  id: ID!
-  merchandiseId: String!
-  quantity: Int!
-  title: String!
-  handle: String!
-  priceRange: ProductPriceRange!
-  images(first: Int): ImageConnection!
-  variants(first: Int): ProductVariantConnection!
-}
+  type Wishlist {
+    id: ID!
+    wish_list: [WishlistEntry!]!
+  }
 
-type ClearWishlistsPayload {
-  message: String!
-}
+  "A product on the wishlist; price range amounts in hundredths of the currency unit."
+  type WishlistEntry {
+    id: ID!
+    merchandiseId: String!
+    quantity: Int!
+    title: String!
+    handle: String!
+    priceRange: ProductPriceRange!
+    images(first: Int): ImageConnection!
+    variants(first: Int): ProductVariantConnection!
+  }
+
+  type ClearWishlistsPayload {
+    message: String!
+  }
 `;
 
 export const STOREFRONT_SDL = /* GraphQL */ `
-"Decimal money amount in currency units, as text."
-scalar Decimal
+  "Decimal money amount in currency units, as text."
+  scalar Decimal
 
-"A URL text."
-scalar URL
+  "A URL text."
+  scalar URL
 
-schema {
-  query: QueryRoot
-}
+  schema {
+    query: QueryRoot
+  }
 
-type QueryRoot {
-  product(id: ID, handle: String): Product
-  productRecommendations(productId: ID!, intent: ProductRecommendationIntent = RELATED): [Product!]
-  collection(id: ID, handle: String): Collection
-  collections(first: Int, after: String): CollectionConnection!
-  products(first: Int, after: String, query: String): ProductConnection!
-}
+  type QueryRoot {
+    product(id: ID, handle: String): Product
+    productRecommendations(
+      productId: ID!
+      intent: ProductRecommendationIntent = RELATED
+    ): [Product!]
+    collection(id: ID, handle: String): Collection
+    collections(first: Int, after: String): CollectionConnection!
+    products(first: Int, after: String, query: String): ProductConnection!
+  }
 
-enum ProductRecommendationIntent {
-  RELATED
-  COMPLEMENTARY
-}
+  enum ProductRecommendationIntent {
+    RELATED
+    COMPLEMENTARY
+  }
 
-enum CurrencyCode {
-  USD
-  EUR
-  GBP
-  CAD
-}
+  enum CurrencyCode {
+    USD
+    EUR
+    GBP
+    CAD
+  }
 
-type MoneyV2 {
-  amount: Decimal!
-  currencyCode: CurrencyCode!
-}
+  type MoneyV2 {
+    amount: Decimal!
+    currencyCode: CurrencyCode!
+  }
 
-type ProductPriceRange {
-  minVariantPrice: MoneyV2!
-  maxVariantPrice: MoneyV2!
-}
+  type ProductPriceRange {
+    minVariantPrice: MoneyV2!
+    maxVariantPrice: MoneyV2!
+  }
 
-type Image {
-  id: ID
-  url: URL!
-  altText: String
-  width: Int
-  height: Int
-}
+  type Image {
+    id: ID
+    url: URL!
+    altText: String
+    width: Int
+    height: Int
+  }
 
-type ImageEdge {
-  cursor: String!
-  node: Image!
-}
+  type ImageEdge {
+    cursor: String!
+    node: Image!
+  }
 
-type ImageConnection {
-  edges: [ImageEdge!]!
-  pageInfo: PageInfo!
-}
+  type ImageConnection {
+    edges: [ImageEdge!]!
+    pageInfo: PageInfo!
+  }
 
-type PageInfo {
-  hasNextPage: Boolean!
-  hasPreviousPage: Boolean!
-  startCursor: String
-  endCursor: String
-}
+  type PageInfo {
+    hasNextPage: Boolean!
+    hasPreviousPage: Boolean!
+    startCursor: String
+    endCursor: String
+  }
 
-type ProductOption {
-  id: ID!
-  name: String!
-  values: [String!]!
-}
+  type ProductOption {
+    id: ID!
+    name: String!
+    values: [String!]!
+  }
 
-type SelectedOption {
-  name: String!
-  value: String!
-}
+  type SelectedOption {
+    name: String!
+    value: String!
+  }
 
-type Product {
-  id: ID!
-  title: String!
-  handle: String!
-  description: String!
-  vendor: String!
-  options(first: Int): [ProductOption!]!
-  priceRange: ProductPriceRange!
-  featuredImage: Image
-  images(first: Int, after: String): ImageConnection!
-  variants(first: Int, after: String): ProductVariantConnection!
-}
+  type Product {
+    id: ID!
+    title: String!
+    handle: String!
+    description: String!
+    vendor: String!
+    options(first: Int): [ProductOption!]!
+    priceRange: ProductPriceRange!
+    featuredImage: Image
+    images(first: Int, after: String): ImageConnection!
+    variants(first: Int, after: String): ProductVariantConnection!
+  }
 
-type ProductVariant {
-  id: ID!
-  title: String!
-  availableForSale: Boolean!
-  price: MoneyV2!
-  selectedOptions: [SelectedOption!]!
-  image: Image
-  product: Product!
-}
+  type ProductVariant {
+    id: ID!
+    title: String!
+    availableForSale: Boolean!
+    price: MoneyV2!
+    selectedOptions: [SelectedOption!]!
+    image: Image
+    product: Product!
+  }
 
-type ProductVariantEdge {
-  cursor: String!
-  node: ProductVariant!
-}
+  type ProductVariantEdge {
+    cursor: String!
+    node: ProductVariant!
+  }
 
-type ProductVariantConnection {
-  edges: [ProductVariantEdge!]!
-  pageInfo: PageInfo!
-}
+  type ProductVariantConnection {
+    edges: [ProductVariantEdge!]!
+    pageInfo: PageInfo!
+  }
 
-type ProductEdge {
-  cursor: String!
-  node: Product!
-}
+  type ProductEdge {
+    cursor: String!
+    node: Product!
+  }
 
-type ProductConnection {
-  edges: [ProductEdge!]!
-  pageInfo: PageInfo!
-}
+  type ProductConnection {
+    edges: [ProductEdge!]!
+    pageInfo: PageInfo!
+  }
 
-type Collection {
-  id: ID!
-  title: String!
-  handle: String!
-  description: String!
-  image: Image
-  products(first: Int, after: String): ProductConnection!
-}
+  type Collection {
+    id: ID!
+    title: String!
+    handle: String!
+    description: String!
+    image: Image
+    products(first: Int, after: String): ProductConnection!
+  }
 
-type CollectionEdge {
-  cursor: String!
-  node: Collection!
-}
+  type CollectionEdge {
+    cursor: String!
+    node: Collection!
+  }
 
-type CollectionConnection {
-  edges: [CollectionEdge!]!
-  pageInfo: PageInfo!
-}
+  type CollectionConnection {
+    edges: [CollectionEdge!]!
+    pageInfo: PageInfo!
+  }
 `;
