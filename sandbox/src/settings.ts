@@ -99,7 +99,7 @@ export function loadSettings(): Settings {
     appPort: intSetting('SANDBOX_APP_PORT', 8081),
     dataDir,
     ...secrets,
-    directusAdminEmail: process.env.SANDBOX_DIRECTUS_ADMIN_EMAIL || 'merchant@corvane.local',
+    directusAdminEmail: process.env.SANDBOX_DIRECTUS_ADMIN_EMAIL || 'merchant@example.com',
     accessTokenLifetimeSec: intSetting('SANDBOX_ACCESS_TOKEN_LIFETIME_SEC', 3600),
   };
 }
