@@ -1,0 +1,301 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { devLog, type LogCapture } from '../../platform/log';
+import {
+  getSecure,
+  installFetch,
+  jsonResponse,
+  resetStorage,
+  setSecure,
+  storeShopDomain,
+  textResponse,
+  type FetchDouble,
+  type Handler,
+} from '../testing/fetchDouble';
+import { fetchFromRuve, prepareHeaders } from './fetchFromRuve';
+
+jest.mock('../../config', () => ({
+  ...jest.requireActual('../../config'),
+  BASE_URL: 'http://127.0.0.1:4999/graphql',
+  GOOGLE_TOKEN_ENDPOINT: 'http://127.0.0.1:4999/oauth/token',
+}));
+// Writable stand-in of the configuration, so that one test can empty the endpoint.
+const config = require('../../config') as { BASE_URL: string };
+
+const BACKEND = 'http://127.0.0.1:4999/graphql';
+const TOKEN_ENDPOINT = 'http://127.0.0.1:4999/oauth/token';
+const UNAUTHORIZED = {
+  data: null,
+  errors: [{ message: 'Token expired', extensions: { code: 'UNAUTHORIZED' } }],
+};
+
+let fetchDouble: FetchDouble | undefined;
+let capture: LogCapture;
+
+function serve(backend: Handler, token?: Handler) {
+  fetchDouble = installFetch((request) => {
+    if (request.url === TOKEN_ENDPOINT && token) return token(request);
+    return backend(request);
+  });
+  return fetchDouble;
+}
+
+beforeEach(async () => {
+  config.BASE_URL = BACKEND;
+  await resetStorage();
+  capture = devLog.capture();
+});
+
+afterEach(() => {
+  capture.stop();
+  fetchDouble?.restore();
+  fetchDouble = undefined;
+  jest.useRealTimers();
+});
+
+describe('prepareHeaders', () => {
+  it('builds the header set in its fixed order, with the token when one is stored', async () => {
+    await storeShopDomain('demo.myshopify.com');
+    await setSecure('firebaseAccessToken', 'ya29.token');
+    const headers = await prepareHeaders();
+    expect(Object.keys(headers ?? {})).toEqual([
+      'Content-Type',
+      'Accept',
+      'x-session-id',
+      'x-correlation-id',
+      'X-firebase-token',
+      'x-shop-domain',
+    ]);
+    expect(headers).toMatchObject({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'X-firebase-token': 'ya29.token',
+      'x-shop-domain': 'demo.myshopify.com',
+    });
+  });
+
+  it('leaves out the token header when no token is stored', async () => {
+    await storeShopDomain('demo.myshopify.com');
+    const headers = await prepareHeaders();
+    expect(headers).toBeDefined();
+    expect(headers).not.toHaveProperty('X-firebase-token');
+  });
+
+  it('keeps one session identifier and makes a new correlation identifier per request', async () => {
+    await storeShopDomain('demo.myshopify.com');
+    const [first, second] = await Promise.all([prepareHeaders(), prepareHeaders()]);
+    expect(first?.['x-session-id']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second?.['x-session-id']).toBe(first?.['x-session-id']);
+    expect(second?.['x-correlation-id']).not.toBe(first?.['x-correlation-id']);
+  });
+
+  it.each([
+    ['no record', undefined],
+    ['an empty domain', JSON.stringify({ domain: '' })],
+    ['a record of the wrong shape', JSON.stringify(['demo.myshopify.com'])],
+  ])('returns nothing and logs the failure for %s', async (_, stored) => {
+    if (stored !== undefined) {
+      await AsyncStorage.setItem('SHOP_DOMAIN', stored);
+    }
+    expect(await prepareHeaders()).toBeUndefined();
+    const line = capture.lines.find((entry) => entry.title === 'Failed to prepare headers:');
+    expect(line?.level).toBe('error');
+    expect(String((line?.records[0] as Error).message)).toBe('Shop domain not found');
+  });
+});
+
+describe('fetchFromRuve', () => {
+  beforeEach(async () => {
+    await storeShopDomain('demo.myshopify.com');
+  });
+
+  it('posts the document to the endpoint and returns the whole body', async () => {
+    const double = serve(() => jsonResponse({ data: { shopInfo: { id: '1' } } }));
+    const body = await fetchFromRuve('query A { shopInfo { id } }', { a: 1 });
+    expect(body).toEqual({ data: { shopInfo: { id: '1' } } });
+    expect(double.requests).toHaveLength(1);
+    expect(double.requests[0]).toMatchObject({
+      url: BACKEND,
+      method: 'POST',
+      body: { query: 'query A { shopInfo { id } }', variables: { a: 1 } },
+    });
+  });
+
+  it('sends a body with the query only when there are no variables', async () => {
+    const double = serve(() => jsonResponse({ data: {} }));
+    await fetchFromRuve('query B { x }');
+    expect(double.requests[0].body).toEqual({ query: 'query B { x }' });
+  });
+
+  it('never shows the access token in the request log', async () => {
+    await setSecure('firebaseAccessToken', 'ya29.secret-access-token');
+    const double = serve(() => jsonResponse({ data: {} }));
+    await fetchFromRuve('query C { x }');
+    expect(double.requests[0].headers['X-firebase-token']).toBe('ya29.secret-access-token');
+    const request = capture.lines.find((line) => line.title === '\n🚀 Ruve Request:');
+    expect(request?.records[0]).toMatchObject({
+      method: 'POST',
+      url: BACKEND,
+      headers: { 'X-firebase-token': '***' },
+    });
+    expect(capture.text()).not.toContain('ya29.secret-access-token');
+  });
+
+  type Case = {
+    name: string;
+    backend: Handler;
+    token?: Handler;
+    before?: () => Promise<void>;
+    failure: unknown;
+  };
+
+  const cases: Case[] = [
+    {
+      name: 'a 500 reply with a JSON body',
+      backend: () => jsonResponse({ message: 'boom' }, 500),
+      failure: new Error('HTTP error! status: 500'),
+    },
+    {
+      name: 'an HTTP 401 reply, even one naming UNAUTHORIZED',
+      backend: () => jsonResponse(UNAUTHORIZED, 401),
+      before: () => setSecure('firebaseRefreshToken', '1//refresh'),
+      failure: new Error('HTTP error! status: 401'),
+    },
+    {
+      name: 'a 200 reply with data and errors',
+      backend: () =>
+        jsonResponse({
+          data: { product: { id: 'p' } },
+          errors: [{ message: 'Partial' }, { message: 'Second' }],
+        }),
+      failure: new Error('Partial'),
+    },
+    {
+      name: 'a GraphQL error with another code',
+      backend: () =>
+        jsonResponse({ errors: [{ message: 'Not found', extensions: { code: 'NOT_FOUND' } }] }),
+      failure: new Error('Not found'),
+    },
+    {
+      name: 'UNAUTHORIZED without a stored refresh token',
+      backend: () => jsonResponse(UNAUTHORIZED),
+      failure: { message: 'Failed to refresh token', code: 'UNAUTHORIZED', action: 'logout' },
+    },
+    {
+      name: 'UNAUTHORIZED when the token endpoint refuses the refresh token',
+      backend: () => jsonResponse(UNAUTHORIZED),
+      token: () => jsonResponse({ error: 'invalid_grant', error_description: 'Bad token' }, 400),
+      before: () => setSecure('firebaseRefreshToken', '1//refresh'),
+      failure: { message: 'Failed to refresh token', code: 'UNAUTHORIZED', action: 'logout' },
+    },
+    {
+      name: 'UNAUTHORIZED when the token reply lacks its lifetime',
+      backend: () => jsonResponse(UNAUTHORIZED),
+      token: () => jsonResponse({ access_token: 'ya29.new' }),
+      before: () => setSecure('firebaseRefreshToken', '1//refresh'),
+      failure: { message: 'Failed to refresh token', code: 'UNAUTHORIZED', action: 'logout' },
+    },
+  ];
+
+  it.each(cases)('fails for $name', async ({ backend, token, before, failure }) => {
+    await before?.();
+    serve(backend, token);
+    await expect(fetchFromRuve('query D { x }')).rejects.toEqual(failure);
+    expect(capture.lines.map((line) => line.title)).toEqual(
+      expect.arrayContaining(['Failed request', '\n❌ Error:']),
+    );
+  });
+
+  it('fails with the parser failure for a 502 reply with an HTML body', async () => {
+    serve(() => textResponse('<html><body>Bad gateway</body></html>', 502));
+    await expect(fetchFromRuve('query E { x }')).rejects.toMatchObject({ name: 'SyntaxError' });
+  });
+
+  it('starts no renewal for an HTTP 401 reply', async () => {
+    await setSecure('firebaseRefreshToken', '1//refresh');
+    const double = serve(
+      () => jsonResponse(UNAUTHORIZED, 401),
+      () => jsonResponse({ access_token: 'x', expires_in: 1 }),
+    );
+    await expect(fetchFromRuve('query F { x }')).rejects.toThrow('HTTP error! status: 401');
+    expect(double.to(TOKEN_ENDPOINT)).toHaveLength(0);
+  });
+
+  it('leaves secure storage unchanged when the renewal fails', async () => {
+    await setSecure('firebaseAccessToken', 'ya29.old');
+    serve(() => jsonResponse(UNAUTHORIZED));
+    await expect(fetchFromRuve('query G { x }')).rejects.toMatchObject({ action: 'logout' });
+    expect(await getSecure('firebaseAccessToken')).toBe('ya29.old');
+    expect(await getSecure('firebaseRefreshTokenExpiresIn')).toBeNull();
+    expect(capture.lines.find((line) => line.title === 'error')?.records[0]).toMatchObject({
+      message: 'No firebase refresh token found',
+    });
+  });
+
+  it('renews the token on UNAUTHORIZED, stores it with its lifetime, and still fails', async () => {
+    await setSecure('firebaseAccessToken', 'ya29.old');
+    await setSecure('firebaseRefreshToken', '1//refresh');
+    const double = serve(
+      () => jsonResponse(UNAUTHORIZED),
+      () => jsonResponse({ access_token: 'ya29.new', expires_in: 3599, token_type: 'Bearer' }),
+    );
+    await expect(fetchFromRuve('query H { x }')).rejects.toEqual(new Error('Token expired'));
+
+    const [renewal] = double.to(TOKEN_ENDPOINT);
+    expect(renewal).toMatchObject({
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: {
+        client_id: expect.stringMatching(/\.apps\.googleusercontent\.com$/),
+        refresh_token: '1//refresh',
+        grant_type: 'refresh_token',
+      },
+    });
+    expect(await getSecure('firebaseAccessToken')).toBe('ya29.new');
+    expect(await getSecure('firebaseRefreshTokenExpiresIn')).toBe('3599');
+    expect(await getSecure('firebaseRefreshToken')).toBe('1//refresh');
+    expect(capture.lines.map((line) => line.title)).toContain('🔄 Refreshed token');
+
+    // The next request reads the renewed token afresh.
+    await expect(fetchFromRuve('query H { x }')).rejects.toBeDefined();
+    expect(double.to(BACKEND)[1].headers['X-firebase-token']).toBe('ya29.new');
+  });
+
+  it('sends nothing and fails with "Headers are undefined" without a shop domain', async () => {
+    await AsyncStorage.removeItem('SHOP_DOMAIN');
+    const double = serve(() => jsonResponse({ data: {} }));
+    await expect(fetchFromRuve('query I { x }')).rejects.toThrow('Headers are undefined');
+    expect(double.requests).toHaveLength(0);
+  });
+
+  it('fails with "URL is undefined" when the endpoint is empty', async () => {
+    config.BASE_URL = '';
+    const double = serve(() => jsonResponse({ data: {} }));
+    await expect(fetchFromRuve('query J { x }')).rejects.toThrow('URL is undefined');
+    expect(double.requests).toHaveLength(0);
+  });
+
+  it('passes a network failure on unchanged', async () => {
+    const failure = new TypeError('Network request failed');
+    serve(() => Promise.reject(failure));
+    await expect(fetchFromRuve('query K { x }')).rejects.toBe(failure);
+  });
+
+  it('gives up after 10000 ms with "Request timeout after 10000ms"', async () => {
+    jest.useFakeTimers();
+    const double = serve(
+      (request) =>
+        new Promise<Response>((_, reject) => {
+          request.signal?.addEventListener('abort', () =>
+            reject(Object.assign(new Error('Aborted'), { name: 'AbortError' })),
+          );
+        }),
+    );
+    const pending = fetchFromRuve('query L { x }');
+    const outcome = expect(pending).rejects.toThrow('Request timeout after 10000ms');
+    await jest.advanceTimersByTimeAsync(9999);
+    expect(double.requests[0].signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await outcome;
+  });
+});
