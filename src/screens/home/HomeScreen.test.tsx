@@ -1,0 +1,266 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useThemeById, useVendorBlocks } from '../../services/cms';
+import {
+  renderWithStore,
+  vendorBlock,
+  type PartialState,
+} from '../../views/blocks/blockTestHarness';
+import { useVendorBlock } from '../../views/blocks/useVendorBlock';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock(
+  '../../store',
+  () => jest.requireActual('../../views/blocks/blockTestHarness').testStoreModule,
+);
+jest.mock('../../services/cms', () => ({ useVendorBlocks: jest.fn(), useThemeById: jest.fn() }));
+jest.mock('../../views/chrome/TabScreenWrapper', () => ({
+  TabScreenWrapper: ({ children }: { children: unknown }) => children,
+}));
+
+// Each block shows which record it found, so rows can be read back in order.
+function mockBlock(name: string) {
+  return function Block({ blockId }: { blockId: string }) {
+    const record = useVendorBlock(blockId);
+    return <Text testID="block">{`${name}:${JSON.stringify(record?.config ?? null)}`}</Text>;
+  };
+}
+jest.mock('../../views/blocks/BannerSlider', () => ({ BannerSlider: mockBlock('slider') }));
+jest.mock('../../views/blocks/ProductsGrid', () => ({ ProductsGrid: mockBlock('grid') }));
+jest.mock('../../views/blocks/BrandsGrid', () => ({ BrandsGrid: mockBlock('brands') }));
+
+type QueryState = {
+  data?: unknown;
+  isLoading?: boolean;
+  isFetching?: boolean;
+  refetch?: jest.Mock;
+};
+
+const blocksRefetch = jest.fn();
+function queries(blocks: QueryState, theme: QueryState) {
+  (useVendorBlocks as jest.Mock).mockReturnValue({
+    isLoading: false,
+    isFetching: false,
+    refetch: blocksRefetch,
+    ...blocks,
+  });
+  (useThemeById as jest.Mock).mockReturnValue({
+    isLoading: false,
+    isFetching: false,
+    refetch: jest.fn(),
+    ...theme,
+  });
+}
+
+const velto = { id: '6', title: 'velto' };
+const rows = () => screen.queryAllByTestId('block').map((row) => row.props.children as string);
+
+function renderHome(state: PartialState = {}) {
+  return renderWithStore(<HomeScreen />, { shop: { info: { id: '1' } }, ...state });
+}
+
+beforeEach(() => {
+  blocksRefetch.mockClear();
+  (useVendorBlocks as jest.Mock).mockReset();
+  (useThemeById as jest.Mock).mockReset();
+});
+
+describe('HomeScreen', () => {
+  it('asks for the home blocks of theme 6, screen 1 and the shop, and for theme 6', async () => {
+    queries({ data: [] }, { data: velto });
+    await renderHome();
+    expect(useVendorBlocks).toHaveBeenCalledWith({ themeId: 6, screenId: 1, vendorId: '1' });
+    expect(useThemeById).toHaveBeenCalledWith(6);
+  });
+
+  it('asks with an empty vendor while the shop is unknown', async () => {
+    queries({ isLoading: true, isFetching: true }, { isLoading: true });
+    await renderWithStore(<HomeScreen />);
+    expect(useVendorBlocks).toHaveBeenCalledWith({ themeId: 6, screenId: 1, vendorId: '' });
+  });
+
+  it('copies the answers into the store and draws the blocks in numeric index order', async () => {
+    const answer = [
+      vendorBlock('b', 'product_grid_new', 'two', 2),
+      vendorBlock('c', 'brands_list', 'ten', '10'),
+      vendorBlock('a', 'banner_slider', 'one', 1),
+    ];
+    queries({ data: answer }, { data: velto });
+    const { store } = await renderHome();
+    expect(store.getState().vendorBlocks.blocks).toEqual(answer);
+    expect(store.getState().theme.currentTheme).toMatchObject(velto);
+    expect(rows()).toEqual(['slider:"one"', 'grid:"two"', 'brands:"ten"']);
+  });
+
+  it('shows an unknown block type as "Invalid Block: " between the others', async () => {
+    queries(
+      {
+        data: [
+          vendorBlock('1', 'banner_slider', 'one', 1),
+          vendorBlock('2', 'video_hero', {}, 2),
+          vendorBlock('3', 'brands_list', 'three', 3),
+        ],
+      },
+      { data: velto },
+    );
+    await renderHome();
+    const texts = screen.queryAllByText(/.+/).map((t) => t.props.children as string);
+    expect(texts).toEqual(['slider:"one"', 'Invalid Block: video_hero', 'brands:"three"']);
+  });
+
+  it('two slider blocks both draw the first one’s banners', async () => {
+    queries(
+      {
+        data: [
+          vendorBlock('1', 'banner_slider', 'first', 1),
+          vendorBlock('2', 'banner_slider', 'second', 2),
+        ],
+      },
+      { data: velto },
+    );
+    await renderHome();
+    expect(rows()).toEqual(['slider:"first"', 'slider:"first"']);
+  });
+
+  it.each<[string, QueryState, QueryState, PartialState, string]>([
+    [
+      'a theme other than the valid one, even with blocks',
+      { data: [vendorBlock('1', 'banner_slider', [], 1)] },
+      { data: { id: '6', title: 'aurora' } },
+      {},
+      'home-invalid-theme',
+    ],
+    ['no blocks and nothing loading', { data: [] }, { data: velto }, {}, 'home-empty'],
+    [
+      'a failed block query with nothing stored',
+      { data: undefined },
+      { data: velto },
+      {},
+      'home-empty',
+    ],
+    [
+      'blocks',
+      { data: [vendorBlock('1', 'banner_slider', [], 1)] },
+      { data: velto },
+      {},
+      'home-block-list',
+    ],
+    [
+      'no blocks while they load',
+      { isLoading: true, isFetching: true },
+      { data: velto },
+      {},
+      'home-loading',
+    ],
+    [
+      'no blocks while the theme loads',
+      { data: [] },
+      { isLoading: true, isFetching: true },
+      {},
+      'home-loading',
+    ],
+    [
+      'stored blocks while the block query runs again after a restart',
+      { isLoading: true, isFetching: true },
+      { isLoading: true, isFetching: true },
+      {
+        vendorBlocks: { blocks: [vendorBlock('1', 'banner_slider', 'kept', 1)] },
+        theme: { currentTheme: velto },
+      },
+      'home-block-list',
+    ],
+  ])('chooses its face: %s', async (_name, blocks, theme, state, face) => {
+    queries(blocks, theme);
+    await renderHome(state);
+    expect(screen.getByTestId(face)).toBeTruthy();
+  });
+
+  it('keeps the stored blocks when the block query fails', async () => {
+    queries({ data: undefined }, { data: velto });
+    await renderHome({ vendorBlocks: { blocks: [vendorBlock('1', 'banner_slider', 'kept', 1)] } });
+    expect(rows()).toEqual(['slider:"kept"']);
+  });
+
+  it('does not copy the answer while the block query is in its first load', async () => {
+    queries({ isLoading: true, isFetching: true, data: [] }, { data: velto });
+    const stored = [vendorBlock('1', 'banner_slider', 'kept', 1)];
+    const { store } = await renderHome({ vendorBlocks: { blocks: stored } });
+    expect(store.getState().vendorBlocks.blocks).toEqual(stored);
+  });
+
+  it('while the theme is not loaded, stored blocks occupy their rows but draw nothing', async () => {
+    queries({ isLoading: true, isFetching: true }, { isLoading: true, isFetching: true });
+    await renderHome({ vendorBlocks: { blocks: [vendorBlock('1', 'banner_slider', 'kept', 1)] } });
+    expect(screen.getByTestId('home-block-list')).toBeTruthy();
+    expect(rows()).toEqual([]);
+  });
+
+  it.each([
+    ['Refresh', { data: [] }, { data: velto }],
+    [
+      'Retry',
+      { data: [vendorBlock('1', 'banner_slider', [], 1)] },
+      { data: { id: '6', title: 'aurora' } },
+    ],
+  ])('"%s" refetches the blocks', async (label, blocks, theme) => {
+    queries(blocks, theme);
+    await renderHome();
+    await fireEvent.press(screen.getByText(label));
+    expect(blocksRefetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('pulling the list down refetches the blocks', async () => {
+    queries({ data: [vendorBlock('1', 'banner_slider', [], 1)] }, { data: velto });
+    await renderHome();
+    const list = screen.getByTestId('home-block-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(blocksRefetch).toHaveBeenCalledTimes(1);
+    expect(list.props).toMatchObject({
+      maxToRenderPerBatch: 5,
+      windowSize: 5,
+      initialNumToRender: 3,
+      removeClippedSubviews: true,
+    });
+  });
+
+  it('redraws a block when its record changes live', async () => {
+    queries({ data: [vendorBlock('1', 'banner_slider', 'old', 1)] }, { data: velto });
+    const { store } = await renderHome();
+    await act(async () => {
+      store.dispatch({
+        type: 'vendorBlocks/updateVendorBlock',
+        payload: { id: '1', config: 'new' },
+      });
+    });
+    expect(rows()).toEqual(['slider:"new"']);
+  });
+
+  it('keeps drawing the other rows when one block fails to draw', async () => {
+    const { BrandsGrid } = jest.requireMock('../../views/blocks/BrandsGrid') as {
+      BrandsGrid: unknown;
+    };
+    const brands = jest.requireMock('../../views/blocks/BrandsGrid') as { BrandsGrid: unknown };
+    brands.BrandsGrid = () => {
+      throw new Error('broken block');
+    };
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      queries(
+        {
+          data: [
+            vendorBlock('1', 'banner_slider', 'one', 1),
+            vendorBlock('2', 'brands_list', 'two', 2),
+            vendorBlock('3', 'product_grid_new', 'three', 3),
+          ],
+        },
+        { data: velto },
+      );
+      await renderHome();
+      expect(rows()).toEqual(['slider:"one"', 'grid:"three"']);
+    } finally {
+      brands.BrandsGrid = BrandsGrid;
+      spy.mockRestore();
+    }
+  });
+});
