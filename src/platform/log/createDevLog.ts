@@ -71,6 +71,7 @@ export function createDevLog({ isDev, sink = consoleSink }: DevLogOptions): DevL
       error: writer('error', true),
     },
     addSecret: (secret) => secrets.add(secret),
+    mask: (value) => maskValue(value, secrets.list()),
     capture(): LogCapture {
       const lines: LogLine[] = [];
       captures.push(lines);

@@ -41,6 +41,8 @@ export interface DevLog {
    * later line is shown as "***". Returns a function that forgets it again.
    */
   addSecret(secret: string | null | undefined): () => void;
+  /** A masked copy of any value (what the log would print), for reports leaving the app. */
+  mask(value: unknown): unknown;
   /**
    * Starts capturing lines instead of writing them to the console (tests). Captures nest: the
    * innermost active capture receives the lines.
