@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { color, scale } from '../../theme';
@@ -14,9 +14,11 @@ const FADE_IN_MS = 1000;
 
 /** One banner card: the picture covering a rounded card, with a spinner until it has loaded. */
 export function BannerImage({ uri, width, height }: BannerImageProps) {
-  // Starts as loading: the browser build never reports the start of a load, only its end.
-  const [loading, setLoading] = useState(true);
-  useEffect(() => setLoading(true), [uri]);
+  // Starts as loading: the browser build never reports the start of a load, only its end. A new
+  // address is loading again until its own load ends.
+  const [settledUri, setSettledUri] = useState<string | undefined>(undefined);
+  const loading = settledUri !== uri;
+  const settle = () => setSettledUri(uri);
 
   return (
     <View testID="banner-image" style={[styles.card, { width, height }]}>
@@ -26,8 +28,8 @@ export function BannerImage({ uri, width, height }: BannerImageProps) {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         transition={FADE_IN_MS}
-        onLoadEnd={() => setLoading(false)}
-        onError={() => setLoading(false)}
+        onLoadEnd={settle}
+        onError={settle}
       />
       {loading ? (
         <View testID="banner-image-loading" style={[StyleSheet.absoluteFill, styles.overlay]}>

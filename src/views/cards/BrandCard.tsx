@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { ChevronRight } from 'lucide-react-native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { color, fontFamily, scale } from '../../theme';
@@ -17,9 +17,11 @@ const BAR_HEIGHT = 36;
 /** A brand tile: the logo on white, with the brand's name on a green bar below. */
 export function BrandCard({ logo, name }: BrandCardProps) {
   const { width, height } = useWindowDimensions();
-  // Loading until the logo reports the end of its load (the browser never reports its start).
-  const [loading, setLoading] = useState(Boolean(logo));
-  useEffect(() => setLoading(Boolean(logo)), [logo]);
+  // Loading until the logo reports the end of its load (the browser never reports its start);
+  // a new address is loading again until its own load ends.
+  const [settledLogo, setSettledLogo] = useState<string | undefined>(undefined);
+  const loading = Boolean(logo) && settledLogo !== logo;
+  const settle = () => setSettledLogo(logo);
 
   const logoSize = { width: width * 0.38, height: height * 0.12 };
   return (
@@ -32,8 +34,8 @@ export function BrandCard({ logo, name }: BrandCardProps) {
               source={{ uri: logo }}
               style={logoSize}
               contentFit="contain"
-              onLoadEnd={() => setLoading(false)}
-              onError={() => setLoading(false)}
+              onLoadEnd={settle}
+              onError={settle}
             />
           ) : null}
           {loading ? (
