@@ -56,6 +56,8 @@ export const DEMO_ACCOUNTS = [
 export const OTHER_FIRST_PRODUCT = 9001;
 export const OTHER_COLLECTIONS = { homePage: 6001, featured: 6002 } as const;
 export const DEMO_PRODUCT_COUNT = 120;
+export const SALE_COLLECTION = 5009;
+export const SALE_PRODUCT_COUNT = 25;
 
 /** Small deterministic random source (mulberry32). */
 function rng(seed: number): () => number {
@@ -463,11 +465,12 @@ function seed(db: DB): void {
   insertCollection(
     db,
     DEMO_SHOP.id,
-    5009,
+    SALE_COLLECTION,
     8,
     'Sale',
     'Last chance, lower prices.',
-    nums.filter((_, k) => k % 9 === 4),
+    // Exactly 25 products: pages of 10 give 10, 10 and 5.
+    nums.filter((_, k) => k % 4 === 1).slice(0, SALE_PRODUCT_COUNT),
   );
   insertCollection(
     db,
