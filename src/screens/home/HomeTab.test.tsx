@@ -1,0 +1,127 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { analytics } from '../../platform/analytics';
+import { devLog } from '../../platform/log';
+import { secureStorage } from '../../platform/secureStorage';
+import { setFirebaseToken } from '../../services/rest';
+import { useVendorTheme } from '../../services/cms';
+import { useCorvaneThemeConfig } from '../../theme';
+import { renderWithStore } from '../../views/blocks/blockTestHarness';
+import { HomeTab } from './HomeTab';
+import { restoreTokenHeader, vendorColoursOf } from './homeTabSetup';
+
+jest.mock(
+  '../../store',
+  () => jest.requireActual('../../views/blocks/blockTestHarness').testStoreModule,
+);
+jest.mock('./HomeScreen', () => ({ HomeScreen: () => null }));
+jest.mock('../../services/cms', () => ({ useVendorTheme: jest.fn() }));
+jest.mock('../../services/rest', () => ({ setFirebaseToken: jest.fn() }));
+jest.mock('../../platform/secureStorage', () => ({ secureStorage: { getItem: jest.fn() } }));
+jest.mock('../../platform/analytics', () => {
+  const capture = jest.fn();
+  const analytics = { capture, identify: jest.fn(), getFeatureFlagWithPayload: jest.fn() };
+  return { analytics, useAnalytics: () => analytics };
+});
+jest.mock('../../theme', () => {
+  const updateTheme = jest.fn();
+  return {
+    ...jest.requireActual('../../theme'),
+    useCorvaneThemeConfig: () => ({ corvaneTheme: undefined, updateTheme }),
+  };
+});
+
+const getItem = secureStorage.getItem as jest.Mock;
+const updateTheme = useCorvaneThemeConfig().updateTheme as jest.Mock;
+
+const vendor = {
+  id: '1',
+  brand_color: '#ff0000',
+  header_title_color: '#111111',
+  header_icon_color: '#222222',
+  header_bg_color: '#333333',
+  bottom_text_icon_color: '#444444',
+  bottom_text_icon_color_activated: '#555555',
+  bottom_bg_color: '#666666',
+  label_text_color: '#777777',
+  label_bg_color: '#888888',
+};
+
+function renderTab() {
+  return renderWithStore(<HomeTab />, {
+    shop: { info: { id: '1' } },
+    user: { isAuthenticated: true, user: { email: 'a@b.test' } } as never,
+  });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  (useVendorTheme as jest.Mock).mockReturnValue({ data: { data: [vendor] } });
+});
+
+describe('HomeTab', () => {
+  it('hands the seven vendor colours to the theme', async () => {
+    getItem.mockResolvedValue('token');
+    await renderTab();
+    expect(useVendorTheme).toHaveBeenCalledWith({ vendorId: '1' });
+    expect(updateTheme).toHaveBeenCalledWith({
+      bottom_bg_color: '#666666',
+      bottom_text_icon_color: '#444444',
+      bottom_text_icon_color_activated: '#555555',
+      brand_color: '#ff0000',
+      header_bg_color: '#333333',
+      header_icon_color: '#222222',
+      header_title_color: '#111111',
+    });
+  });
+
+  it('puts a stored access token into the token header and keeps the shopper signed in', async () => {
+    getItem.mockResolvedValue('stored-token');
+    const { store } = await renderTab();
+    await waitFor(() =>
+      expect(setFirebaseToken).toHaveBeenCalledWith({ firebaseToken: 'stored-token' }),
+    );
+    expect(getItem).toHaveBeenCalledWith('firebaseAccessToken');
+    expect(store.getState().user.isAuthenticated).toBe(true);
+  });
+
+  it('signs the shopper out when no access token is stored', async () => {
+    getItem.mockResolvedValue(null);
+    const { store } = await renderTab();
+    await waitFor(() => expect(store.getState().user.isAuthenticated).toBe(false));
+    expect(setFirebaseToken).not.toHaveBeenCalled();
+  });
+
+  it('reports the home screen to analytics once, without properties', async () => {
+    getItem.mockResolvedValue('token');
+    await renderTab();
+    expect((analytics.capture as jest.Mock).mock.calls).toEqual([['HomeScreen']]);
+  });
+
+  it('applies no colours while the vendor is unknown', async () => {
+    (useVendorTheme as jest.Mock).mockReturnValue({ data: undefined });
+    getItem.mockResolvedValue('token');
+    await renderTab();
+    expect(updateTheme).not.toHaveBeenCalled();
+  });
+});
+
+describe('restoreTokenHeader', () => {
+  it('treats an unreadable secure storage as no token', async () => {
+    const onMissing = jest.fn();
+    const setToken = jest.fn();
+    await restoreTokenHeader(onMissing, {
+      readToken: () => Promise.reject(new Error('locked')),
+      setToken,
+    });
+    expect(onMissing).toHaveBeenCalledTimes(1);
+    expect(setToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('vendorColoursOf', () => {
+  it('gives null for colours that are not text, and nothing for a missing record', () => {
+    expect(vendorColoursOf({ brand_color: 3 })?.brand_color).toBeNull();
+    expect(vendorColoursOf(undefined)).toBeUndefined();
+  });
+});
