@@ -5,7 +5,6 @@ import { devLog } from '../../platform/log';
 import { secureStorage } from '../../platform/secureStorage';
 import { setFirebaseToken } from '../../services/rest';
 import { useVendorTheme } from '../../services/cms';
-import { useCorvaneThemeConfig } from '../../theme';
 import { renderWithStore } from '../../views/blocks/blockTestHarness';
 import { HomeTab } from './HomeTab';
 import { restoreTokenHeader, vendorColoursOf } from './homeTabSetup';
@@ -23,16 +22,14 @@ jest.mock('../../platform/analytics', () => {
   const analytics = { capture, identify: jest.fn(), getFeatureFlagWithPayload: jest.fn() };
   return { analytics, useAnalytics: () => analytics };
 });
-jest.mock('../../theme', () => {
-  const updateTheme = jest.fn();
-  return {
-    ...jest.requireActual('../../theme'),
-    useCorvaneThemeConfig: () => ({ corvaneTheme: undefined, updateTheme }),
-  };
-});
+const mockUpdateTheme = jest.fn();
+jest.mock('../../theme', () => ({
+  ...jest.requireActual('../../theme'),
+  useCorvaneThemeConfig: () => ({ corvaneTheme: undefined, updateTheme: mockUpdateTheme }),
+}));
 
 const getItem = secureStorage.getItem as jest.Mock;
-const updateTheme = useCorvaneThemeConfig().updateTheme as jest.Mock;
+const updateTheme = mockUpdateTheme;
 
 const vendor = {
   id: '1',
@@ -110,10 +107,16 @@ describe('restoreTokenHeader', () => {
   it('treats an unreadable secure storage as no token', async () => {
     const onMissing = jest.fn();
     const setToken = jest.fn();
-    await restoreTokenHeader(onMissing, {
-      readToken: () => Promise.reject(new Error('locked')),
-      setToken,
-    });
+    const capture = devLog.capture();
+    try {
+      await restoreTokenHeader(onMissing, {
+        readToken: () => Promise.reject(new Error('locked')),
+        setToken,
+      });
+    } finally {
+      capture.stop();
+    }
+    expect(capture.text()).toContain('locked');
     expect(onMissing).toHaveBeenCalledTimes(1);
     expect(setToken).not.toHaveBeenCalled();
   });
