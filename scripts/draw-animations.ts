@@ -151,7 +151,8 @@ function sparkle(name: string, x: number, y: number, hex: string, frame: number,
     ]),
     r: moving([
       [0, [0]],
-      [end, [90]],
+      [end / 2, [45]],
+      [end, [0]],
     ]),
   });
 }
@@ -341,7 +342,7 @@ function emptyCart() {
         [0, [150 + x, 135, 0]],
         [start, [150 + x, 135, 0]],
         [rise, [150 + x, 60, 0]],
-        [end, [150 + x, 60, 0]],
+        [end, [150 + x, 135, 0]], // back down while invisible
       ]),
       o: moving([
         [0, [0]],

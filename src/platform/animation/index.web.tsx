@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { loadLottiePlayer } from './loadLottiePlayer';
 import type { AnimationViewProps } from './types';
 
 export type { AnimationSource, AnimationViewProps } from './types';
@@ -24,8 +25,8 @@ export function AnimationView({
   useEffect(() => {
     let player: Player | undefined;
     let cancelled = false;
-    void import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
+    void loadLottiePlayer()
+      .then((lottie) => {
         const container = host.current as unknown as Element | null;
         if (cancelled || !container) return;
         player = lottie.loadAnimation({
