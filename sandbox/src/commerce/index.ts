@@ -15,6 +15,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
+import { faults } from '../faults.ts';
 import type { Settings } from '../settings.ts';
 import { backendRoot, type BackendContext, unauthorized } from './backend.ts';
 import { type CatalogContext, findShopByDomain } from './catalog.ts';
@@ -202,6 +203,17 @@ export const commercePlugin: FastifyPluginAsync<{ settings: Settings }> = async 
     db.close();
   });
   const baseUrl = baseUrlOf(app, settings);
+  // These handlers answer their own faults in their own form (GraphQL errors, OAuth errors);
+  // a server-wide fault hook leaves them alone.
+  const registry = faults as { claimPath?: (...paths: string[]) => void };
+  registry.claimPath?.call(
+    faults,
+    '/graphql',
+    '/app/api/storefront',
+    '/oauth/authorize',
+    '/oauth/token',
+    '/oauth/userinfo',
+  );
   const oauth: OAuthOptions = {
     db,
     accessTokenLifetimeSec: () => settings.accessTokenLifetimeSec,

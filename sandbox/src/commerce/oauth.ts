@@ -260,7 +260,7 @@ function readAuthorizeParams(
 }
 
 async function applyFault(reply: FastifyReply, key: string): Promise<boolean> {
-  const fault = await faults.take(key);
+  const fault = (await faults.take(key)) ?? (await faults.take(`/${key}`));
   if (!fault) return false;
   if (fault.kind === 'status') {
     reply.code(fault.status).type('application/json').send(fault.body);
