@@ -153,6 +153,17 @@ test('sign-in with PKCE: consent page, code with state, one-time exchange, user 
   assert.equal(noInfo.status, 401);
 });
 
+test('the discovery document names the endpoints', async () => {
+  const doc = (await (await fetch(`${h.url}/.well-known/openid-configuration`)).json()) as Record<
+    string,
+    unknown
+  >;
+  assert.equal(doc.token_endpoint, `${h.url}/oauth/token`);
+  assert.equal(doc.authorization_endpoint, `${h.url}/oauth/authorize`);
+  assert.equal(doc.userinfo_endpoint, `${h.url}/oauth/userinfo`);
+  assert.deepEqual(doc.code_challenge_methods_supported, ['S256']);
+});
+
 test('cancel on the consent page returns access_denied with the state', async () => {
   const html = await (await fetch(authorizeUrl(pkce().challenge))).text();
   const back = await decide(html, 'deny');

@@ -15,9 +15,7 @@ import { unitsText } from './money.ts';
 const LOCATION_SCRIPT = `<script>
 (function () {
   try {
-    if (window.parent && window.parent !== window) {
-      window.parent.postMessage({ type: "corvane-checkout-location", href: location.href }, "*");
-    }
+    window.parent.postMessage({ type: "corvane-checkout-location", href: location.href }, "*");
   } catch (e) {}
 })();
 </script>`;

@@ -277,6 +277,30 @@ async function applyFault(reply: FastifyReply, key: string): Promise<boolean> {
 export function registerOAuthRoutes(app: FastifyInstance, options: OAuthOptions): void {
   const { db } = options;
 
+  app.get('/.well-known/openid-configuration', async () => {
+    const base = options.baseUrl();
+    return {
+      issuer: base,
+      authorization_endpoint: `${base}/oauth/authorize`,
+      token_endpoint: `${base}/oauth/token`,
+      userinfo_endpoint: `${base}/oauth/userinfo`,
+      response_types_supported: ['code'],
+      grant_types_supported: ['authorization_code', 'refresh_token'],
+      code_challenge_methods_supported: ['S256'],
+      scopes_supported: ['openid', 'email', 'profile'],
+      token_endpoint_auth_methods_supported: ['none', 'client_secret_post'],
+      claims_supported: [
+        'sub',
+        'email',
+        'email_verified',
+        'name',
+        'given_name',
+        'family_name',
+        'picture',
+      ],
+    };
+  });
+
   app.get('/oauth/authorize', async (request, reply) => {
     if (await applyFault(reply, 'oauth/authorize')) return reply;
     const query = request.query as Record<string, unknown>;
