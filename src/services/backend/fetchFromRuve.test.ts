@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import * as configModule from '../../config';
 import { devLog, type LogCapture } from '../../platform/log';
 import {
   getSecure,
@@ -15,12 +16,13 @@ import {
 import { fetchFromRuve, prepareHeaders } from './fetchFromRuve';
 
 jest.mock('../../config', () => ({
+  __esModule: true,
   ...jest.requireActual('../../config'),
   BASE_URL: 'http://127.0.0.1:4999/graphql',
   GOOGLE_TOKEN_ENDPOINT: 'http://127.0.0.1:4999/oauth/token',
 }));
 // Writable stand-in of the configuration, so that one test can empty the endpoint.
-const config = require('../../config') as { BASE_URL: string };
+const config = configModule as unknown as { BASE_URL: string };
 
 const BACKEND = 'http://127.0.0.1:4999/graphql';
 const TOKEN_ENDPOINT = 'http://127.0.0.1:4999/oauth/token';

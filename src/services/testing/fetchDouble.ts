@@ -1,5 +1,6 @@
 /** A `fetch` double for the service tests: records each request and answers from a handler. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 
 export interface RecordedRequest {
   url: string;
@@ -66,7 +67,8 @@ export function installFetch(handler: Handler): FetchDouble {
 
 /** Empties both device stores of the Jest doubles. */
 export async function resetStorage(): Promise<void> {
-  (require('expo-secure-store') as { __reset: () => void }).__reset();
+  // The Jest double of the keystore (jest.setup.js) can be emptied.
+  (SecureStore as unknown as { __reset: () => void }).__reset();
   await AsyncStorage.clear();
 }
 
@@ -76,13 +78,17 @@ export async function storeShopDomain(domain: string): Promise<void> {
 }
 
 export async function setSecure(key: string, value: string): Promise<void> {
-  await (
-    require('expo-secure-store') as { setItemAsync: (k: string, v: string) => Promise<void> }
-  ).setItemAsync(key, value);
+  await SecureStore.setItemAsync(key, value);
 }
 
 export async function getSecure(key: string): Promise<string | null> {
-  return (
-    require('expo-secure-store') as { getItemAsync: (k: string) => Promise<string | null> }
-  ).getItemAsync(key);
+  return SecureStore.getItemAsync(key);
+}
+
+/** The operation name of a recorded GraphQL request ("(anonymous)" when it has none). */
+export function operationOf(request: RecordedRequest): string {
+  const query = (request.body as { query?: unknown } | null)?.query;
+  if (typeof query !== 'string') return '';
+  const match = /\b(query|mutation|subscription)\s+(\w+)/.exec(query);
+  return match ? match[2] : '(anonymous)';
 }
