@@ -1,12 +1,76 @@
-import { Text, View } from 'react-native';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
 
-// Placeholder root view; the provider tree replaces it.
+import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
+import { SHOP_ANIMATION } from '../assets';
+import { TranslationProvider } from '../i18n';
+import { navigationRef } from '../navigation/navigationRef';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { AlertHost } from '../platform/alert';
+import { AnalyticsServiceProvider } from '../platform/analytics';
+import { CrashErrorBoundary } from '../platform/crashReporting';
+import { ToastHost } from '../platform/toast';
+import { ErrorScreen } from '../screens/error/ErrorScreen';
+import { LoadingScreen } from '../screens/loading/LoadingScreen';
+import { persistor, store } from '../store';
+import { CorvaneThemeProvider, themeValues } from '../theme';
+import { queryClient } from './queryClient';
+import { ShopProvider } from './ShopProvider';
+import { startApp } from './startup';
+import { CrashProbe, installTestHooks } from './testHooks';
+
+startApp();
+installTestHooks({ store, persistor, queryClient });
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: themeValues.background, card: themeValues.background },
+};
+
+const loading = (
+  <LoadingScreen
+    title="Loading..."
+    description="We are improving your experience"
+    animation={SHOP_ANIMATION}
+  />
+);
+
+/** The root view: the provider layers, outermost first, built once per app run. */
 export default function App() {
   return (
-    <View
-      style={{ flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Text style={{ color: '#fff' }}>Corvane</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <QueryClientProvider client={queryClient}>
+        <CorvaneThemeProvider>
+          <PersistGate persistor={persistor} loading={loading}>
+            <Provider store={store}>
+              <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+                <AnalyticsServiceProvider>
+                  <AnalyticsProvider>
+                    <CrashErrorBoundary fallback={() => <ErrorScreen />}>
+                      <TranslationProvider>
+                        <ShopProvider>
+                          <CrashProbe />
+                          <RootNavigator />
+                        </ShopProvider>
+                      </TranslationProvider>
+                    </CrashErrorBoundary>
+                  </AnalyticsProvider>
+                </AnalyticsServiceProvider>
+              </NavigationContainer>
+            </Provider>
+          </PersistGate>
+        </CorvaneThemeProvider>
+      </QueryClientProvider>
+      <ToastHost />
+      <AlertHost />
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: themeValues.background },
+});

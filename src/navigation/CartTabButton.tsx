@@ -1,5 +1,5 @@
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
-import { ShoppingCart } from 'lucide-react-native';
+import { ShoppingCart } from '../views/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { scale, tokens } from '../theme';

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Heart, House, ShoppingBag, User, type LucideIcon } from 'lucide-react-native';
+import { Heart, House, ShoppingBag, User, type LucideIcon } from '../views/icons';
 
 import { scale, useTheme } from '../theme';
 import { CartTabButton } from './CartTabButton';

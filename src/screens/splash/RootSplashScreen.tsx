@@ -1,4 +1,4 @@
-import { QrCode, Store } from 'lucide-react-native';
+import { QrCode, Store } from '../../views/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 

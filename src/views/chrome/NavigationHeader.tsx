@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { ChevronLeft, ShoppingCart } from 'lucide-react-native';
+import { ChevronLeft, ShoppingCart } from '../icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

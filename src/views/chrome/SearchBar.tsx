@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { ChevronLeft, Search, SendHorizontal, X } from 'lucide-react-native';
+import { ChevronLeft, Search, SendHorizontal, X } from '../icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,

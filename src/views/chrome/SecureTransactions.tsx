@@ -1,4 +1,4 @@
-import { Lock, RotateCcw, ShieldCheck, type LucideIcon } from 'lucide-react-native';
+import { Lock, RotateCcw, ShieldCheck, type LucideIcon } from '../icons';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { tokens } from '../../theme';

@@ -3,7 +3,7 @@
  * retries close events, and does nothing when a pong never comes; these settings keep a
  * connection that is lost while the app stays in the foreground coming back by itself.
  */
-import type { ClientOptions } from 'graphql-ws';
+import type { ClientOptions } from 'graphql-ws/client';
 
 /** A ping every 30 s keeps idle proxies from dropping the socket. */
 export const KEEP_ALIVE_MS = 30000;

@@ -3,7 +3,7 @@
  * is in the background and opened again, with a fresh subscription, when it returns.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { createClient, type Client } from 'graphql-ws';
+import { createClient, type Client } from 'graphql-ws/client';
 
 import { PUBLIC_CMS_STATIC_TOKEN, PUBLIC_WSS_CMS_URL } from '../../../config';
 import { getAppState, subscribeAppState, type AppStatus } from '../../../platform/appState';
