@@ -43,10 +43,21 @@ function transactionDone(tx: IDBTransaction): Promise<void> {
   });
 }
 
+// Shape checks rather than `instanceof`: IndexedDB may hand back objects of another realm.
 function isSealedValue(value: unknown): value is SealedValue {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as { iv?: unknown; data?: unknown };
-  return v.iv instanceof Uint8Array && v.data instanceof ArrayBuffer;
+  return (
+    ArrayBuffer.isView(v.iv) &&
+    (v.iv as Uint8Array).byteLength === IV_BYTES &&
+    Object.prototype.toString.call(v.data) === '[object ArrayBuffer]'
+  );
+}
+
+function isCryptoKey(value: unknown): value is CryptoKey {
+  if (typeof value !== 'object' || value === null) return false;
+  const k = value as { type?: unknown; algorithm?: unknown; usages?: unknown };
+  return k.type === 'secret' && typeof k.algorithm === 'object' && Array.isArray(k.usages);
 }
 
 export function createWebSecureStorage(options: WebSecureStorageOptions = {}): SecureStorage {
@@ -113,7 +124,7 @@ export function createWebSecureStorage(options: WebSecureStorageOptions = {}): S
         const existing = await requestResult(
           db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(MASTER_KEY_ID),
         );
-        if (existing instanceof CryptoKey) return existing;
+        if (isCryptoKey(existing)) return existing;
         const candidate = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
           'encrypt',
           'decrypt',
@@ -124,7 +135,7 @@ export function createWebSecureStorage(options: WebSecureStorageOptions = {}): S
           const read = store.get(MASTER_KEY_ID);
           read.onerror = () => reject(read.error);
           read.onsuccess = () => {
-            if (read.result instanceof CryptoKey) resolve(read.result);
+            if (isCryptoKey(read.result)) resolve(read.result);
             else {
               store.put(candidate, MASTER_KEY_ID);
               resolve(candidate);
