@@ -30,7 +30,24 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export class FaultRegistry {
   private faults = new Map<string, Fault>();
-  private listeners = new Set<() => void>();
+  private listeners = new Set<(code: number) => void>();
+  private claimed = new Set<string>();
+
+  /**
+   * Marks request paths whose handlers apply path faults themselves (in their own answer form);
+   * the server-wide path hook leaves those alone.
+   */
+  claimPath(...paths: string[]): void {
+    for (const p of paths) this.claimed.add(p);
+  }
+
+  isClaimed(path: string): boolean {
+    return this.claimed.has(path);
+  }
+
+  has(match: string): boolean {
+    return this.faults.has(match);
+  }
 
   set(match: string, fault: Fault): void {
     this.faults.set(match, { ...fault });
@@ -40,18 +57,23 @@ export class FaultRegistry {
     return Object.fromEntries(this.faults);
   }
 
+  remove(match: string): void {
+    this.faults.delete(match);
+  }
+
   reset(): void {
     this.faults.clear();
   }
 
   /** Called when a test asks to close every WebSocket; WebSocket owners subscribe here. */
-  onCloseWebSockets(listener: () => void): () => void {
+  onCloseWebSockets(listener: (code: number) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  closeWebSockets(): void {
-    for (const l of this.listeners) l();
+  /** Closes every open WebSocket with `code` (default 1012, "service restart", which clients retry). */
+  closeWebSockets(code = 1012): void {
+    for (const l of this.listeners) l(code);
   }
 
   async take(match: string | undefined | null): Promise<AppliedFault | null> {

@@ -7,7 +7,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { commercePlugin } from './commerce/index.ts';
-import { platformPlugin } from './platform/index.ts';
+import { pathFaultHook, platformPlugin } from './platform/index.ts';
 import type { Settings } from './settings.ts';
 
 export interface SandboxServer {
@@ -46,6 +46,8 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     ],
   });
   await app.register(formbody);
+  // Faults registered under a request path apply to every route that does not handle them itself.
+  app.addHook('onRequest', pathFaultHook);
   await app.register(platformPlugin, { settings });
   await app.register(commercePlugin, { settings });
   return app;
