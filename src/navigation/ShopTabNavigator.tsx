@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Heart, House, ShoppingBag, User, type LucideIcon } from '../views/icons';
 
+import { HomeTab } from '../screens/home/HomeTab';
 import { scale, useTheme } from '../theme';
 import { CartTabButton } from './CartTabButton';
 import { NotAvailableScreen } from './NotAvailableScreen';
@@ -35,7 +36,7 @@ export function ShopTabNavigator() {
     >
       <Tab.Screen
         name="home"
-        component={NotAvailableScreen}
+        component={HomeTab}
         options={{
           tabBarLabel: 'Home',
           tabBarIcon: tabIcon(House),
