@@ -7,4 +7,9 @@ module.exports = defineConfig([
   {
     ignores: ['dist*/**', 'build/**', '.expo/**', 'sandbox/**', 'results/**', 'node_modules/**'],
   },
+  {
+    // Node-side tooling reads its settings from the environment at run time.
+    files: ['e2e/**', 'scripts/**', 'playwright.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
 ]);

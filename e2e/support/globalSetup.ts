@@ -16,7 +16,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     );
   }
   const outDir = join(__dirname, '..', '..', 'build', 'e2e-web');
-  if (!process.env.E2E_SKIP_BUILD) buildWebExport(outDir, appEnvFromProcess());
+  if (!process.env.E2E_SKIP_BUILD) {
+    buildWebExport(outDir, { ...appEnvFromProcess(), EXPO_PUBLIC_E2E_HOOKS: '1' });
+  }
   const server = await serveStatic(outDir, E2E_APP_PORT);
   return () => server.close();
 }

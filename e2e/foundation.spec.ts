@@ -1,0 +1,85 @@
+import { expect, test } from '@playwright/test';
+
+import { dumpBrowserStorage, keepScreenshot } from './support/app';
+
+type Hooks = {
+  store: { dispatch(action: unknown): unknown; getState(): Record<string, any> };
+  persistor: { flush(): Promise<void> };
+  crash(): void;
+};
+declare global {
+  interface Window {
+    __corvane: Hooks;
+  }
+}
+
+test.describe('foundation', () => {
+  test('a fresh profile passes the loading screen to the connect view', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('Scan to Connect')).toBeVisible();
+    await keepScreenshot(page, 'foundation-connect-view');
+  });
+
+  test('a state change survives a reload', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('Scan to Connect')).toBeVisible();
+    await page.evaluate(async () => {
+      window.__corvane.store.dispatch({ type: 'appState/setLanguage', payload: 'Spanish' });
+      await window.__corvane.persistor.flush();
+    });
+    await page.reload();
+    await expect(page.getByText('Scan to Connect')).toBeVisible();
+    const language = await page.evaluate(
+      () => window.__corvane.store.getState().appState.config.language,
+    );
+    expect(language).toBe('Spanish');
+  });
+
+  test('tokens written to the store never reach browser storage in the clear', async ({ page }) => {
+    const TOKEN = 'ya29.TOKEN-TEXT-THAT-MUST-NOT-LEAK-7f3a';
+    const CMS_TOKEN = 'cms-STATIC-TOKEN-THAT-MUST-NOT-LEAK-91c2';
+    await page.goto('/');
+    await expect(page.getByText('Scan to Connect')).toBeVisible();
+    await page.evaluate(
+      async ([token, cmsToken]) => {
+        const { store, persistor } = window.__corvane;
+        store.dispatch({
+          type: 'user/loginUser/fulfilled',
+          payload: { email: 'shopper@example.test', name: 'Shopper', firebaseToken: token },
+        });
+        store.dispatch({ type: 'appState/updateConfig', payload: { cmsStaticToken: cmsToken } });
+        await persistor.flush();
+        // the secure part is written after the plain record
+        await new Promise((r) => setTimeout(r, 500));
+      },
+      [TOKEN, CMS_TOKEN],
+    );
+    const stored = await dumpBrowserStorage(page);
+    expect(stored).toContain('shopper@example.test');
+    expect(stored).not.toContain(TOKEN);
+    expect(stored).not.toContain(CMS_TOKEN);
+    expect(stored).not.toContain('TOKEN-TEXT');
+
+    // and they come back exactly after a reload
+    await page.reload();
+    await expect(page.getByText('Scan to Connect')).toBeVisible();
+    const restored = await page.evaluate(() => {
+      const s = window.__corvane.store.getState();
+      return [s.user.firebaseToken, s.user.user?.firebaseToken, s.appState.config.cmsStaticToken];
+    });
+    expect(restored).toEqual([TOKEN, TOKEN, CMS_TOKEN]);
+  });
+
+  test('a rendering failure shows the error screen and "Restart App" brings the app back', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText('Scan to Connect')).toBeVisible();
+    await page.evaluate(() => window.__corvane.crash());
+    await expect(page.getByText('This is embarrasing!!')).toBeVisible();
+    await keepScreenshot(page, 'foundation-error-screen');
+    await page.getByText('Restart App').click();
+    await expect(page.getByText('Scan to Connect')).toBeVisible();
+    await keepScreenshot(page, 'foundation-after-restart');
+  });
+});
