@@ -539,7 +539,7 @@ function seed(db: DB): void {
     ],
     { company: 'FedEx', estimatedDeliveryAt: '2025-02-18T18:00:00Z' },
     shopper.address,
-    // A shipping charge with one decimal digit in the total ("…​.5").
+    // A shipping charge on top of the line items.
     1050,
   );
   insertOrder(
