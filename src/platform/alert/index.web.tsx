@@ -29,7 +29,8 @@ export const AlertHost: AlertHostComponent = () => {
 
   // Escape closes the dialog through its cancel button, as the system alert's back action does.
   useEffect(() => {
-    if (!current || typeof window === 'undefined') return;
+    if (!current || typeof window === 'undefined' || typeof window.addEventListener !== 'function')
+      return;
     const cancel = cancelButton(current.buttons);
     if (!cancel) return;
     const onKey = (event: KeyboardEvent) => {

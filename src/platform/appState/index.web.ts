@@ -13,7 +13,8 @@ const DOCUMENT_EVENTS = ['visibilitychange'] as const;
 const WINDOW_EVENTS = ['focus', 'blur', 'pageshow', 'pagehide'] as const;
 
 export function subscribeAppState(listener: AppStatusListener): Unsubscribe {
-  if (typeof window === 'undefined' || typeof document === 'undefined') return () => {};
+  if (typeof window?.addEventListener !== 'function' || typeof document === 'undefined')
+    return () => {};
   let last = getAppState();
   const onChange = (event: Event) => {
     // "pagehide" fires while the page is still reported visible.

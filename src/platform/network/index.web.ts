@@ -9,7 +9,9 @@ export function isOnline(): boolean | null {
 }
 
 export function subscribeOnline(listener: OnlineListener): Unsubscribe {
-  if (typeof window === 'undefined') return () => {};
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+    return () => {};
+  }
   const onOnline = () => listener(true);
   const onOffline = () => listener(false);
   window.addEventListener('online', onOnline);
