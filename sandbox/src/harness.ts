@@ -15,6 +15,8 @@ import { freePort, portInUse } from './lib/ports.ts';
 import { startServer, type SandboxServer } from './server.ts';
 import { loadSettings, type Settings } from './settings.ts';
 
+export { loadSettings };
+
 export interface LocalPlatformOptions {
   /** Data folder (SQLite files, uploads, logs). Fresh runs default to a new temporary folder. */
   dataDir?: string;
