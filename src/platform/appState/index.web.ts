@@ -13,7 +13,11 @@ const DOCUMENT_EVENTS = ['visibilitychange'] as const;
 const WINDOW_EVENTS = ['focus', 'blur', 'pageshow', 'pagehide'] as const;
 
 export function subscribeAppState(listener: AppStatusListener): Unsubscribe {
-  if (typeof window?.addEventListener !== 'function' || typeof document === 'undefined')
+  if (
+    typeof window === 'undefined' ||
+    typeof window.addEventListener !== 'function' ||
+    typeof document === 'undefined'
+  )
     return () => {};
   let last = getAppState();
   const onChange = (event: Event) => {

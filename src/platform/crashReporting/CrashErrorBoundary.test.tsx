@@ -3,8 +3,10 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { devLog } from '../log';
-import * as phone from './index';
 import * as web from './index.web';
+
+// The phone file, by its Jest resolution (linters resolve './index' to the browser file).
+const phone = jest.requireActual<typeof import('./index')>('./index');
 
 function Bomb({ explode }: { explode: boolean }) {
   if (explode) throw new Error('render failed');
