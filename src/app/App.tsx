@@ -24,7 +24,7 @@ import { startApp } from './startup';
 import { CrashProbe, installTestHooks } from './testHooks';
 
 startApp();
-installTestHooks({ store, persistor, queryClient });
+installTestHooks({ store, persistor, queryClient, navigationRef });
 
 const navigationTheme: Theme = {
   ...DarkTheme,
