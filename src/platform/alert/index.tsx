@@ -1,3 +1,5 @@
+// Same extension as index.web.tsx: Metro tries every platform file of one extension before
+// the next extension, so a phone index.ts would shadow a browser index.web.tsx.
 import { Alert } from 'react-native';
 
 import type { AlertHostComponent, ShowAlert } from './types';
