@@ -4,8 +4,16 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 
 import { createQueryClient } from '../../app/queryClient';
 
+/** The app's defaults, except that unused entries are never collected (no timers left behind). */
 export function createTestQueryClient(): QueryClient {
-  return createQueryClient();
+  const client = createQueryClient();
+  const defaults = client.getDefaultOptions();
+  client.setDefaultOptions({
+    ...defaults,
+    queries: { ...defaults.queries, gcTime: Infinity },
+    mutations: { ...defaults.mutations, gcTime: Infinity },
+  });
+  return client;
 }
 
 export function queryWrapper(client: QueryClient) {
