@@ -1,0 +1,185 @@
+/**
+ * Live block updates over the WebSocket pass-through: edits made through Directus's REST API
+ * arrive at a graphql-ws client with the app's connection parameters; faults close or refuse
+ * sockets.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { createClient, type Client } from 'graphql-ws';
+import WebSocket from 'ws';
+
+import { startLocalPlatform, type LocalPlatform } from '../src/harness.ts';
+import { SEED_BLOCKS } from '../src/cms/seed.ts';
+import { VENDOR_BLOCKS_SUBSCRIPTION } from './cmsDocuments.ts';
+import { adminApi, eventually, send } from './helpers.ts';
+
+let p: LocalPlatform;
+
+before(async () => {
+  p = await startLocalPlatform();
+});
+after(async () => {
+  await p?.stop();
+});
+
+interface Mutated {
+  key: string;
+  event: string;
+  data: { id: string; config: unknown; screen: { id: string } } | null;
+}
+
+function subscribe(token: string, opts: { retryAttempts?: number } = {}) {
+  const messages: Mutated[] = [];
+  const errors: unknown[] = [];
+  const closes: number[] = [];
+  let connected = 0;
+  const client: Client = createClient({
+    url: p.urls.cmsSubscriptions,
+    webSocketImpl: WebSocket,
+    connectionParams: { access_token: token },
+    retryAttempts: opts.retryAttempts ?? 0,
+    retryWait: async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    },
+    shouldRetry: () => true,
+    on: {
+      connected: () => {
+        connected += 1;
+      },
+      closed: (e) => {
+        closes.push((e as { code: number }).code);
+      },
+    },
+  });
+  const stop = client.subscribe<{ vendor_blocks_mutated: Mutated }>(
+    { query: VENDOR_BLOCKS_SUBSCRIPTION },
+    {
+      next: (m) => {
+        if (m.data) messages.push(m.data.vendor_blocks_mutated);
+      },
+      error: (e) => errors.push(e),
+      complete: () => {},
+    },
+  );
+  return {
+    messages,
+    errors,
+    closes,
+    connected: () => connected,
+    dispose: async () => {
+      stop();
+      await client.dispose();
+    },
+  };
+}
+
+/** Directus registers the subscription shortly after the connection is acknowledged. */
+async function ready(s: ReturnType<typeof subscribe>): Promise<void> {
+  await eventually(() => (s.connected() > 0 ? true : undefined));
+  await new Promise((r) => setTimeout(r, 300));
+}
+
+describe('subscriptions through the pass-through', () => {
+  test('an edit, a new block and a removal arrive with key, event and data', async () => {
+    const s = subscribe(p.settings.cmsStaticToken);
+    try {
+      await ready(s);
+      const api = adminApi(p);
+      const config = {
+        title: 'Edited live',
+        productsCount: 2,
+        collectionTarget: 'gid://shopify/Collection/5003',
+      };
+      await api.patch(`/items/vendor_blocks/${SEED_BLOCKS.newArrivals}`, { config });
+      const edit = await eventually(() => s.messages.find((m) => m.event === 'update'));
+      assert.deepEqual(edit, {
+        key: String(SEED_BLOCKS.newArrivals),
+        data: { id: String(SEED_BLOCKS.newArrivals), config, screen: { id: '1' } },
+        event: 'update',
+      });
+
+      const created = await api.post<{ id: number }>('/items/vendor_blocks', {
+        vendor_id: '1',
+        index: '20',
+        config: { title: 'New' },
+        ui_block: 2,
+        theme: 6,
+        screen: 2,
+      });
+      const create = await eventually(() => s.messages.find((m) => m.event === 'create'));
+      assert.equal(create.key, String(created.id));
+      assert.deepEqual(create.data?.screen, { id: '2' });
+
+      await api.delete(`/items/vendor_blocks/${created.id}`);
+      const removal = await eventually(() => s.messages.find((m) => m.event === 'delete'));
+      assert.equal(removal.data, null);
+      assert.deepEqual(s.errors, []);
+    } finally {
+      await s.dispose();
+    }
+  });
+
+  test('a wrong token gets no messages and an error', async () => {
+    const s = subscribe('not-the-token');
+    try {
+      await eventually(() => (s.errors.length > 0 || s.closes.length > 0 ? true : undefined));
+      await adminApi(p).patch(`/items/vendor_blocks/${SEED_BLOCKS.brands}`, { index: '11' });
+      await new Promise((r) => setTimeout(r, 300));
+      assert.deepEqual(s.messages, []);
+    } finally {
+      await s.dispose();
+    }
+  });
+});
+
+describe('socket faults', () => {
+  test('closing the sockets reaches the client with the requested code, and it reconnects', async () => {
+    const s = subscribe(p.settings.cmsStaticToken, { retryAttempts: 3 });
+    try {
+      await ready(s);
+      const res = await send(`${p.urls.faults}/close-websockets`, { body: { code: 4500 + 1 } });
+      assert.equal(res.status, 200);
+      await eventually(() => (s.closes.includes(4501) ? true : undefined));
+      // The client's own retry opens a new socket and the subscription works again.
+      await eventually(() => (s.connected() >= 2 ? true : undefined));
+      await new Promise((r) => setTimeout(r, 300));
+      await adminApi(p).patch(`/items/vendor_blocks/${SEED_BLOCKS.homeCollection}`, {
+        config: { title: 'After reconnect' },
+      });
+      const m = await eventually(() =>
+        s.messages.find((x) => x.key === String(SEED_BLOCKS.homeCollection)),
+      );
+      assert.deepEqual((m.data?.config as { title: string }).title, 'After reconnect');
+    } finally {
+      await s.dispose();
+    }
+  });
+
+  test('a status fault on the socket path refuses the upgrade', async () => {
+    await send(p.urls.faults, { body: { match: '/cms/subscriptions', status: 503, times: 1 } });
+    const status = await new Promise<number>((resolve) => {
+      const ws = new WebSocket(p.urls.cmsSubscriptions, 'graphql-transport-ws');
+      ws.on('unexpected-response', (_req, res) => {
+        resolve(res.statusCode ?? 0);
+        ws.terminate();
+      });
+      ws.on('open', () => {
+        resolve(101);
+        ws.close();
+      });
+      ws.on('error', () => {});
+    });
+    assert.equal(status, 503);
+    // Used up: the next upgrade goes through.
+    const opened = await new Promise<boolean>((resolve) => {
+      const ws = new WebSocket(p.urls.cmsSubscriptions, 'graphql-transport-ws');
+      ws.on('open', () => {
+        resolve(true);
+        ws.close();
+      });
+      ws.on('error', () => resolve(false));
+    });
+    assert.equal(opened, true);
+  });
+});
