@@ -102,6 +102,20 @@ async function buildTemplate(settings: Settings, finalDir: string): Promise<void
   }
 }
 
+/** Templates of earlier sources or logins, unused for an hour, are removed. */
+function removeStaleTemplates(currentKey: string): void {
+  for (const name of readdirSync(TEMPLATE_ROOT)) {
+    if (name === currentKey || name.startsWith('.')) continue;
+    const dir = join(TEMPLATE_ROOT, name);
+    try {
+      if (Date.now() - statSync(dir).mtimeMs > 3_600_000)
+        rmSync(dir, { recursive: true, force: true });
+    } catch {
+      /* removed meanwhile */
+    }
+  }
+}
+
 /** Returns the folder of a ready template, building it first when needed. */
 export async function ensureTemplate(
   settings: Settings,
