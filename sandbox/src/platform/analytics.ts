@@ -6,6 +6,7 @@
  *   POST /analytics/flags/?v=2               flags for a person (also /decide/)
  *   POST /analytics/batch/                   {api_key, batch:[{event, distinct_id, properties, ...}]}
  *   POST /analytics/e/, /capture/, /i/v0/e/  single events or lists; /s/ session recordings
+ *   GET  /analytics/api/surveys/             {surveys: []}; POST /analytics/i/v1/* accepted
  *   Bodies may be gzipped (Content-Encoding: gzip, ?compression=gzip-js) or plain.
  *
  * Test controls:
@@ -109,6 +110,16 @@ export const analyticsPlugin: FastifyPluginAsync = async (app) => {
       return { status: 1, recorded };
     });
   }
+  app.get('/api/surveys', async () => ({ surveys: [] }));
+  app.get('/api/surveys/', async () => ({ surveys: [] }));
+  // Logs and other ingestion routes of newer client versions: accepted, events kept when present.
+  app.post('/i/v1/*', async (request) => {
+    const body = readJsonBody(request);
+    return {
+      status: 1,
+      recorded: body === undefined ? 0 : recordEvents(body, request.url.split('?')[0] ?? ''),
+    };
+  });
   // Session recordings: accepted and not kept.
   app.post('/s', async () => ({ status: 1 }));
   app.post('/s/', async () => ({ status: 1 }));
