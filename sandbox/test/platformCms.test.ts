@@ -225,6 +225,15 @@ describe('access of the app token', () => {
     await adminApi(p).delete(`/items/vendor_blocks/${String(created.id)}`);
   });
 
+  test("the merchant's admin login works with the generated password and no other", async () => {
+    const login = (password: string) =>
+      send(`${p.urls.directus}/auth/login`, { body: { email: p.settings.directusAdminEmail, password } });
+    const ok = await login(p.settings.directusAdminPassword);
+    assert.equal(ok.status, 200);
+    assert.equal(typeof ((ok.json as Rec).data as Rec).access_token, 'string');
+    assert.equal((await login('wrong-password')).status, 401);
+  });
+
   test('the static token is refused for writes over REST too', async () => {
     const res = await send(`${p.urls.directus}/items/vendor_blocks/1`, {
       method: 'PATCH',
