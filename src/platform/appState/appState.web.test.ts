@@ -1,0 +1,68 @@
+import { getAppState, subscribeAppState } from './index.web';
+
+// The phone file, by its Jest resolution (linters resolve './index' to the browser file).
+const { toAppStatus } = jest.requireActual<typeof import('./index')>('./index');
+
+/** A page whose visibility and focus the test sets. */
+function fakePage() {
+  const doc = Object.assign(new EventTarget(), {
+    visibilityState: 'visible' as DocumentVisibilityState,
+    focused: true,
+    hasFocus() {
+      return this.focused;
+    },
+  });
+  const win = new EventTarget();
+  const g = globalThis as unknown as { document?: unknown; window?: unknown };
+  const saved = { document: g.document, window: g.window };
+  g.document = doc;
+  g.window = win;
+  return {
+    doc,
+    win,
+    restore() {
+      g.document = saved.document;
+      g.window = saved.window;
+    },
+  };
+}
+
+describe('browser app state', () => {
+  it('follows visibility and focus, reporting changes only', () => {
+    const page = fakePage();
+    try {
+      const seen: string[] = [];
+      const stop = subscribeAppState((s) => seen.push(s));
+      expect(getAppState()).toBe('active');
+
+      page.doc.focused = false;
+      page.win.dispatchEvent(new Event('blur'));
+      page.doc.visibilityState = 'hidden';
+      page.doc.dispatchEvent(new Event('visibilitychange'));
+      page.win.dispatchEvent(new Event('blur')); // no change: still hidden
+      page.doc.visibilityState = 'visible';
+      page.doc.focused = true;
+      page.doc.dispatchEvent(new Event('visibilitychange'));
+      page.win.dispatchEvent(new Event('pagehide'));
+      stop();
+      page.win.dispatchEvent(new Event('focus'));
+
+      expect(seen).toEqual(['inactive', 'background', 'active', 'background']);
+    } finally {
+      page.restore();
+    }
+  });
+});
+
+describe('phone app state', () => {
+  it.each([
+    ['active', 'active'],
+    ['background', 'background'],
+    ['inactive', 'inactive'],
+    ['extension', 'inactive'],
+    ['unknown', 'active'],
+    [null, 'active'],
+  ] as const)('maps %s to %s', (rn, ours) => {
+    expect(toAppStatus(rn as never)).toBe(ours);
+  });
+});
