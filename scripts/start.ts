@@ -146,7 +146,15 @@ async function runApp(
     [expoCli, 'start', '--web', '--localhost', '--port', String(appPort)],
     {
       cwd: ROOT,
-      env: { ...process.env, ...platform.appEnv, CI: '1', EXPO_OFFLINE: '1', BROWSER: 'none' },
+      env: {
+        ...process.env,
+        ...platform.appEnv,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        BROWSER: 'none',
+        // Starting must not rewrite the repository's tsconfig.json.
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );

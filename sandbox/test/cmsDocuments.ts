@@ -130,9 +130,7 @@ export const GET_VENDOR_THEME = `
       bottom_bg_color
       label_text_color
       label_bg_color
-      app_logo {
-        id
-      }
+      app_logo
       splash_logo {
         id
       }

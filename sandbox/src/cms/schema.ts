@@ -106,7 +106,8 @@ export const CMS_COLLECTIONS: CollectionDef[] = [
       s('vendor_id', 'string', 'The shop identifier'),
       s('name'),
       ...COLOURS.map((c) => s(c)),
-      { field: 'app_logo', m2o: 'directus_files' },
+      // The app selects the app logo as a plain value and the splash logo as a file record.
+      s('app_logo', 'string', 'Address or file id of the app logo'),
       { field: 'splash_logo', m2o: 'directus_files' },
     ],
   },
