@@ -227,7 +227,9 @@ describe('access of the app token', () => {
 
   test("the merchant's admin login works with the generated password and no other", async () => {
     const login = (password: string) =>
-      send(`${p.urls.directus}/auth/login`, { body: { email: p.settings.directusAdminEmail, password } });
+      send(`${p.urls.directus}/auth/login`, {
+        body: { email: p.settings.directusAdminEmail, password },
+      });
     const ok = await login(p.settings.directusAdminPassword);
     assert.equal(ok.status, 200);
     assert.equal(typeof ((ok.json as Rec).data as Rec).access_token, 'string');
