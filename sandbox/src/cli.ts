@@ -2,6 +2,7 @@
  * Controls of a running local platform, over its HTTP endpoints:
  *
  *   tsx src/cli.ts publish-update [--key K] [--app-version 1.0.0] [--description TEXT] [--size BYTES]
+ *                                 [--download-delay MS]
  *   tsx src/cli.ts push [--type product --target gid://shopify/Product/7001] [--title T] [--body B]
  *                       [--push-id ID | --external-id SUB | --email E]
  *   tsx src/cli.ts flag on|off [--domain demo.myshopify.com]        the "MY_SHOP_DOMAIN" flag
@@ -66,6 +67,7 @@ async function main(argv: string[]): Promise<unknown> {
           description: { type: 'string' },
           size: { type: 'string' },
           mandatory: { type: 'boolean' },
+          'download-delay': { type: 'string' },
         },
       });
       return call('POST', '/updates/packages', {
@@ -74,6 +76,7 @@ async function main(argv: string[]): Promise<unknown> {
         description: values.description,
         sizeBytes: num(values.size, 'size'),
         isMandatory: values.mandatory ?? false,
+        downloadDelayMs: num(values['download-delay'], 'download-delay'),
       });
     }
     case 'push': {

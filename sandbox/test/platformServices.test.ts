@@ -283,6 +283,18 @@ describe('updates', () => {
     assert.equal((await download.arrayBuffer()).byteLength, 4096);
   });
 
+  test('a slowed download still sends every byte with its Content-Length', async () => {
+    const pub = await send(updates('/packages'), {
+      body: { deploymentKey: 'local-ios-deployment', sizeBytes: 200_000, downloadDelayMs: 5 },
+    });
+    const pkg = (pub.json as Rec[])[0] as Rec;
+    const res = await fetch(String(pkg.downloadUrl));
+    assert.equal(res.headers.get('content-length'), '200000');
+    const body = Buffer.from(await res.arrayBuffer());
+    assert.equal(body.length, 200_000);
+    assert.match(body.subarray(0, 40).toString(), /Corvane update v1/);
+  });
+
   test('publishing without a key reaches every deployment; unknown keys are refused', async () => {
     await send(updates('/packages'), { body: {} });
     for (const key of ['local-android-deployment', 'local-ios-deployment']) {

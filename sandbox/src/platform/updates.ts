@@ -9,7 +9,7 @@
  *   GET  /updates/download/:deploymentKey/:label   the bundle, with Content-Length
  *   POST /updates/report                           {deploymentKey, label, status}
  *   POST /updates/packages                         publish: {deploymentKey?, appVersion?,
- *        description?, sizeBytes?, isMandatory?} (no key: every deployment)
+ *        description?, sizeBytes?, isMandatory?, downloadDelayMs?} (no key: every deployment)
  *   GET  /updates/packages?deploymentKey=          published packages
  *   DELETE /updates/packages                       remove every package (and the reports)
  *   GET  /updates/reports                          install reports
@@ -17,6 +17,7 @@
  * Deployment keys: the app's development keys, plus SANDBOX_UPDATE_DEPLOYMENT_KEYS (comma list).
  */
 import { createHash } from 'node:crypto';
+import { Readable } from 'node:stream';
 import { join } from 'node:path';
 
 import type { FastifyPluginAsync } from 'fastify';
@@ -34,6 +35,8 @@ export interface UpdatePackage {
   isMandatory: boolean;
   downloadUrl: string;
   releasedAt: string;
+  /** Pause after each 64 KiB of the download, so that progress shows in steps (default 0). */
+  downloadDelayMs?: number;
 }
 
 interface UpdatesState {
@@ -112,11 +115,19 @@ export const updatesPlugin: FastifyPluginAsync<{ settings: Settings }> = async (
       const p = state.packages.find((x) => x.deploymentKey === deploymentKey && x.label === label);
       if (!p) return reply.code(404).send({ error: 'No such package' });
       const bytes = bundleBytes(deploymentKey, label, p.packageSize);
-      return reply
+      reply
         .type('application/javascript')
         .header('content-length', String(bytes.length))
-        .header('x-package-hash', p.packageHash)
-        .send(bytes);
+        .header('x-package-hash', p.packageHash);
+      const pause = p.downloadDelayMs ?? 0;
+      if (pause <= 0) return reply.send(bytes);
+      const chunks = async function* () {
+        for (let at = 0; at < bytes.length; at += 64 * 1024) {
+          yield bytes.subarray(at, at + 64 * 1024);
+          await new Promise((r) => setTimeout(r, pause));
+        }
+      };
+      return reply.send(Readable.from(chunks()));
     },
   );
 
@@ -156,6 +167,12 @@ export const updatesPlugin: FastifyPluginAsync<{ settings: Settings }> = async (
         .code(400)
         .send({ error: `"sizeBytes" must be a whole number from 1 to ${MAX_SIZE}` });
     }
+    const delay = b.downloadDelayMs ?? 0;
+    if (typeof delay !== 'number' || !Number.isInteger(delay) || delay < 0 || delay > 10_000) {
+      return reply
+        .code(400)
+        .send({ error: '"downloadDelayMs" must be a whole number from 0 to 10000' });
+    }
     const appVersion =
       typeof b.appVersion === 'string' && b.appVersion !== '' ? b.appVersion : DEFAULT_APP_VERSION;
     const targets = b.deploymentKey ? [b.deploymentKey as string] : [...keys];
@@ -182,6 +199,7 @@ export const updatesPlugin: FastifyPluginAsync<{ settings: Settings }> = async (
         isMandatory: b.isMandatory === true,
         downloadUrl: `${origin}/updates/download/${encodeURIComponent(deploymentKey)}/${label}`,
         releasedAt: new Date().toISOString(),
+        ...(delay > 0 ? { downloadDelayMs: delay } : {}),
       };
       state.packages.push(p);
       published.push(p);
