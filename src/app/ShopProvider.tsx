@@ -111,6 +111,8 @@ type Resolution = {
   inputs: string | null;
   shopDomain: string | null;
   isScanningRequired: boolean;
+  /** The shop was refused by the backend and dropped. */
+  refused: boolean;
 };
 
 /**
@@ -130,6 +132,7 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
     inputs: null,
     shopDomain: null,
     isScanningRequired: false,
+    refused: false,
   });
   const isLoading = resolution.inputs !== inputs;
   const validated = useRef(false);
@@ -137,7 +140,7 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
   // Resolving the shop domain. Runs overlap freely: each ends by setting the same fields.
   useEffect(() => {
     const found = (shopDomain: string) =>
-      setResolution({ inputs, shopDomain, isScanningRequired: false });
+      setResolution({ inputs, shopDomain, isScanningRequired: false, refused: false });
     void (async () => {
       if (storeDomain !== null) {
         found(storeDomain);
@@ -164,12 +167,13 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
 
   // Validating the shop.
   const query = useShopAccessToken(resolution.shopDomain ?? storeDomain);
-  const isInvalidShopDomain = query.isError;
+  // The last run ended in an error: the query's own state, or a refusal whose domain was dropped.
+  const isInvalidShopDomain = query.isError || resolution.refused;
 
   const onRefused = useCallback(() => {
     // The refused domain is dropped, so the query stops and the connect view stays: the full
     // reset empties the query cache, and a query still pointed at the domain would start over.
-    setResolution((r) => ({ ...r, shopDomain: null, isScanningRequired: true }));
+    setResolution((r) => ({ ...r, shopDomain: null, isScanningRequired: true, refused: true }));
     void fullReset();
   }, []);
 
@@ -185,7 +189,7 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
       writeSecure('shopInfo', JSON.stringify(response));
       if (shop.accessToken !== null) writeSecure('accessToken', shop.accessToken);
       dispatch(setShopInfo({ shopDomain: shop.domain, id: shop.id, shopName: shop.name }));
-      setResolution((r) => ({ ...r, shopDomain: shop.domain }));
+      setResolution((r) => ({ ...r, shopDomain: shop.domain, refused: false }));
       validated.current = true;
       setTimeout(resetRootToShop, SPLASH_SCREEN_TIMEOUT);
     },

@@ -1,0 +1,432 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { navigationRef } from '../navigation/navigationRef';
+import type { FeatureFlagWithPayload } from '../platform/analytics/types';
+import type { CameraPermission } from '../platform/camera/types';
+import type { LocalStorage } from '../platform/storage/types';
+import { LocalStoreHelper, SPLASH_SCREEN_TIMEOUT } from '../services/storage';
+import { rootReducer } from '../store/rootReducer';
+import type { ShopInfo } from '../store/shopSlice';
+import {
+  CAMERA_ALERT_MESSAGE,
+  CAMERA_ALERT_TITLE,
+  ShopProvider,
+  readFlagShopDomain,
+  readStoredShopDomain,
+  readValidatedShop,
+  useShop,
+} from './ShopProvider';
+
+// ---- doubles ----
+const mockFetchShop = jest.fn<Promise<unknown>, [string]>();
+jest.mock('../services/backend', () => ({
+  useShopAccessToken: (domain: string | null | undefined) => {
+    const d = domain ?? '';
+    return jest.requireActual('@tanstack/react-query').useQuery({
+      queryKey: ['shopAccessToken', d],
+      queryFn: () => mockFetchShop(d),
+      enabled: d !== '',
+      retry: false,
+    });
+  },
+}));
+
+// The flag as an outside store, so that a change re-renders the provider like the real hook.
+const mockFlagStore = {
+  value: { loaded: true, value: undefined, payload: undefined } as FeatureFlagWithPayload,
+  listeners: new Set<() => void>(),
+  set(next: FeatureFlagWithPayload) {
+    mockFlagStore.value = next;
+    mockFlagStore.listeners.forEach((l) => l());
+  },
+};
+jest.mock('../platform/analytics', () => ({
+  useFeatureFlagWithPayload: () =>
+    jest.requireActual('react').useSyncExternalStore(
+      (l: () => void) => {
+        mockFlagStore.listeners.add(l);
+        return () => mockFlagStore.listeners.delete(l);
+      },
+      () => mockFlagStore.value,
+    ),
+}));
+function setFlag(value: FeatureFlagWithPayload['value'], payload?: unknown) {
+  mockFlagStore.set({ loaded: true, value, payload });
+}
+
+const mockSecure = new Map<string, string>();
+jest.mock('../platform/secureStorage', () => ({
+  secureStorage: {
+    getItem: async (k: string) => mockSecure.get(k) ?? null,
+    setItem: async (k: string, v: string) => void mockSecure.set(k, v),
+    removeItem: async (k: string) => void mockSecure.delete(k),
+  },
+}));
+
+const mockRestartApp = jest.fn(() => new Promise<void>(() => undefined));
+jest.mock('../platform/restart', () => ({ restartApp: () => mockRestartApp() }));
+
+const mockFullReset = jest.fn<Promise<boolean>, []>();
+jest.mock('../store/fullReset', () => ({ fullReset: () => mockFullReset() }));
+
+const mockShowAlert = jest.fn();
+jest.mock('../platform/alert', () => ({
+  showAlert: (...args: unknown[]) => mockShowAlert(...args),
+}));
+const mockOpenSettings = jest.fn(async () => 'opened');
+jest.mock('../platform/linking', () => ({ openSettings: () => mockOpenSettings() }));
+let mockPermission: CameraPermission = 'granted';
+const mockRequestPermission = jest.fn(async () => mockPermission);
+jest.mock('../platform/camera', () => ({
+  requestCameraPermission: () => mockRequestPermission(),
+}));
+
+jest.mock('../navigation/navigationRef', () => ({
+  navigationRef: { isReady: () => true, navigate: jest.fn(), reset: jest.fn() },
+}));
+const mockNavigationRef = navigationRef as unknown as { navigate: jest.Mock; reset: jest.Mock };
+
+jest.mock('../store', () => ({
+  useAppSelector: jest.requireActual('react-redux').useSelector,
+  useAppDispatch: jest.requireActual('react-redux').useDispatch,
+}));
+
+// ---- local storage in memory ----
+const local = new Map<string, string>();
+const memoryStorage: LocalStorage = {
+  getItem: jest.fn(async (k: string) => local.get(k) ?? null),
+  setItem: jest.fn(async (k: string, v: string) => void local.set(k, v)),
+  removeItem: async (k: string) => void local.delete(k),
+  getAllKeys: async () => [...local.keys()],
+  clear: async () => local.clear(),
+};
+
+function demoResponse(overrides: Record<string, unknown> = {}) {
+  return {
+    data: {
+      shopInfo: {
+        id: '1',
+        name: 'Corvane Demo Store',
+        myshopifyDomain: 'demo.myshopify.com',
+        domain: 'shop.corvane-demo.test',
+        shopId: '1',
+        storefrontAccessTokens: { edges: [{ node: { accessToken: 'sf-token-1' } }] },
+        ...overrides,
+      },
+    },
+  };
+}
+
+function Probe() {
+  const shop = useShop();
+  return (
+    <>
+      <Text testID="ctx">
+        {JSON.stringify({
+          isLoading: shop.isLoading,
+          isScanningRequired: shop.isScanningRequired,
+          shopDomain: shop.shopDomain,
+          isInvalidShopDomain: shop.isInvalidShopDomain,
+        })}
+      </Text>
+      <Pressable testID="scan" onPress={() => void shop.onRequestScanQRCode()} />
+    </>
+  );
+}
+
+function ctx() {
+  return JSON.parse(String(screen.getByTestId('ctx').props.children)) as {
+    isLoading: boolean;
+    isScanningRequired: boolean;
+    shopDomain: string | null;
+    isInvalidShopDomain: boolean;
+  };
+}
+
+async function renderProvider(shopInfo: ShopInfo | null = null) {
+  const initial = rootReducer(undefined, { type: '@@test/init' });
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: { ...initial, shop: { ...initial.shop, info: shopInfo } },
+    middleware: (d) => d({ serializableCheck: false, immutableCheck: false }),
+  });
+  const queryClient = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+  const wrap = (ui: ReactNode) => (
+    <Provider store={store}>
+      <QueryClientProvider client={queryClient}>{ui}</QueryClientProvider>
+    </Provider>
+  );
+  await render(
+    wrap(
+      <ShopProvider>
+        <Probe />
+      </ShopProvider>,
+    ),
+  );
+  return { store, queryClient };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  local.clear();
+  mockSecure.clear();
+  LocalStoreHelper.storage = memoryStorage;
+  mockFlagStore.value = { loaded: true, value: undefined, payload: undefined };
+  mockPermission = 'granted';
+  mockFetchShop.mockImplementation(() => new Promise(() => undefined));
+  mockFullReset.mockResolvedValue(true);
+});
+
+describe('readers', () => {
+  it.each([
+    [{ domain: 'a.myshopify.com' }, 'a.myshopify.com'],
+    [{ domain: '' }, null],
+    [{ domain: 5 }, null],
+    [{}, null],
+    ['a.myshopify.com', null],
+    [null, null],
+  ])('stored record %j -> %j', (stored, expected) => {
+    expect(readStoredShopDomain(stored)).toBe(expected);
+  });
+
+  it.each([
+    [true, { myshopifyDomain: 'f.myshopify.com' }, 'f.myshopify.com'],
+    ['variant-a', { myshopifyDomain: 'f.myshopify.com' }, 'f.myshopify.com'],
+    [false, { myshopifyDomain: 'f.myshopify.com' }, null],
+    [undefined, { myshopifyDomain: 'f.myshopify.com' }, null],
+    [true, { other: 1 }, null],
+    [true, '{"myshopifyDomain":"f"}', null],
+    [true, undefined, null],
+  ])('flag %j with payload %j -> %j', (value, payload, expected) => {
+    expect(readFlagShopDomain(value, payload)).toBe(expected);
+  });
+
+  it('reads the validated shop, tolerating a missing token list', () => {
+    expect(readValidatedShop(demoResponse())).toEqual({
+      id: '1',
+      name: 'Corvane Demo Store',
+      domain: 'shop.corvane-demo.test',
+      accessToken: 'sf-token-1',
+    });
+    expect(readValidatedShop(demoResponse({ storefrontAccessTokens: null, domain: null }))).toEqual(
+      { id: '1', name: 'Corvane Demo Store', domain: '', accessToken: null },
+    );
+    expect(readValidatedShop(demoResponse({ id: '' }))).toBeNull();
+    expect(readValidatedShop({ data: { shopInfo: null } })).toBeNull();
+    expect(readValidatedShop({ errors: [{ message: 'nope' }] })).toBeNull();
+    expect(readValidatedShop('garbage')).toBeNull();
+  });
+});
+
+describe('resolving the shop domain', () => {
+  it('takes the state store domain first, without reading local storage', async () => {
+    local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'stored.myshopify.com' }));
+    await renderProvider({ myshopifyDomain: 'store.myshopify.com' });
+    await waitFor(() => expect(ctx().isLoading).toBe(false));
+    expect(ctx()).toMatchObject({ shopDomain: 'store.myshopify.com', isScanningRequired: false });
+    expect(memoryStorage.getItem).not.toHaveBeenCalled();
+    expect(mockFetchShop).toHaveBeenCalledWith('store.myshopify.com');
+  });
+
+  it('then takes "SHOP_DOMAIN" from local storage', async () => {
+    local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'stored.myshopify.com' }));
+    setFlag(true, { myshopifyDomain: 'flag.myshopify.com' });
+    await renderProvider();
+    await waitFor(() => expect(ctx().shopDomain).toBe('stored.myshopify.com'));
+    expect(ctx()).toMatchObject({ isLoading: false, isScanningRequired: false });
+    expect(mockRestartApp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty domain', JSON.stringify({ domain: '' })],
+    ['text that is not JSON', 'not json'],
+    ['nothing', undefined],
+  ])('with %s stored and no flag, asks for a scan', async (_, stored) => {
+    if (stored !== undefined) local.set('SHOP_DOMAIN', stored);
+    await renderProvider();
+    await waitFor(() => expect(ctx().isLoading).toBe(false));
+    expect(ctx()).toMatchObject({ isScanningRequired: true, shopDomain: null });
+    expect(mockFetchShop).not.toHaveBeenCalled();
+  });
+
+  it('with the flag on but no domain in its payload, asks for a scan and writes nothing', async () => {
+    setFlag(true, { somethingElse: 'x' });
+    const { store } = await renderProvider();
+    await waitFor(() => expect(ctx().isLoading).toBe(false));
+    expect(ctx().isScanningRequired).toBe(true);
+    expect(memoryStorage.setItem).not.toHaveBeenCalled();
+    expect(store.getState().shop.info).toBeNull();
+    expect(mockRestartApp).not.toHaveBeenCalled();
+  });
+
+  it('adopts the flagged shop: store, "SHOP_DOMAIN" written before the restart', async () => {
+    setFlag(true, { myshopifyDomain: 'flag.myshopify.com' });
+    let storedAtRestart: string | undefined;
+    mockRestartApp.mockImplementation(() => {
+      storedAtRestart = local.get('SHOP_DOMAIN');
+      return new Promise(() => undefined);
+    });
+    const { store } = await renderProvider();
+    await waitFor(() => expect(mockRestartApp).toHaveBeenCalledTimes(1));
+    expect(storedAtRestart).toBe(JSON.stringify({ domain: 'flag.myshopify.com' }));
+    expect(store.getState().shop.info).toEqual({ shopDomain: 'flag.myshopify.com' });
+    expect(ctx()).toMatchObject({
+      shopDomain: 'flag.myshopify.com',
+      isScanningRequired: false,
+      isLoading: false,
+    });
+  });
+
+  it('connects by itself once the flag arrives after the connect view', async () => {
+    await renderProvider();
+    await waitFor(() => expect(ctx().isScanningRequired).toBe(true));
+    await act(async () => setFlag(true, { myshopifyDomain: 'late.myshopify.com' }));
+    await waitFor(() => expect(mockRestartApp).toHaveBeenCalledTimes(1));
+    expect(local.get('SHOP_DOMAIN')).toBe(JSON.stringify({ domain: 'late.myshopify.com' }));
+  });
+});
+
+describe('validating the shop', () => {
+  it('stores the credentials, sets the shop info and resets to "shop" 100 ms later, once', async () => {
+    local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'demo.myshopify.com' }));
+    mockFetchShop.mockImplementation(async () => demoResponse());
+    const { store } = await renderProvider();
+
+    await waitFor(() => expect(ctx().shopDomain).toBe('shop.corvane-demo.test'));
+    expect(mockNavigationRef.reset).not.toHaveBeenCalled();
+    await waitFor(() =>
+      expect(mockNavigationRef.reset).toHaveBeenCalledWith({
+        index: 0,
+        routes: [{ name: 'shop' }],
+      }),
+    );
+    expect(SPLASH_SCREEN_TIMEOUT).toBe(100);
+    // The query ran again under the primary domain; the success is not repeated.
+    await waitFor(() => expect(mockFetchShop).toHaveBeenCalledWith('shop.corvane-demo.test'));
+    await act(async () => new Promise((r) => setTimeout(r, 150)));
+    expect(mockNavigationRef.reset).toHaveBeenCalledTimes(1);
+
+    expect(store.getState().shop.info).toEqual({
+      shopDomain: 'shop.corvane-demo.test',
+      id: '1',
+      shopName: 'Corvane Demo Store',
+    });
+    expect(JSON.parse(mockSecure.get('shopInfo') ?? 'null')).toEqual(demoResponse());
+    expect(mockSecure.get('accessToken')).toBe('sf-token-1');
+    expect(ctx()).toMatchObject({ isInvalidShopDomain: false, isScanningRequired: false });
+  });
+
+  it('counts a shop without storefront tokens as validated, without writing "accessToken"', async () => {
+    local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'demo.myshopify.com' }));
+    mockFetchShop.mockImplementation(async () =>
+      demoResponse({ storefrontAccessTokens: { edges: [] } }),
+    );
+    await renderProvider();
+    await waitFor(() => expect(mockNavigationRef.reset).toHaveBeenCalledTimes(1));
+    expect(mockSecure.has('shopInfo')).toBe(true);
+    expect(mockSecure.has('accessToken')).toBe(false);
+  });
+
+  it('on refusal runs the full reset once, shows the connect state and does not ask again', async () => {
+    local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'gone.myshopify.com' }));
+    mockFetchShop.mockRejectedValue(new Error('shop not found'));
+    let client: QueryClient | undefined;
+    // Like the real sequence, the reset empties the query cache.
+    mockFullReset.mockImplementation(async () => {
+      client?.clear();
+      return true;
+    });
+    const view = await renderProvider();
+    client = view.queryClient;
+
+    await waitFor(() => expect(mockFullReset).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(ctx().isScanningRequired).toBe(true));
+    expect(ctx().shopDomain).toBeNull();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(mockFetchShop).toHaveBeenCalledTimes(1);
+    expect(mockFullReset).toHaveBeenCalledTimes(1);
+    expect(mockNavigationRef.reset).not.toHaveBeenCalled();
+
+    // "Scan to Connect" still leads to the scan screen.
+    await fireEvent.press(screen.getByTestId('scan'));
+    await waitFor(() => expect(mockNavigationRef.navigate).toHaveBeenCalledWith('scan'));
+  });
+
+  it('keeps reporting the refusal after the refused domain is dropped', async () => {
+    local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'gone.myshopify.com' }));
+    mockFetchShop.mockRejectedValue(new Error('shop not found'));
+    await renderProvider();
+    await waitFor(() => expect(mockFullReset).toHaveBeenCalled());
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(ctx()).toMatchObject({ isInvalidShopDomain: true, isScanningRequired: true });
+  });
+});
+
+describe('requesting a scan', () => {
+  async function renderNeedingScan() {
+    await renderProvider();
+    await waitFor(() => expect(ctx().isScanningRequired).toBe(true));
+  }
+
+  it('with permission opens "scan" without an alert', async () => {
+    await renderNeedingScan();
+    await fireEvent.press(screen.getByTestId('scan'));
+    await waitFor(() => expect(mockNavigationRef.navigate).toHaveBeenCalledWith('scan'));
+    expect(mockShowAlert).not.toHaveBeenCalled();
+  });
+
+  it('without a camera still opens "scan", which says so', async () => {
+    mockPermission = 'unavailable';
+    await renderNeedingScan();
+    await fireEvent.press(screen.getByTestId('scan'));
+    await waitFor(() => expect(mockNavigationRef.navigate).toHaveBeenCalledWith('scan'));
+  });
+
+  it('refused: alert with Cancel and Open settings; the merchant stays', async () => {
+    mockPermission = 'denied';
+    await renderNeedingScan();
+    await fireEvent.press(screen.getByTestId('scan'));
+    await waitFor(() => expect(mockShowAlert).toHaveBeenCalledTimes(1));
+    const [title, message, buttons] = mockShowAlert.mock.calls[0] as [
+      string,
+      string,
+      { text: string; style?: string; onPress?: () => void }[],
+    ];
+    expect(title).toBe(CAMERA_ALERT_TITLE);
+    expect(CAMERA_ALERT_TITLE).toBe('Camera permission not granted');
+    expect(message).toBe(CAMERA_ALERT_MESSAGE);
+    expect(CAMERA_ALERT_MESSAGE).toBe('Please grant camera permission to scan QR codes');
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Open settings', undefined],
+    ]);
+    buttons[1].onPress?.();
+    expect(mockOpenSettings).toHaveBeenCalledTimes(1);
+    expect(mockNavigationRef.navigate).not.toHaveBeenCalled();
+  });
+
+  it('does nothing while a shop is known and valid', async () => {
+    local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'demo.myshopify.com' }));
+    await renderProvider();
+    await waitFor(() => expect(ctx().shopDomain).toBe('demo.myshopify.com'));
+    await fireEvent.press(screen.getByTestId('scan'));
+    await act(async () => undefined);
+    expect(mockRequestPermission).not.toHaveBeenCalled();
+    expect(mockNavigationRef.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('useShop', () => {
+  it('fails outside a ShopProvider', async () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(render(<Probe />)).rejects.toThrow('useShop must be used within a ShopProvider');
+    spy.mockRestore();
+  });
+});
