@@ -189,7 +189,12 @@ async function runApp(
       `  App (open at phone size):  ${u.app}`,
       `  CMS admin:                 ${u.directusAdmin}`,
       `    login:                   ${platform.settings.directusAdminEmail}`,
-      `    password:                ${platform.settings.directusAdminPassword}`,
+      // The password is a secret: say where it is kept rather than printing it.
+      `    password:                ${
+        process.env.SANDBOX_DIRECTUS_ADMIN_PASSWORD
+          ? 'the value of SANDBOX_DIRECTUS_ADMIN_PASSWORD'
+          : '"directusAdminPassword" in sandbox/.local/settings.json'
+      }`,
       `  Sandbox:                   ${u.sandbox}`,
       '',
       `  Demo shop QR code (${DEMO_SHOP_DOMAIN}; payload ${payload}):`,
