@@ -2,7 +2,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Heart, House, ShoppingBag, User, type LucideIcon } from '../views/icons';
 
 import { HomeTab } from '../screens/home/HomeTab';
-import { HomeTab } from '../screens/home/HomeTab';
 import { scale, useTheme } from '../theme';
 import { CartTabButton } from './CartTabButton';
 import { NotAvailableScreen } from './NotAvailableScreen';
