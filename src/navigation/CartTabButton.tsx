@@ -8,17 +8,17 @@ export const CART_BUTTON_SIZE = 60;
 /** How far the button's bottom stands above the bottom of its slot. */
 const CART_BUTTON_LIFT = 20;
 
-type Props = Pick<BottomTabBarButtonProps, 'onPress' | 'accessibilityState' | 'testID'>;
+type Props = Pick<BottomTabBarButtonProps, 'onPress' | 'aria-selected'>;
 
 /** The raised, round cart button that takes the place of the cart tab's icon and label. */
-export function CartTabButton({ onPress, accessibilityState }: Props) {
+export function CartTabButton({ onPress, 'aria-selected': selected }: Props) {
   return (
     <View style={styles.slot}>
       <Pressable
         testID="tab-cart"
-        accessibilityRole="button"
-        accessibilityLabel="Cart"
-        accessibilityState={accessibilityState}
+        role="tab"
+        aria-label="Cart"
+        aria-selected={selected ?? false}
         onPress={onPress}
         style={styles.button}
       >

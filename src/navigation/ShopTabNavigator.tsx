@@ -58,7 +58,7 @@ export function ShopTabNavigator() {
         options={{
           tabBarLabel: () => null,
           tabBarButton: (props) => (
-            <CartTabButton onPress={props.onPress} accessibilityState={props.accessibilityState} />
+            <CartTabButton onPress={props.onPress} aria-selected={props['aria-selected']} />
           ),
         }}
       />

@@ -1,0 +1,108 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { scale } from '../theme';
+import { RootNavigator } from './RootNavigator';
+import { ShopNavigator } from './ShopNavigator';
+import type { RootStackParamList, ShopStackParamList } from './types';
+
+jest.mock('../screens/home/HomeTab', () => ({
+  HomeTab: () => {
+    const { Text } = jest.requireActual('react-native');
+    return <Text>home screen</Text>;
+  },
+}));
+jest.mock('../services/cms/live', () => ({
+  LiveVendorBlocksProvider: ({ children }: { children: React.ReactNode }) => children,
+}));
+jest.mock('../screens/splash/RootSplashScreen', () => ({
+  RootSplashScreen: () => {
+    const { Text } = jest.requireActual('react-native');
+    return <Text>splash screen</Text>;
+  },
+}));
+jest.mock('../screens/scan/ScanStore', () => ({ ScanStore: () => null }));
+jest.mock('../screens/error/ErrorScreen', () => ({ ErrorScreen: () => null }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+async function renderShop() {
+  const ref = createNavigationContainerRef<ShopStackParamList>();
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={ref}>
+        <ShopNavigator />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  return ref;
+}
+
+function currentTab(ref: ReturnType<typeof createNavigationContainerRef<ShopStackParamList>>) {
+  return ref.getCurrentRoute()?.name;
+}
+
+describe('ShopNavigator', () => {
+  it('opens on the home tab, with the four labelled tabs and the unlabelled cart button', async () => {
+    const ref = await renderShop();
+    expect(currentTab(ref)).toBe('home');
+    expect(screen.getByText('home screen')).toBeTruthy();
+    for (const label of ['Home', 'Products', 'Wish List', 'Account']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(StyleSheet.flatten(screen.getByText('Home').props.style).color).toBe(scale.red10);
+    expect(screen.queryByText('Cart')).toBeNull();
+    expect(screen.getByTestId('tab-cart')).not.toBeSelected();
+    expect(screen.getByTestId('tab-cart')).toBeTruthy();
+  });
+
+  it('"shopTab" with screen "cart" opens the cart tab with the cart button active', async () => {
+    const ref = await renderShop();
+    await act(async () => ref.navigate('shopTab', { screen: 'cart' }));
+    expect(currentTab(ref)).toBe('cart');
+    expect(screen.getByTestId('tab-cart')).toBeSelected();
+    expect(StyleSheet.flatten(screen.getByText('Home').props.style).color).not.toBe(scale.red10);
+  });
+
+  it('pressing the cart button opens the cart tab', async () => {
+    const ref = await renderShop();
+    await fireEvent.press(screen.getByTestId('tab-cart'));
+    expect(currentTab(ref)).toBe('cart');
+  });
+
+  it('a later screen shows the not-available page, and going back returns to the tab', async () => {
+    const ref = await renderShop();
+    await fireEvent.press(screen.getByText('Wish List'));
+    expect(currentTab(ref)).toBe('wishlist');
+    await act(async () => ref.navigate('productDetails', { productId: '7001' }));
+    expect(currentTab(ref)).toBe('productDetails');
+    expect(
+      screen.getAllByText('This part of the store is not available yet.').length,
+    ).toBeGreaterThan(0);
+    await act(async () => ref.goBack());
+    expect(currentTab(ref)).toBe('wishlist');
+  });
+});
+
+describe('RootNavigator', () => {
+  it('starts on "splash" and holds the five routes', async () => {
+    const ref = createNavigationContainerRef<RootStackParamList>();
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={ref}>
+          <RootNavigator />
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    expect(ref.getCurrentRoute()?.name).toBe('splash');
+    expect(screen.getByText('splash screen')).toBeTruthy();
+    expect(ref.getRootState().routeNames).toEqual(['splash', 'shop', 'scan', 'auth', 'error']);
+    await act(async () => ref.navigate('auth'));
+    expect(screen.getByText('This part of the store is not available yet.')).toBeTruthy();
+  });
+});
