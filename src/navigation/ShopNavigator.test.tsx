@@ -101,7 +101,7 @@ describe('RootNavigator', () => {
     );
     expect(ref.getCurrentRoute()?.name).toBe('splash');
     expect(screen.getByText('splash screen')).toBeTruthy();
-    expect(ref.getRootState().routeNames).toEqual(['splash', 'shop', 'scan', 'auth', 'error']);
+    expect(ref.getRootState()?.routeNames).toEqual(['splash', 'shop', 'scan', 'auth', 'error']);
     await act(async () => ref.navigate('auth'));
     expect(screen.getByText('This part of the store is not available yet.')).toBeTruthy();
   });
