@@ -37,6 +37,8 @@ async function renderSplash(shop: Partial<ShopContextValue>) {
   );
 }
 
+beforeEach(() => jest.clearAllMocks());
+
 describe('RootSplashScreen', () => {
   it.each([
     ['a scan is required', { isScanningRequired: true }],
