@@ -1,0 +1,225 @@
+import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+
+import { keepScreenshot } from './support/app';
+import { findChromium } from './support/chromium';
+import { APP_URL, platform } from './support/env';
+import { fakeCameraArgs, refusedCameraArgs, shopQrPayload, writeQrY4m } from './support/fakeCamera';
+
+const DEMO_DOMAIN = 'demo.myshopify.com';
+
+type ShellHooks = {
+  navigationRef: { getCurrentRoute(): { name: string } | undefined };
+};
+
+async function sandbox(method: string, path: string, body?: unknown): Promise<void> {
+  const response = await fetch(`${platform.sandboxUrl}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+}
+
+const setShopFlag = (enabled: boolean) =>
+  sandbox('PUT', '/analytics/__flags/MY_SHOP_DOMAIN', {
+    enabled,
+    payload: { myshopifyDomain: DEMO_DOMAIN },
+  });
+
+/** A browser of its own (camera flags are per browser) with one 390x844 page. */
+async function openBrowser(
+  args: string[],
+  camera: boolean,
+): Promise<{ browser: Browser; page: Page }> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args });
+  const context = await browser.newContext({
+    baseURL: APP_URL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    permissions: camera ? ['camera'] : [],
+  });
+  return { browser, page: await context.newPage() };
+}
+
+const currentRoute = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __corvane: ShellHooks }).__corvane.navigationRef.getCurrentRoute()
+        ?.name,
+  );
+
+/** The key names held in the app's encrypted browser storage (the values are ciphertext). */
+async function secureKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      const req = indexedDB.open('corvane-secure');
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => fail(req.error);
+    });
+    if (!db.objectStoreNames.contains('values')) return [];
+    const keys = await new Promise<IDBValidKey[]>((ok) => {
+      const r = db.transaction('values', 'readonly').objectStore('values').getAllKeys();
+      r.onsuccess = () => ok(r.result);
+    });
+    db.close();
+    return keys.map(String);
+  });
+}
+
+/** Counts the main frame's loads: the first one and every restart. */
+function countLoads(page: Page): () => number {
+  let loads = 0;
+  page.on('load', () => {
+    loads += 1;
+  });
+  return () => loads;
+}
+
+test.describe('shop connection', () => {
+  test.afterEach(async () => {
+    await sandbox('DELETE', '/__faults');
+    await setShopFlag(false);
+  });
+
+  test('scanning the demo shop QR code connects it: restart, launch view, tab bar', async () => {
+    const y4m = writeQrY4m(shopQrPayload(DEMO_DOMAIN), 'demo-shop');
+    const { browser, page } = await openBrowser(fakeCameraArgs(y4m), true);
+    try {
+      const loads = countLoads(page);
+      await page.goto('/');
+      await expect(page.getByText('Scan to Connect')).toBeVisible();
+      await expect(page.getByText('Experience Your Store')).toBeVisible();
+      await keepScreenshot(page, 'shell-1-connect-view');
+
+      // Hold the backend's answer a little so the launch view can be seen after the restart.
+      await sandbox('POST', '/__faults', { match: 'GetShopAccessToken', delayMs: 2500, times: 1 });
+      await page.getByText('Scan to Connect').click();
+      await expect(page.getByText('Scanning...')).toBeVisible();
+      await expect(page.locator('video')).toBeVisible();
+      await keepScreenshot(page, 'shell-1-scan-screen');
+
+      await expect(page.getByText('Launching Your Store')).toBeVisible({ timeout: 20_000 });
+      await keepScreenshot(page, 'shell-1-launch-view');
+      expect(loads()).toBe(2);
+      expect(await page.evaluate(() => localStorage.getItem('SHOP_DOMAIN'))).toBe(
+        JSON.stringify({ domain: DEMO_DOMAIN }),
+      );
+
+      await expect(page.getByTestId('tab-cart')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Wish List')).toBeVisible();
+      expect(await currentRoute(page)).toBe('home');
+      await keepScreenshot(page, 'shell-1-tab-bar');
+      expect(await secureKeys(page)).toEqual(expect.arrayContaining(['shopInfo', 'accessToken']));
+
+      // The other tabs and the raised cart button lead to their places.
+      await page.getByTestId('tab-cart').click();
+      expect(await currentRoute(page)).toBe('cart');
+      await keepScreenshot(page, 'shell-1-cart-tab');
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test('a stored shop that the backend refuses ends on the connect view with its data gone', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText('Scan to Connect')).toBeVisible();
+    await page.evaluate((domain) => {
+      localStorage.setItem('SHOP_DOMAIN', JSON.stringify({ domain }));
+    }, DEMO_DOMAIN);
+    await page.reload();
+    await expect(page.getByTestId('tab-cart')).toBeVisible({ timeout: 20_000 });
+    expect(await secureKeys(page)).toEqual(expect.arrayContaining(['shopInfo', 'accessToken']));
+
+    // From now on the backend no longer knows the shop.
+    await sandbox('POST', '/__faults', {
+      match: 'GetShopAccessToken',
+      graphqlError: 'Shop not found',
+    });
+    await page.reload();
+    await expect(page.getByText('Launching Your Store')).toBeVisible();
+    await keepScreenshot(page, 'shell-2-launch-while-retrying');
+    await expect(page.getByText('Scan to Connect')).toBeVisible({ timeout: 40_000 });
+    await keepScreenshot(page, 'shell-2-refused-connect-view');
+
+    expect(await page.evaluate(() => localStorage.getItem('SHOP_DOMAIN'))).toBeNull();
+    const keys = await secureKeys(page);
+    expect(keys).not.toContain('shopInfo');
+    expect(keys).not.toContain('accessToken');
+    expect(await currentRoute(page)).toBe('splash');
+
+    // It stays there: the refused shop is not asked for again.
+    await page.waitForTimeout(3000);
+    await expect(page.getByText('Scan to Connect')).toBeVisible();
+  });
+
+  test('with the flag naming the demo shop and nothing stored, the app connects after one restart', async ({
+    page,
+  }) => {
+    await setShopFlag(true);
+    const loads = countLoads(page);
+    await page.goto('/');
+    await expect(page.getByTestId('tab-cart')).toBeVisible({ timeout: 30_000 });
+    expect(loads()).toBe(2);
+    expect(await page.evaluate(() => localStorage.getItem('SHOP_DOMAIN'))).toBe(
+      JSON.stringify({ domain: DEMO_DOMAIN }),
+    );
+    await keepScreenshot(page, 'shell-3-flag-connected');
+  });
+
+  test('camera permission refused: the alert with "Cancel" and "Open settings"', async () => {
+    const { browser, page } = await openBrowser(refusedCameraArgs(), false);
+    try {
+      await page.goto('/');
+      await page.getByText('Scan to Connect').click();
+      const dialog = page.getByTestId('alert-dialog');
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByText('Camera permission not granted')).toBeVisible();
+      await expect(
+        dialog.getByText('Please grant camera permission to scan QR codes'),
+      ).toBeVisible();
+      await expect(dialog.getByText('Cancel')).toBeVisible();
+      await expect(dialog.getByText('Open settings')).toBeVisible();
+      await keepScreenshot(page, 'shell-4-permission-alert');
+
+      await dialog.getByText('Cancel').click();
+      await expect(dialog).toBeHidden();
+      expect(await currentRoute(page)).toBe('splash');
+      await expect(page.getByText('Scan to Connect')).toBeVisible();
+    } finally {
+      await browser.close();
+    }
+  });
+
+  for (const [name, text] of [
+    ['plain-text', 'hello from another app'],
+    ['json-without-domain', Buffer.from(JSON.stringify({ shop: DEMO_DOMAIN })).toString('base64')],
+  ] as const) {
+    test(`a foreign code (${name}) changes nothing and scanning goes on`, async () => {
+      const y4m = writeQrY4m(text, `foreign-${name}`);
+      const { browser, page } = await openBrowser(fakeCameraArgs(y4m), true);
+      try {
+        const loads = countLoads(page);
+        await page.goto('/');
+        await page.getByText('Scan to Connect').click();
+        await expect(page.getByText('Scanning...')).toBeVisible();
+        await expect(page.locator('video')).toBeVisible();
+        // Several seconds of frames showing the code: far longer than one decode takes.
+        await page.waitForTimeout(4000);
+        expect(loads()).toBe(1);
+        expect(await page.evaluate(() => localStorage.getItem('SHOP_DOMAIN'))).toBeNull();
+        expect(await currentRoute(page)).toBe('scan');
+        await expect(page.locator('video')).toBeVisible();
+        const playing = await page.evaluate(() => {
+          const video = document.querySelector('video');
+          return video !== null && !video.paused && video.readyState >= 2;
+        });
+        expect(playing).toBe(true);
+        await keepScreenshot(page, `shell-5-foreign-${name}`);
+      } finally {
+        await browser.close();
+      }
+    });
+  }
+});
