@@ -1,0 +1,355 @@
+/**
+ * `npm run bench`: builds the production browser export against a fresh local platform, serves
+ * it, drives headless Chromium and prints a table of start-up, first-load, interaction and
+ * live-edit figures (median, min and max of several runs), also written as JSON to results/.
+ * It measures only; nothing here judges a figure. It fails loudly when it could not measure
+ * what it says (the page did not come from the export, an edit did not reach the screen).
+ *
+ *   npm run bench -- [--runs N] [--edits N] [--quick] [--bundle-only]
+ */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { arch, availableParallelism, cpus, loadavg, platform, release, totalmem } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { CPU_ONLY, launchBrowser, MOBILE, NO_THROTTLING, type Throttling } from './bench/browser';
+import { breakDownBundle, type BundleBreakdown } from './bench/bundle';
+import {
+  firstBannerImageOf,
+  gridTitleOf,
+  readBlockConfig,
+  type DirectusAccess,
+} from './bench/directus';
+import { firstBundle, readWebExport, type WebExport } from './bench/exportFiles';
+import { FLOOR_FILE, FLOOR_MARKER, floorHtml } from './bench/floorPage';
+import { parseBenchArgs, USAGE, UsageError, type BenchOptions } from './bench/options';
+import {
+  buildRows,
+  formatTable,
+  formatValue,
+  type BenchResults,
+  type StartupRuns,
+} from './bench/report';
+import {
+  assertFloorHasNoScript,
+  assertFromExport,
+  BenchError,
+  completedVisit,
+  DEMO_SHOP_SEED,
+  EDITED_BLOCK_ID,
+  FIRST_BLOCK_SELECTOR,
+  interactionVisit,
+  liveEdits,
+  startupVisit,
+  type InteractionSample,
+  type StartupSample,
+  type Target,
+} from './bench/scenarios';
+import { buildWebExportWithSourceMaps } from './bench/sourceMapExport';
+import { appEnvFromProcess, buildWebExport } from './lib/buildWeb';
+import { loadHarness, type LocalPlatform } from './lib/sandboxHarness';
+import { serveStatic, type StaticServer } from './lib/staticServer';
+
+const ROOT = join(__dirname, '..');
+const EXPORT_DIR = join(ROOT, 'build', 'bench-web');
+const MAPS_DIR = join(ROOT, 'build', 'bench-web-maps');
+const RESULTS_DIR = join(ROOT, 'results');
+/** Seed vendor block holding the home screen's banners. */
+const BANNER_BLOCK_ID = 1;
+const TOP_CONTRIBUTORS = 15;
+
+const say = (line: string) => console.error(`[bench] ${line}`);
+
+function machineFacts() {
+  return {
+    cores: availableParallelism(),
+    cpu: cpus()[0]?.model ?? 'unknown',
+    memoryGiB: Math.round(totalmem() / 2 ** 30),
+    os: `${platform()} ${release()} ${arch()}`,
+    node: process.version,
+    loadAverageAtStart: loadavg(),
+  };
+}
+
+function stamp(): string {
+  return new Date().toISOString().replace(/[:.]/g, '-');
+}
+
+function writeResults(data: unknown): string {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  const file = join(RESULTS_DIR, `bench-${stamp()}.json`);
+  writeFileSync(file, JSON.stringify(data, null, 2) + '\n');
+  return file;
+}
+
+/** Builds the export again with source maps, checks it is the measured bundle, breaks it down. */
+async function bundleBreakdown(
+  appEnv: Record<string, string>,
+  measured?: WebExport,
+): Promise<BundleBreakdown> {
+  buildWebExportWithSourceMaps(MAPS_DIR, appEnv);
+  const maps = readWebExport(MAPS_DIR);
+  if (measured) {
+    const names = (e: WebExport) => [...e.js.keys()].sort().join('\n');
+    if (
+      JSON.stringify(maps.indexScripts) !== JSON.stringify(measured.indexScripts) ||
+      names(maps) !== names(measured)
+    ) {
+      throw new BenchError(
+        'The source-map build holds other script files than the measured export: the breakdown would describe another bundle',
+      );
+    }
+  }
+  const first = firstBundle(maps);
+  const file = join(MAPS_DIR, first.path);
+  const breakdown = await breakDownBundle(file, `${file}.map`);
+  return { ...breakdown, file: first.path };
+}
+
+function formatContributors(b: BundleBreakdown, firstGzip: number | undefined): string {
+  const lines = [
+    `First bundle ${b.file}: ${formatValue('bytes', b.totalBytes)} raw` +
+      (firstGzip === undefined ? '' : `, ${formatValue('bytes', firstGzip)} gzip`),
+    `Largest contributors (source-map bytes; gzip of each alone, an estimate):`,
+  ];
+  for (const c of b.contributors.slice(0, TOP_CONTRIBUTORS)) {
+    lines.push(
+      `  ${c.name.padEnd(36)} ${formatValue('bytes', c.bytes).padStart(9)}  ${(c.share * 100)
+        .toFixed(1)
+        .padStart(5)}%   gzip ~${formatValue('bytes', c.gzipBytes)}`,
+    );
+  }
+  return lines.join('\n');
+}
+
+async function bundleOnly(machine: ReturnType<typeof machineFacts>): Promise<number> {
+  say('Building the web export with source maps (default settings)');
+  const breakdown = await bundleBreakdown(appEnvFromProcess());
+  const first = firstBundle(readWebExport(MAPS_DIR));
+  console.log(formatContributors(breakdown, first.gzip));
+  const file = writeResults({
+    kind: 'bundle-only',
+    at: new Date().toISOString(),
+    machine,
+    bundle: breakdown,
+  });
+  say(`Written ${file}`);
+  return 0;
+}
+
+async function floorContent(directus: DirectusAccess, title: string) {
+  const banners = await readBlockConfig(directus, BANNER_BLOCK_ID);
+  const grid = await readBlockConfig(directus, EDITED_BLOCK_ID);
+  const heroImageUrl = firstBannerImageOf(banners);
+  const heading = gridTitleOf(grid);
+  if (!heroImageUrl || !heading) {
+    throw new BenchError(
+      'The seed has no banner picture or grid title to build the floor page from',
+    );
+  }
+  return { title, heading, heroImageUrl };
+}
+
+async function run(
+  options: BenchOptions,
+  machine: ReturnType<typeof machineFacts>,
+  cleanups: (() => Promise<void>)[],
+): Promise<number> {
+  const started = Date.now();
+  const { startLocalPlatform } = await loadHarness();
+  say('Starting a fresh local platform');
+  const platformUp: LocalPlatform = await startLocalPlatform({ log: (l) => say(`platform: ${l}`) });
+  cleanups.push(() => platformUp.stop());
+  const adminToken = platformUp.testEnv.DIRECTUS_ADMIN_TOKEN;
+  if (!adminToken) throw new BenchError('The local platform gave no Directus admin token');
+  const directus: DirectusAccess = { url: platformUp.urls.directus, adminToken };
+
+  say(`Building the production web export into ${EXPORT_DIR}`);
+  let t = Date.now();
+  buildWebExport(EXPORT_DIR, platformUp.appEnv);
+  const buildSeconds = (Date.now() - t) / 1000;
+  const webExport = readWebExport(EXPORT_DIR);
+  const first = firstBundle(webExport);
+  const firstText = readFileSync(join(EXPORT_DIR, first.path), 'utf8');
+  for (const name of ['EXPO_PUBLIC_BASE_URL', 'EXPO_PUBLIC_PUBLIC_WSS_CMS_URL']) {
+    const value = platformUp.appEnv[name];
+    if (!value || !firstText.includes(value)) {
+      throw new BenchError(
+        `The export was not built for this platform: ${name} is not in its first bundle`,
+      );
+    }
+  }
+
+  say('Building it again with source maps for the bundle breakdown');
+  t = Date.now();
+  const breakdown = await bundleBreakdown(platformUp.appEnv, webExport);
+  const mapsSeconds = (Date.now() - t) / 1000;
+
+  writeFileSync(
+    join(EXPORT_DIR, FLOOR_FILE),
+    floorHtml(await floorContent(directus, webExport.title)),
+  );
+  const server: StaticServer = await serveStatic(EXPORT_DIR, 0);
+  cleanups.push(() => server.close());
+  const target: Target = {
+    appUrl: `${server.url}/`,
+    appOrigin: server.url,
+    floorUrl: `${server.url}/${FLOOR_FILE}`,
+    cmsGraphqlUrl: platformUp.urls.cmsGraphql,
+    webExport,
+    directus,
+    resultsDir: RESULTS_DIR,
+  };
+
+  const browser: Browser = await launchBrowser();
+  cleanups.push(() => browser.close());
+  say(`Chromium ${browser.version()}; serving the export on ${server.url}`);
+
+  say('Completed visit (unthrottled) for the warm profile and the check of the served scripts');
+  const { storageState, result: completed } = await completedVisit(browser, target);
+  assertFromExport(target, completed, 'The completed visit');
+
+  const throttlings: Throttling[] = [NO_THROTTLING, MOBILE];
+  const startup: StartupRuns[] = [];
+  for (const throttling of throttlings) {
+    const runs: StartupRuns = { throttling: throttling.name, cold: [], warm: [], floor: [] };
+    for (let i = 1; i <= options.runs; i += 1) {
+      say(`Start-up, ${throttling.name}, run ${i}/${options.runs}: cold, warm, floor`);
+      const cold = await startupVisit(browser, target, {
+        url: target.appUrl,
+        throttling,
+        selector: FIRST_BLOCK_SELECTOR,
+        seed: { origin: target.appOrigin, items: DEMO_SHOP_SEED },
+      });
+      assertFromExport(target, cold, `Cold run ${i} (${throttling.name})`);
+      const warm = await startupVisit(browser, target, {
+        url: target.appUrl,
+        throttling,
+        selector: FIRST_BLOCK_SELECTOR,
+        storageState,
+      });
+      assertFromExport(target, warm, `Warm run ${i} (${throttling.name})`);
+      const floor = await startupVisit(browser, target, {
+        url: target.floorUrl,
+        throttling,
+        selector: FLOOR_MARKER,
+      });
+      assertFloorHasNoScript(floor);
+      runs.cold.push(cold.sample);
+      runs.warm.push(warm.sample);
+      runs.floor.push(floor.sample);
+    }
+    startup.push(runs);
+  }
+
+  const taps: InteractionSample[] = [];
+  for (let i = 1; i <= options.runs; i += 1) {
+    say(`Interaction, ${CPU_ONLY.name}, run ${i}/${options.runs}`);
+    taps.push(await interactionVisit(browser, target));
+  }
+
+  say(`Live edit: ${options.edits} edits of vendor block ${EDITED_BLOCK_ID} through Directus`);
+  const edits = await liveEdits(browser, target, options.edits);
+
+  const results: BenchResults = {
+    startup,
+    interaction: { throttling: CPU_ONLY.name, samples: taps },
+    liveEdit: { throttling: NO_THROTTLING.name, samples: edits },
+  };
+  const rows = buildRows(results);
+  const finished = { ...machine, loadAverageAtEnd: loadavg(), chromium: browser.version() };
+  const heading = [
+    `Corvane benchmarks, ${new Date().toISOString()}`,
+    `Machine: ${finished.cores} cores (${finished.cpu}), ${finished.memoryGiB} GiB, ${finished.os}, Node ${finished.node}, Chromium ${finished.chromium}`,
+    `Load average at start ${machine.loadAverageAtStart.map((v) => v.toFixed(1)).join(' ')}, at end ${finished.loadAverageAtEnd.map((v) => v.toFixed(1)).join(' ')}`,
+    `Throttling (Chrome DevTools Protocol): ${[NO_THROTTLING, MOBILE, CPU_ONLY].map((t) => `"${t.name}" = ${t.label}`).join('; ')}`,
+    `Runs: ${options.runs} per profile and throttling${options.runs < 5 ? ' (fewer than 5: for trying changes, not for figures)' : ''}; live edit ${options.edits} edits`,
+  ].join('\n');
+  const table = formatTable(rows);
+  console.log(`\n${heading}\n\n${table}\n\n${formatContributors(breakdown, first.gzip)}\n`);
+
+  const file = writeResults({
+    kind: 'full',
+    at: new Date().toISOString(),
+    durationSeconds: (Date.now() - started) / 1000,
+    machine: finished,
+    options,
+    throttling: { none: NO_THROTTLING, mobile: MOBILE, interaction: CPU_ONLY },
+    export: {
+      dir: EXPORT_DIR,
+      buildSeconds,
+      sourceMapBuildSeconds: mapsSeconds,
+      indexScripts: webExport.indexScripts,
+      scripts: [...webExport.js.values()],
+    },
+    bundle: breakdown,
+    rows,
+    samples: {
+      startup: startup.map((s) => ({
+        ...s,
+        cold: s.cold.map(withoutRequests),
+        warm: s.warm.map(withoutRequests),
+        floor: s.floor.map(withoutRequests),
+      })),
+      interaction: taps,
+      liveEdit: edits,
+    },
+  });
+  say(`Written ${file} (${Math.round((Date.now() - started) / 1000)} s in all)`);
+  return 0;
+}
+
+/** The per-request lists are long; the JSON keeps their totals and a short list of addresses. */
+function withoutRequests(sample: StartupSample) {
+  const { allRequests, ...rest } = sample;
+  return {
+    ...rest,
+    requestsInVisit: allRequests.length,
+    requestUrls: allRequests.map((r) => `${r.method} ${r.url.split('?')[0]}`),
+  };
+}
+
+async function main(): Promise<number> {
+  let options: BenchOptions;
+  try {
+    options = parseBenchArgs(process.argv.slice(2));
+  } catch (err) {
+    if (err instanceof UsageError) {
+      console.error(`${err.message}\n\n${USAGE}`);
+      return 2;
+    }
+    throw err;
+  }
+  if (options.help) {
+    console.log(USAGE);
+    return 0;
+  }
+  const machine = machineFacts();
+  if (options.bundleOnly) return bundleOnly(machine);
+
+  const cleanups: (() => Promise<void>)[] = [];
+  const cleanUp = async () => {
+    for (const stop of cleanups.splice(0).reverse()) await stop().catch(() => {});
+  };
+  const onSignal = () => {
+    say('Interrupted: stopping what the benchmark started');
+    void cleanUp().then(() => process.exit(130));
+  };
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+  try {
+    return await run(options, machine, cleanups);
+  } finally {
+    await cleanUp();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err: unknown) => {
+    const message = err instanceof BenchError ? err.message : String((err as Error)?.stack ?? err);
+    console.error(`\n✗ The benchmark failed: ${message}`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,29 @@
+import { DEFAULT_EDITS, DEFAULT_RUNS, parseBenchArgs, UsageError } from './options';
+
+describe('parseBenchArgs', () => {
+  it.each([
+    [[], { runs: DEFAULT_RUNS, edits: DEFAULT_EDITS, quick: false, bundleOnly: false }],
+    [['--runs', '7'], { runs: 7, edits: DEFAULT_EDITS }],
+    [['--runs=3', '--edits=40'], { runs: 3, edits: 40 }],
+    [['--quick'], { runs: 2, edits: 5, quick: true }],
+    // an explicit count wins over --quick, in either order
+    [['--runs', '6', '--quick'], { runs: 6, edits: 5 }],
+    [['--quick', '--edits', '9'], { runs: 2, edits: 9 }],
+    [['--bundle-only'], { bundleOnly: true }],
+    [['-h'], { help: true }],
+  ])('%p', (argv, expected) => {
+    expect(parseBenchArgs(argv)).toMatchObject(expected);
+  });
+
+  it.each([
+    [['--runs']],
+    [['--runs', '0']],
+    [['--runs', '-2']],
+    [['--runs', '2.5']],
+    [['--edits', 'many']],
+    [['--run', '5']],
+    [['5']],
+  ])('refuses %p', (argv) => {
+    expect(() => parseBenchArgs(argv)).toThrow(UsageError);
+  });
+});

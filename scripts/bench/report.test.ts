@@ -1,0 +1,110 @@
+import { buildRows, formatTable, formatValue, type BenchResults, type Row } from './report';
+import type { StartupSample } from './scenarios';
+
+function startup(over: Partial<StartupSample>): StartupSample {
+  return {
+    firstBlock: 1000,
+    firstBlockInDom: 990,
+    firstBlockKind: 'banner-slider',
+    fcp: 500,
+    lcp: 1500,
+    lcpElement: 'img',
+    cls: 0,
+    longestTaskBeforeBlock: 0,
+    jsRaw: 3_000_000,
+    jsGzip: 700_000,
+    requests: 10,
+    bytes: 3_100_000,
+    cmsBlocksAnswer: null,
+    allRequests: [],
+    pageScripts: [],
+    ...over,
+  };
+}
+
+const results = (): BenchResults => ({
+  startup: [
+    {
+      throttling: 'none',
+      cold: [startup({ firstBlock: 900 }), startup({ firstBlock: 1100, lcp: null })],
+      warm: [
+        startup({ firstBlock: 400, cmsBlocksAnswer: 450 }),
+        startup({ firstBlock: 500, cmsBlocksAnswer: 480 }),
+      ],
+      floor: [
+        startup({ firstBlock: 100, fcp: 50, lcp: 200 }),
+        startup({ firstBlock: 100, fcp: 50, lcp: 300 }),
+      ],
+    },
+  ],
+  interaction: { throttling: '4× CPU', samples: [] },
+  liveEdit: {
+    throttling: 'none',
+    samples: [{ shown: 40, inDom: 30, patchRoundTrip: 20, clockError: 0.5 }],
+  },
+});
+
+const find = (rows: Row[], section: string, figure: string) => {
+  const row = rows.find((r) => r.section.startsWith(section) && r.figure === figure);
+  if (!row) throw new Error(`no row ${section} / ${figure}`);
+  return row;
+};
+
+describe('buildRows', () => {
+  const rows = buildRows(results());
+
+  it('reads the app against the floor as the ratio of medians', () => {
+    expect(find(rows, 'Start-up, connected cold', 'first block shown')).toMatchObject({
+      summary: { median: 1000, min: 900, max: 1100 },
+      ratio: 10,
+    });
+    expect(find(rows, 'Start-up, connected warm', 'first block shown').ratio).toBe(4.5);
+    expect(find(rows, 'Start-up, connected cold', 'FCP').ratio).toBe(10);
+  });
+
+  it('counts only the runs that produced a figure', () => {
+    const lcp = find(rows, 'Start-up, connected cold', 'LCP');
+    expect(lcp).toMatchObject({ counted: 1, runs: 2, summary: { median: 1500 } });
+    expect(lcp.ratio).toBe(6);
+  });
+
+  it('tells in how many warm runs the block came before the CMS answer, and by how much', () => {
+    expect(
+      find(rows, 'Start-up, connected warm', 'first block before the CMS blocks answer').text,
+    ).toBe('1/2 runs');
+    expect(
+      find(rows, 'Start-up, connected warm', 'CMS blocks answer − first block').summary,
+    ).toMatchObject({
+      min: -20,
+      max: 50,
+    });
+  });
+
+  it('leaves a figure without runs empty instead of failing', () => {
+    const tap = find(rows, 'Interaction', 'tap on product card → next screen painted');
+    expect(tap.summary).toBeUndefined();
+    expect(formatTable([tap])).toContain('n/a');
+  });
+});
+
+it.each([
+  ['ms', 1234.4, '1234 ms'],
+  ['bytes', 999, '999 B'],
+  ['bytes', 727_812, '727.8 kB'],
+  ['bytes', 3_061_000, '3.06 MB'],
+  ['score', 0.07412, '0.074'],
+  ['count', 12, '12'],
+  ['count', 12.5, '12.5'],
+] as const)('formatValue(%s, %p) → %s', (unit, value, text) => {
+  expect(formatValue(unit, value)).toBe(text);
+});
+
+it('prints one aligned line per row under a header', () => {
+  const table = formatTable(buildRows(results()));
+  const lines = table.split('\n');
+  expect(lines[0]).toMatch(/^\| section .*\|\s+median .*\| app ÷ floor \| runs +\|$/);
+  expect(new Set(lines.map((l) => l.length)).size).toBe(1);
+  expect(table).toMatch(
+    /first block shown\s+\| none\s+\|\s+1000 ms \|\s+900 ms \|\s+1100 ms \|\s+×10\.0 \| 2/,
+  );
+});

@@ -1,0 +1,197 @@
+/** The benchmark table: one row per figure, median with min and max, and the ratio to the floor. */
+import type { InteractionSample, LiveEditSample, StartupSample } from './scenarios';
+import { summarize, type Summary } from './stats';
+
+export type Unit = 'ms' | 'bytes' | 'count' | 'score';
+
+export interface Row {
+  section: string;
+  figure: string;
+  throttling: string;
+  unit: Unit;
+  /** Absent when no run produced the figure. */
+  summary?: Summary;
+  /** Runs that produced it, of `runs`. */
+  counted: number;
+  runs: number;
+  /** A figure that is not a number (e.g. "5/5 runs"). */
+  text?: string;
+  /** App median ÷ floor median, for the figures the floor has. */
+  ratio?: number;
+}
+
+export interface StartupRuns {
+  throttling: string;
+  cold: StartupSample[];
+  warm: StartupSample[];
+  floor: StartupSample[];
+}
+
+export interface BenchResults {
+  startup: StartupRuns[];
+  interaction: { throttling: string; samples: InteractionSample[] };
+  liveEdit: { throttling: string; samples: LiveEditSample[] };
+}
+
+function figure<T>(
+  section: string,
+  name: string,
+  throttling: string,
+  unit: Unit,
+  samples: readonly T[],
+  pick: (s: T) => number | null,
+): Row {
+  const values = samples.map(pick).filter((v): v is number => v !== null);
+  return {
+    section,
+    figure: name,
+    throttling,
+    unit,
+    summary: values.length > 0 ? summarize(values) : undefined,
+    counted: values.length,
+    runs: samples.length,
+  };
+}
+
+function withRatio(row: Row, floor: Row): Row {
+  if (!row.summary || !floor.summary || floor.summary.median <= 0) return row;
+  return { ...row, ratio: row.summary.median / floor.summary.median };
+}
+
+export function buildRows(results: BenchResults): Row[] {
+  const rows: Row[] = [];
+  for (const { throttling: t, cold } of results.startup) {
+    const s = 'First load (cold, until the first block)';
+    rows.push(figure(s, 'JavaScript, raw', t, 'bytes', cold, (x) => x.jsRaw));
+    rows.push(figure(s, 'JavaScript, gzip', t, 'bytes', cold, (x) => x.jsGzip));
+    rows.push(figure(s, 'requests', t, 'count', cold, (x) => x.requests));
+    rows.push(figure(s, 'bytes transferred', t, 'bytes', cold, (x) => x.bytes));
+  }
+  for (const { throttling: t, cold, warm, floor } of results.startup) {
+    const floorBlock = figure(
+      'Floor (static page)',
+      'hero shown',
+      t,
+      'ms',
+      floor,
+      (x) => x.firstBlock,
+    );
+    const floorFcp = figure('Floor (static page)', 'FCP', t, 'ms', floor, (x) => x.fcp);
+    const floorLcp = figure('Floor (static page)', 'LCP', t, 'ms', floor, (x) => x.lcp);
+    for (const [label, samples] of [
+      ['Start-up, connected cold', cold],
+      ['Start-up, connected warm', warm],
+    ] as const) {
+      rows.push(
+        withRatio(
+          figure(label, 'first block shown', t, 'ms', samples, (x) => x.firstBlock),
+          floorBlock,
+        ),
+      );
+      rows.push(
+        withRatio(
+          figure(label, 'FCP', t, 'ms', samples, (x) => x.fcp),
+          floorFcp,
+        ),
+      );
+      rows.push(
+        withRatio(
+          figure(label, 'LCP', t, 'ms', samples, (x) => x.lcp),
+          floorLcp,
+        ),
+      );
+      rows.push(figure(label, 'CLS', t, 'score', samples, (x) => x.cls));
+    }
+    const early = warm.filter(
+      (x) => x.cmsBlocksAnswer === null || x.firstBlock < x.cmsBlocksAnswer,
+    );
+    rows.push({
+      section: 'Start-up, connected warm',
+      figure: 'first block before the CMS blocks answer',
+      throttling: t,
+      unit: 'count',
+      counted: warm.length,
+      runs: warm.length,
+      text: `${early.length}/${warm.length} runs`,
+    });
+    rows.push(
+      figure('Start-up, connected warm', 'CMS blocks answer − first block', t, 'ms', warm, (x) =>
+        x.cmsBlocksAnswer === null ? null : x.cmsBlocksAnswer - x.firstBlock,
+      ),
+    );
+    rows.push(floorBlock, floorFcp, floorLcp);
+    rows.push(figure('Floor (static page)', 'CLS', t, 'score', floor, (x) => x.cls));
+  }
+  const { throttling: it, samples: taps } = results.interaction;
+  const si = 'Interaction';
+  rows.push(
+    figure(
+      si,
+      'tap on product card → next screen painted',
+      it,
+      'ms',
+      taps,
+      (x) => x.tapToNextScreen,
+    ),
+  );
+  rows.push(
+    figure(
+      si,
+      'longest main-thread task during the tap',
+      it,
+      'ms',
+      taps,
+      (x) => x.longestTaskDuringTap,
+    ),
+  );
+  rows.push(
+    figure(si, 'longest main-thread task, start-up', it, 'ms', taps, (x) => x.longestTaskStartup),
+  );
+  const { throttling: lt, samples: edits } = results.liveEdit;
+  const sl = 'Live edit (Directus REST → open home screen)';
+  rows.push(figure(sl, 'edit sent → change painted', lt, 'ms', edits, (x) => x.shown));
+  rows.push(figure(sl, 'edit sent → change in the DOM', lt, 'ms', edits, (x) => x.inDom));
+  rows.push(figure(sl, 'Directus PATCH round trip', lt, 'ms', edits, (x) => x.patchRoundTrip));
+  return rows;
+}
+
+export function formatValue(unit: Unit, value: number): string {
+  switch (unit) {
+    case 'ms':
+      return `${Math.round(value)} ms`;
+    case 'bytes':
+      if (Math.abs(value) < 1000) return `${Math.round(value)} B`;
+      if (Math.abs(value) < 1_000_000) return `${(value / 1000).toFixed(1)} kB`;
+      return `${(value / 1_000_000).toFixed(2)} MB`;
+    case 'score':
+      return value.toFixed(3);
+    case 'count':
+      return Number.isInteger(value) ? String(value) : value.toFixed(1);
+  }
+}
+
+const HEADER = ['section', 'figure', 'throttling', 'median', 'min', 'max', 'app ÷ floor', 'runs'];
+
+/** A Markdown table (readable as plain text too). */
+export function formatTable(rows: readonly Row[]): string {
+  const cells = rows.map((r) => {
+    const stats = r.text
+      ? [r.text, '', '']
+      : r.summary
+        ? [r.summary.median, r.summary.min, r.summary.max].map((v) => formatValue(r.unit, v))
+        : ['n/a', '', ''];
+    return [
+      r.section,
+      r.figure,
+      r.throttling,
+      ...stats,
+      r.ratio === undefined ? '' : `×${r.ratio.toFixed(1)}`,
+      r.counted === r.runs ? String(r.runs) : `${r.counted} of ${r.runs}`,
+    ];
+  });
+  const widths = HEADER.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (c: readonly string[]) =>
+    `| ${c.map((v, i) => (i >= 3 && i <= 6 ? v.padStart(widths[i]) : v.padEnd(widths[i]))).join(' | ')} |`;
+  const rule = `|${widths.map((w, i) => (i >= 3 && i <= 6 ? `${'-'.repeat(w + 1)}:` : '-'.repeat(w + 2))).join('|')}|`;
+  return [line(HEADER), rule, ...cells.map(line)].join('\n');
+}

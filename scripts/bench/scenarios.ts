@@ -1,0 +1,585 @@
+/**
+ * The visits the benchmarks time: start-up to home content (cold, warm, floor), the tap from a
+ * product card to the next screen, and live edits of a block through Directus.
+ */
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+
+import {
+  CPU_ONLY,
+  NO_THROTTLING,
+  openVisit,
+  type Throttling,
+  type Visit,
+  type VisitOptions,
+} from './browser';
+import { gridTitleOf, readBlockConfig, writeBlockConfig, type DirectusAccess } from './directus';
+import { exportMismatches, scriptBytes, type LoadedScript, type WebExport } from './exportFiles';
+import {
+  clockOffset,
+  cumulativeLayoutShift,
+  largestContentfulPaint,
+  longestTask,
+  networkBefore,
+  type ClockSample,
+  type NetworkRequest,
+} from './metrics';
+import type { ProbeApi, ProbeRecord, WatchRecord } from './probe';
+
+/** A failure of the benchmark itself: it could not measure what it claims. */
+export class BenchError extends Error {}
+
+const byTestId = (ids: string[], within = '') =>
+  ids.map((id) => `${within}[data-testid="${id}"]`).join(', ');
+
+/** The drawn content blocks of the home screen's block list. */
+export const FIRST_BLOCK_SELECTOR = byTestId(
+  ['banner-slider', 'products-grid', 'products-grid-loading', 'brands-grid', 'invalid-block'],
+  '[data-testid="home-block-list"] ',
+);
+/** The screens a product card may open: product details, or its stand-in while it is missing. */
+export const NEXT_SCREEN_SELECTOR = byTestId(['product-details', 'not-available']);
+export const PRODUCT_CARD_SELECTOR = '[data-testid="products-grid"] [data-testid="product-card"]';
+
+export const DEMO_SHOP_SEED = {
+  SHOP_DOMAIN: JSON.stringify({ domain: 'demo.myshopify.com' }),
+};
+/** The demo shop's "New Arrivals" grid, the block the live edits change. */
+export const EDITED_BLOCK_ID = 2;
+
+export interface Target {
+  appUrl: string;
+  appOrigin: string;
+  floorUrl: string;
+  cmsGraphqlUrl: string;
+  webExport: WebExport;
+  directus: DirectusAccess;
+  resultsDir: string;
+}
+
+type BenchWindow = Window & { __bench: ProbeApi };
+
+function timeoutFor(throttling: Throttling): number {
+  return throttling.network ? 180_000 : 60_000;
+}
+
+async function failWithScreenshot(page: Page, target: Target, what: string): Promise<never> {
+  mkdirSync(target.resultsDir, { recursive: true });
+  const file = join(target.resultsDir, `bench-failure-${Date.now()}.png`);
+  await page.screenshot({ path: file }).catch(() => {});
+  throw new BenchError(`${what} (screenshot: ${file})`);
+}
+
+async function waitForWatch(
+  visit: Visit,
+  target: Target,
+  name: string,
+  timeout: number,
+  what: string,
+): Promise<void> {
+  try {
+    await visit.page.waitForFunction(
+      (n) => (window as unknown as BenchWindow).__bench?.watches[n]?.painted != null,
+      name,
+      { timeout, polling: 50 },
+    );
+  } catch {
+    await failWithScreenshot(
+      visit.page,
+      target,
+      `${what} did not happen within ${timeout / 1000} s`,
+    );
+  }
+}
+
+/** Waits until no largest-paint candidate and no request has come for `quietMs`. */
+async function settle(visit: Visit, quietMs: number, maxMs: number): Promise<void> {
+  const started = Date.now();
+  let last = '';
+  let lastChange = Date.now();
+  while (Date.now() - started < maxMs) {
+    const lcpCount = await visit.page.evaluate(
+      () => (window as unknown as BenchWindow).__bench.lcp.length,
+    );
+    const requests = visit.network.list();
+    const state = `${lcpCount}/${requests.length}/${requests.filter((r) => r.finishedAt !== null).length}`;
+    if (state !== last) {
+      last = state;
+      lastChange = Date.now();
+    } else if (Date.now() - lastChange >= quietMs) {
+      return;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+interface PageReadout {
+  probe: ProbeRecord;
+  scripts: string[];
+  requestStart: number;
+}
+
+async function readPage(page: Page): Promise<PageReadout> {
+  return page.evaluate(() => {
+    const b = (window as unknown as BenchWindow).__bench;
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return {
+      probe: {
+        watches: b.watches,
+        fcp: b.fcp,
+        lcp: b.lcp,
+        shifts: b.shifts,
+        longTasks: b.longTasks,
+        tapStart: b.tapStart,
+        tapArmed: b.tapArmed,
+      },
+      scripts: Array.from(document.scripts)
+        .map((s) => s.getAttribute('src'))
+        .filter((s): s is string => s !== null),
+      requestStart: nav.requestStart,
+    };
+  });
+}
+
+/** The page clock's offset on the protocol clock, from the document request both saw. */
+function protocolOffset(visit: Visit, readout: PageReadout): number {
+  const sent = visit.network.documentSentAt;
+  if (sent === null) throw new BenchError('The DevTools protocol reported no document request');
+  return sent - readout.requestStart;
+}
+
+function painted(
+  readout: PageReadout,
+  name: string,
+): WatchRecord & { painted: number; inDom: number } {
+  const w = readout.probe.watches[name];
+  if (!w || w.painted === null || w.inDom === null) {
+    throw new BenchError(`The page recorded no paint for "${name}"`);
+  }
+  return w as WatchRecord & { painted: number; inDom: number };
+}
+
+export interface StartupSample {
+  /** Navigation to the frame that first showed a content block (the floor: its hero). */
+  firstBlock: number;
+  firstBlockInDom: number;
+  /** The data-testid of that block. */
+  firstBlockKind: string | null;
+  fcp: number | null;
+  lcp: number | null;
+  lcpElement: string | null;
+  cls: number;
+  longestTaskBeforeBlock: number;
+  /** Before the first block was shown: */
+  jsRaw: number;
+  jsGzip: number;
+  requests: number;
+  bytes: number;
+  /** When the first answer to the CMS block query arrived (page clock), if one did. */
+  cmsBlocksAnswer: number | null;
+  /** Requests the protocol saw during the whole visit. */
+  allRequests: NetworkRequest[];
+  pageScripts: string[];
+}
+
+export interface StartupVisitOptions {
+  url: string;
+  throttling: Throttling;
+  selector: string;
+  storageState?: BrowserContextOptions['storageState'];
+  seed?: VisitOptions['seedLocalStorage'];
+  /** Read the served scripts' bodies (for the check against the export). */
+  readScripts?: boolean;
+  /** Called after the measurements, before the page is closed. */
+  then?: (visit: Visit) => Promise<void>;
+}
+
+export interface StartupVisitResult {
+  sample: StartupSample;
+  /** The document as served. */
+  documentHtml: string;
+  loadedScripts: LoadedScript[];
+}
+
+/** One visit from navigation to a settled home screen (or floor page). */
+export async function startupVisit(
+  browser: Browser,
+  target: Target,
+  options: StartupVisitOptions,
+): Promise<StartupVisitResult> {
+  const visit = await openVisit(browser, {
+    throttling: options.throttling,
+    probe: { firstBlockSelector: options.selector },
+    storageState: options.storageState,
+    seedLocalStorage: options.seed,
+  });
+  const bodies: Promise<LoadedScript>[] = [];
+  if (options.readScripts) {
+    visit.page.on('response', (response) => {
+      const url = response.url();
+      if (new URL(url).origin !== target.appOrigin || !url.split('?')[0].endsWith('.js')) return;
+      bodies.push(
+        response
+          .body()
+          .then((body) => ({ url, sha256: createHash('sha256').update(body).digest('hex') })),
+      );
+    });
+  }
+  try {
+    const timeout = timeoutFor(options.throttling);
+    const response = await visit.page.goto(options.url, { waitUntil: 'commit', timeout });
+    if (!response || !response.ok()) {
+      throw new BenchError(`${options.url} answered ${response?.status() ?? 'nothing'}`);
+    }
+    const documentHtml = response.text().catch((err: unknown) => `(not readable: ${String(err)})`);
+    await waitForWatch(visit, target, 'first-block', timeout, `The first block on ${options.url}`);
+    await settle(visit, options.throttling.network ? 3000 : 1500, 30_000);
+    const readout = await readPage(visit.page);
+    const offset = protocolOffset(visit, readout);
+    const block = painted(readout, 'first-block');
+    const cutoff = offset + block.painted;
+    const requests = visit.network.list();
+    const scriptsBefore = requests
+      .filter((r) => r.finishedAt !== null && r.finishedAt <= cutoff && !r.failed)
+      .map((r) => r.url)
+      .filter((u) => u.startsWith(target.appOrigin) && new URL(u).pathname.endsWith('.js'));
+    const js = scriptBytes(target.webExport, scriptsBefore);
+    const net = networkBefore(requests, cutoff);
+    const cmsAnswers = requests
+      .filter(
+        (r) =>
+          r.method === 'POST' &&
+          r.url.startsWith(target.cmsGraphqlUrl) &&
+          (r.postData ?? '').includes('vendor_blocks') &&
+          r.finishedAt !== null &&
+          !r.failed,
+      )
+      .map((r) => (r.finishedAt as number) - offset);
+    const lcp = largestContentfulPaint(readout.probe.lcp);
+    const sample: StartupSample = {
+      firstBlock: block.painted,
+      firstBlockInDom: block.inDom,
+      firstBlockKind: block.matched,
+      fcp: readout.probe.fcp,
+      lcp,
+      lcpElement: readout.probe.lcp.at(-1)?.element ?? null,
+      cls: cumulativeLayoutShift(readout.probe.shifts),
+      longestTaskBeforeBlock: longestTask(readout.probe.longTasks, 0, block.painted),
+      jsRaw: js.raw,
+      jsGzip: js.gzip,
+      requests: net.requests,
+      bytes: net.bytes,
+      cmsBlocksAnswer: cmsAnswers.length > 0 ? Math.min(...cmsAnswers) : null,
+      allRequests: requests,
+      pageScripts: readout.scripts,
+    };
+    if (options.then) await options.then(visit);
+    const loadedScripts = options.readScripts
+      ? await Promise.all(bodies)
+      : requests
+          .filter((r) => r.type === 'Script' || new URL(r.url).pathname.endsWith('.js'))
+          .map((r) => ({ url: r.url }));
+    return { sample, documentHtml: await documentHtml, loadedScripts };
+  } finally {
+    await visit.close();
+  }
+}
+
+/** Fails loudly unless the app's page was the export's index.html with the export's scripts. */
+export function assertFromExport(target: Target, result: StartupVisitResult, what: string): void {
+  const problems = exportMismatches(target.webExport, target.appOrigin, {
+    documentHtml: result.documentHtml,
+    scripts: result.sample.pageScripts,
+    loaded: result.loadedScripts,
+  });
+  if (problems.length > 0) {
+    throw new BenchError(`${what} did not come from the export: ${problems.join('; ')}`);
+  }
+}
+
+/** Fails loudly if the floor page ran or loaded any script. */
+export function assertFloorHasNoScript(result: StartupVisitResult): void {
+  const scripts = result.sample.allRequests.filter(
+    (r) => r.type === 'Script' || new URL(r.url).pathname.endsWith('.js'),
+  );
+  if (result.sample.pageScripts.length > 0 || scripts.length > 0) {
+    throw new BenchError(
+      `The floor page loaded scripts: ${[...result.sample.pageScripts, ...scripts.map((s) => s.url)].join(', ')}`,
+    );
+  }
+}
+
+interface PersistedCheck {
+  blocks: number;
+  collections: number;
+  indexedDbRecords: number;
+}
+
+async function persistedState(page: Page): Promise<PersistedCheck> {
+  return page.evaluate(async () => {
+    const parse = (text: unknown): unknown => {
+      try {
+        return typeof text === 'string' ? JSON.parse(text) : text;
+      } catch {
+        return null;
+      }
+    };
+    const root = parse(localStorage.getItem('root')) as Record<string, unknown> | null;
+    const blocks = parse(root?.vendorBlocks) as { blocks?: unknown } | null;
+    const collections = parse(root?.collections) as Record<string, unknown> | null;
+    let records = 0;
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((ok, fail) => {
+        const req = indexedDB.open(info.name as string);
+        req.onsuccess = () => ok(req.result);
+        req.onerror = () => fail(req.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        records += await new Promise<number>((ok) => {
+          const req = db.transaction(name, 'readonly').objectStore(name).count();
+          req.onsuccess = () => ok(req.result);
+          req.onerror = () => ok(0);
+        });
+      }
+      db.close();
+    }
+    return {
+      blocks: Array.isArray(blocks?.blocks) ? blocks.blocks.length : 0,
+      collections: collections
+        ? Object.keys(collections).filter((k) => !k.startsWith('_')).length
+        : 0,
+      indexedDbRecords: records,
+    };
+  });
+}
+
+/**
+ * A completed visit of the demo shop, unthrottled: the stored state it leaves (local storage
+ * with the persisted blocks and collections, IndexedDB with the secure part) is the warm
+ * profile. Also reads the served scripts' bodies for the check against the export.
+ */
+export async function completedVisit(
+  browser: Browser,
+  target: Target,
+): Promise<{ storageState: BrowserContextOptions['storageState']; result: StartupVisitResult }> {
+  let storageState: BrowserContextOptions['storageState'];
+  const result = await startupVisit(browser, target, {
+    url: target.appUrl,
+    throttling: NO_THROTTLING,
+    selector: FIRST_BLOCK_SELECTOR,
+    seed: { origin: target.appOrigin, items: DEMO_SHOP_SEED },
+    readScripts: true,
+    then: async (visit) => {
+      await visit.page
+        .locator(PRODUCT_CARD_SELECTOR)
+        .first()
+        .waitFor({ state: 'attached', timeout: 30_000 })
+        .catch(() => failWithScreenshot(visit.page, target, 'No product card appeared'));
+      const started = Date.now();
+      let check = await persistedState(visit.page);
+      while (
+        (check.blocks === 0 || check.collections === 0 || check.indexedDbRecords === 0) &&
+        Date.now() - started < 20_000
+      ) {
+        await new Promise((r) => setTimeout(r, 250));
+        check = await persistedState(visit.page);
+      }
+      if (check.blocks === 0 || check.collections === 0 || check.indexedDbRecords === 0) {
+        await failWithScreenshot(
+          visit.page,
+          target,
+          `The completed visit left no persisted state to start warm from (${JSON.stringify(check)})`,
+        );
+      }
+      // Give the throttled persistence its last write.
+      await new Promise((r) => setTimeout(r, 1500));
+      storageState = await visit.context.storageState({ indexedDB: true });
+    },
+  });
+  return { storageState, result };
+}
+
+export interface InteractionSample {
+  tapToNextScreen: number;
+  longestTaskDuringTap: number;
+  longestTaskStartup: number;
+  nextScreen: string | null;
+}
+
+/** Start-up at 4× CPU, then a tap on the first product card until the next screen is painted. */
+export async function interactionVisit(
+  browser: Browser,
+  target: Target,
+): Promise<InteractionSample> {
+  const visit = await openVisit(browser, {
+    throttling: CPU_ONLY,
+    probe: { firstBlockSelector: FIRST_BLOCK_SELECTOR },
+    seedLocalStorage: { origin: target.appOrigin, items: DEMO_SHOP_SEED },
+  });
+  try {
+    const timeout = timeoutFor(CPU_ONLY);
+    await visit.page.goto(target.appUrl, { waitUntil: 'commit', timeout });
+    await waitForWatch(visit, target, 'first-block', timeout, 'The first block');
+    const card = visit.page.locator(PRODUCT_CARD_SELECTOR).first();
+    await card
+      .waitFor({ state: 'visible', timeout })
+      .catch(() => failWithScreenshot(visit.page, target, 'No product card became visible'));
+    await settle(visit, 1500, 30_000);
+    const already = await visit.page.evaluate((selector) => {
+      const b = (window as unknown as BenchWindow).__bench;
+      b.armTap();
+      b.watch('next-screen', 'selector', selector);
+      return b.watches['next-screen'].inDom !== null;
+    }, NEXT_SCREEN_SELECTOR);
+    if (already) throw new BenchError('The next screen was on the page before the tap');
+    await card.tap({ timeout: 10_000 });
+    await waitForWatch(
+      visit,
+      target,
+      'next-screen',
+      30_000,
+      'The screen after the product card tap',
+    );
+    const readout = await readPage(visit.page);
+    const next = painted(readout, 'next-screen');
+    const tapStart = readout.probe.tapStart;
+    if (tapStart === null) throw new BenchError('The page saw no touch or pointer for the tap');
+    const block = painted(readout, 'first-block');
+    return {
+      tapToNextScreen: next.painted - tapStart,
+      longestTaskDuringTap: longestTask(readout.probe.longTasks, tapStart, next.painted),
+      longestTaskStartup: longestTask(readout.probe.longTasks, 0, block.painted),
+      nextScreen: next.matched,
+    };
+  } finally {
+    await visit.close();
+  }
+}
+
+export interface LiveEditSample {
+  /** From sending the edit to the frame that showed it. */
+  shown: number;
+  /** From sending the edit to its text being in the DOM. */
+  inDom: number;
+  /** Directus's answer to the edit, round trip. */
+  patchRoundTrip: number;
+  /** Half the round trip of the best clock comparison: the bound of the clock error. */
+  clockError: number;
+}
+
+async function syncClock(page: Page): Promise<{ offset: number; error: number }> {
+  const samples: ClockSample[] = [];
+  for (let i = 0; i < 7; i += 1) {
+    const before = performance.now();
+    const other = await page.evaluate(() => performance.now());
+    const after = performance.now();
+    samples.push({ before, other, after });
+  }
+  return clockOffset(samples);
+}
+
+async function waitForSubscription(visit: Visit, target: Target): Promise<void> {
+  const started = Date.now();
+  while (Date.now() - started < 30_000) {
+    const frames = visit.network.frames;
+    const acked = frames.some((f) => !f.sent && f.payload.includes('connection_ack'));
+    const subscribed = frames.some((f) => f.sent && f.payload.includes('"subscribe"'));
+    if (acked && subscribed) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  await failWithScreenshot(visit.page, target, 'The app opened no CMS subscription within 30 s');
+}
+
+async function gridTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="products-grid"]')).map(
+      (el) => el.textContent ?? '',
+    ),
+  );
+}
+
+/**
+ * Live edits: the open home screen (unthrottled), and `edits` changes of the "New Arrivals"
+ * grid's title through Directus's REST API, each timed until the page shows it. The block's
+ * config is put back afterwards.
+ */
+export async function liveEdits(
+  browser: Browser,
+  target: Target,
+  edits: number,
+): Promise<LiveEditSample[]> {
+  const original = await readBlockConfig(target.directus, EDITED_BLOCK_ID);
+  const originalTitle = gridTitleOf(original);
+  if (!originalTitle) {
+    throw new BenchError(`Vendor block ${EDITED_BLOCK_ID} has no grid title to edit`);
+  }
+  const base = original as Record<string, unknown>;
+  const visit = await openVisit(browser, {
+    throttling: NO_THROTTLING,
+    probe: { firstBlockSelector: FIRST_BLOCK_SELECTOR },
+    seedLocalStorage: { origin: target.appOrigin, items: DEMO_SHOP_SEED },
+  });
+  const samples: LiveEditSample[] = [];
+  const run = Math.random().toString(36).slice(2, 8);
+  try {
+    await visit.page.goto(target.appUrl, { waitUntil: 'commit' });
+    await waitForWatch(visit, target, 'first-block', 60_000, 'The first block');
+    await visit.page
+      .getByText(originalTitle, { exact: true })
+      .first()
+      .waitFor({ timeout: 30_000 })
+      .catch(() =>
+        failWithScreenshot(visit.page, target, `The grid "${originalTitle}" never showed`),
+      );
+    await waitForSubscription(visit, target);
+
+    let previous = originalTitle;
+    // The first edit proves the path works end to end and is not timed.
+    for (let i = 0; i <= edits; i += 1) {
+      const title = i === 0 ? `Bench warm-up ${run}` : `Bench edit ${i} ${run}`;
+      const name = `edit-${i}`;
+      await visit.page.evaluate(
+        ([n, t]) => (window as unknown as BenchWindow).__bench.watch(n, 'text', t),
+        [name, title] as const,
+      );
+      const clock = await syncClock(visit.page);
+      const sentAt = performance.now();
+      const stored = await writeBlockConfig(target.directus, EDITED_BLOCK_ID, { ...base, title });
+      const answeredAt = performance.now();
+      if (gridTitleOf(stored) !== title) {
+        throw new BenchError(`Directus did not take edit ${i}: it holds ${JSON.stringify(stored)}`);
+      }
+      await waitForWatch(visit, target, name, 15_000, `Edit ${i} ("${title}") showing on the page`);
+      const readout = await readPage(visit.page);
+      const w = painted(readout, name);
+      const texts = await gridTexts(visit.page);
+      if (!texts.some((t) => t.includes(title)) || texts.some((t) => t.includes(previous))) {
+        throw new BenchError(
+          `After edit ${i} the grids read ${JSON.stringify(texts)}: "${title}" should replace "${previous}"`,
+        );
+      }
+      previous = title;
+      if (i > 0) {
+        samples.push({
+          shown: w.painted - clock.offset - sentAt,
+          inDom: w.inDom - clock.offset - sentAt,
+          patchRoundTrip: answeredAt - sentAt,
+          clockError: clock.error,
+        });
+      }
+      await new Promise((r) => setTimeout(r, 300));
+    }
+    return samples;
+  } finally {
+    await writeBlockConfig(target.directus, EDITED_BLOCK_ID, original).catch((err: unknown) => {
+      console.error(
+        `✗ Could not put back vendor block ${EDITED_BLOCK_ID}'s config: ${String(err)}`,
+      );
+    });
+    await visit.close();
+  }
+}
