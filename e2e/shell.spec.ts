@@ -14,8 +14,9 @@ type ShellHooks = {
 async function sandbox(method: string, path: string, body?: unknown): Promise<void> {
   const response = await fetch(`${platform.sandboxUrl}${path}`, {
     method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    ...(body === undefined
+      ? {}
+      : { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
   });
   if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
 }
@@ -77,8 +78,8 @@ function countLoads(page: Page): () => number {
 
 test.describe('shop connection', () => {
   test.afterEach(async () => {
-    await sandbox('DELETE', '/__faults');
-    await setShopFlag(false);
+    const results = await Promise.allSettled([sandbox('DELETE', '/__faults'), setShopFlag(false)]);
+    for (const r of results) if (r.status === 'rejected') throw r.reason;
   });
 
   test('scanning the demo shop QR code connects it: restart, launch view, tab bar', async () => {

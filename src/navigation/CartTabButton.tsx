@@ -5,8 +5,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { scale, tokens } from '../theme';
 
 export const CART_BUTTON_SIZE = 60;
-/** How far the button's bottom stands above the bottom of its slot. */
+/**
+ * The button's bottom stands 20 above the bottom of a standard slot (56 high, the bar's 90 minus a
+ * phone's home-indicator inset), so it rises over the bar's top edge. It is placed from the slot's
+ * top so that it rises the same on screens without that inset.
+ */
+const STANDARD_SLOT_HEIGHT = 56;
 const CART_BUTTON_LIFT = 20;
+const CART_BUTTON_TOP = STANDARD_SLOT_HEIGHT - CART_BUTTON_LIFT - CART_BUTTON_SIZE;
 
 type Props = Pick<BottomTabBarButtonProps, 'onPress' | 'aria-selected'>;
 
@@ -36,7 +42,7 @@ const styles = StyleSheet.create({
   },
   button: {
     position: 'absolute',
-    bottom: CART_BUTTON_LIFT,
+    top: CART_BUTTON_TOP,
     width: CART_BUTTON_SIZE,
     height: CART_BUTTON_SIZE,
     borderRadius: CART_BUTTON_SIZE / 2,
