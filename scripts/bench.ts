@@ -58,6 +58,11 @@ const RESULTS_DIR = join(ROOT, 'results');
 /** Seed vendor block holding the home screen's banners. */
 const BANNER_BLOCK_ID = 1;
 const TOP_CONTRIBUTORS = 15;
+/** Builds of the pair (measured export, source-map export) before giving up on a moving tree. */
+const BUILD_ATTEMPTS = 3;
+
+/** The two builds saw different sources (someone saved a file in between). */
+class SourcesChangedError extends BenchError {}
 
 const say = (line: string) => console.error(`[bench] ${line}`);
 
@@ -96,7 +101,7 @@ async function bundleBreakdown(
       JSON.stringify(maps.indexScripts) !== JSON.stringify(measured.indexScripts) ||
       names(maps) !== names(measured)
     ) {
-      throw new BenchError(
+      throw new SourcesChangedError(
         'The source-map build holds other script files than the measured export: the breakdown would describe another bundle',
       );
     }
@@ -138,6 +143,19 @@ async function bundleOnly(machine: ReturnType<typeof machineFacts>): Promise<num
   return 0;
 }
 
+/** Fails loudly unless the export's first bundle holds this platform's addresses. */
+function assertBuiltFor(webExport: WebExport, appEnv: Record<string, string>): void {
+  const text = readFileSync(join(webExport.dir, firstBundle(webExport).path), 'utf8');
+  for (const name of ['EXPO_PUBLIC_BASE_URL', 'EXPO_PUBLIC_PUBLIC_WSS_CMS_URL']) {
+    const value = appEnv[name];
+    if (!value || !text.includes(value)) {
+      throw new BenchError(
+        `The export was not built for this platform: ${name} is not in its first bundle`,
+      );
+    }
+  }
+}
+
 async function floorContent(directus: DirectusAccess, title: string) {
   const banners = await readBlockConfig(directus, BANNER_BLOCK_ID);
   const grid = await readBlockConfig(directus, EDITED_BLOCK_ID);
@@ -165,26 +183,29 @@ async function run(
   if (!adminToken) throw new BenchError('The local platform gave no Directus admin token');
   const directus: DirectusAccess = { url: platformUp.urls.directus, adminToken };
 
-  say(`Building the production web export into ${EXPORT_DIR}`);
-  let t = Date.now();
-  buildWebExport(EXPORT_DIR, platformUp.appEnv);
-  const buildSeconds = (Date.now() - t) / 1000;
-  const webExport = readWebExport(EXPORT_DIR);
-  const first = firstBundle(webExport);
-  const firstText = readFileSync(join(EXPORT_DIR, first.path), 'utf8');
-  for (const name of ['EXPO_PUBLIC_BASE_URL', 'EXPO_PUBLIC_PUBLIC_WSS_CMS_URL']) {
-    const value = platformUp.appEnv[name];
-    if (!value || !firstText.includes(value)) {
-      throw new BenchError(
-        `The export was not built for this platform: ${name} is not in its first bundle`,
-      );
+  let webExport: WebExport | undefined;
+  let breakdown: BundleBreakdown | undefined;
+  let buildSeconds = 0;
+  let mapsSeconds = 0;
+  for (let attempt = 1; !breakdown; attempt += 1) {
+    say(`Building the production web export into ${EXPORT_DIR}`);
+    let t = Date.now();
+    buildWebExport(EXPORT_DIR, platformUp.appEnv);
+    buildSeconds = (Date.now() - t) / 1000;
+    webExport = readWebExport(EXPORT_DIR);
+    assertBuiltFor(webExport, platformUp.appEnv);
+    say('Building it again with source maps for the bundle breakdown');
+    t = Date.now();
+    try {
+      breakdown = await bundleBreakdown(platformUp.appEnv, webExport);
+    } catch (err) {
+      if (!(err instanceof SourcesChangedError) || attempt >= BUILD_ATTEMPTS) throw err;
+      say('The sources changed between the two builds; building both again');
     }
+    mapsSeconds = (Date.now() - t) / 1000;
   }
-
-  say('Building it again with source maps for the bundle breakdown');
-  t = Date.now();
-  const breakdown = await bundleBreakdown(platformUp.appEnv, webExport);
-  const mapsSeconds = (Date.now() - t) / 1000;
+  if (!webExport) throw new BenchError('No export was built');
+  const first = firstBundle(webExport);
 
   writeFileSync(
     join(EXPORT_DIR, FLOOR_FILE),
