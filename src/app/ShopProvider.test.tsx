@@ -87,9 +87,18 @@ jest.mock('../platform/camera', () => ({
 }));
 
 jest.mock('../navigation/navigationRef', () => ({
-  navigationRef: { isReady: () => true, navigate: jest.fn(), reset: jest.fn() },
+  navigationRef: {
+    isReady: () => true,
+    navigate: jest.fn(),
+    reset: jest.fn(),
+    getRootState: jest.fn(() => ({ index: 0, routes: [{ name: 'splash' }] })),
+  },
 }));
-const mockNavigationRef = navigationRef as unknown as { navigate: jest.Mock; reset: jest.Mock };
+const mockNavigationRef = navigationRef as unknown as {
+  navigate: jest.Mock;
+  reset: jest.Mock;
+  getRootState: jest.Mock;
+};
 
 jest.mock('../store', () => ({
   useAppSelector: jest.requireActual('react-redux').useSelector,
@@ -175,6 +184,7 @@ async function renderProvider(shopInfo: ShopInfo | null = null) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockNavigationRef.getRootState.mockReturnValue({ index: 0, routes: [{ name: 'splash' }] });
   local.clear();
   mockSecure.clear();
   LocalStoreHelper.storage = memoryStorage;
@@ -357,6 +367,38 @@ describe('validating the shop', () => {
     // "Scan to Connect" still leads to the scan screen.
     await fireEvent.press(screen.getByTestId('scan'));
     await waitFor(() => expect(mockNavigationRef.navigate).toHaveBeenCalledWith('scan'));
+  });
+
+  // Accepted under the myshopify domain, refused under the primary domain after `delay` ms.
+  function refuseThePrimaryDomain(delay: number) {
+    local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'demo.myshopify.com' }));
+    mockFetchShop.mockImplementation(async (domain) => {
+      if (domain === 'demo.myshopify.com') return demoResponse();
+      await new Promise((r) => setTimeout(r, delay));
+      throw new Error('refused');
+    });
+  }
+
+  it('a refusal after the shop opened leads back to the connect view', async () => {
+    refuseThePrimaryDomain(300);
+    await renderProvider();
+    await waitFor(() => expect(mockNavigationRef.reset).toHaveBeenCalledTimes(1));
+    mockNavigationRef.getRootState.mockReturnValue({ index: 0, routes: [{ name: 'shop' }] });
+    await waitFor(() => expect(mockFullReset).toHaveBeenCalledTimes(1));
+    expect(mockNavigationRef.reset.mock.calls).toEqual([
+      [{ index: 0, routes: [{ name: 'shop' }] }],
+      [{ index: 0, routes: [{ name: 'splash' }] }],
+    ]);
+    expect(ctx()).toMatchObject({ isInvalidShopDomain: true, isScanningRequired: true });
+  });
+
+  it('a refusal within the 100 ms keeps the shop from opening', async () => {
+    refuseThePrimaryDomain(0);
+    await renderProvider();
+    await waitFor(() => expect(mockFullReset).toHaveBeenCalledTimes(1));
+    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    expect(mockNavigationRef.reset).not.toHaveBeenCalled();
+    expect(ctx().isScanningRequired).toBe(true);
   });
 
   it('keeps reporting the refusal after the refused domain is dropped', async () => {

@@ -100,6 +100,11 @@ function resetRootToShop(): void {
   }
 }
 
+function rootRouteName(): string | undefined {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.name;
+}
+
 function writeSecure(key: string, value: string): void {
   secureStorage.setItem(key, value).catch((error: unknown) => {
     devLog.error(`\n❌ Error: could not store "${key}" in secure storage`, { error });
@@ -136,6 +141,7 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
   });
   const isLoading = resolution.inputs !== inputs;
   const validated = useRef(false);
+  const pendingOpen = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // Resolving the shop domain. Runs overlap freely: each ends by setting the same fields.
   useEffect(() => {
@@ -174,7 +180,17 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
     // The refused domain is dropped, so the query stops and the connect view stays: the full
     // reset empties the query cache, and a query still pointed at the domain would start over.
     setResolution((r) => ({ ...r, shopDomain: null, isScanningRequired: true, refused: true }));
+    if (pendingOpen.current !== null) {
+      // Refused before the shop opened: it does not open.
+      clearTimeout(pendingOpen.current);
+      pendingOpen.current = null;
+    }
     void fullReset();
+    // A refusal after the shop opened (the run under the primary domain) leads back to the
+    // connect view.
+    if (navigationRef.isReady() && rootRouteName() === 'shop') {
+      navigationRef.reset({ index: 0, routes: [{ name: 'splash' }] });
+    }
   }, []);
 
   useEffect(() => {
@@ -191,7 +207,10 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
       dispatch(setShopInfo({ shopDomain: shop.domain, id: shop.id, shopName: shop.name }));
       setResolution((r) => ({ ...r, shopDomain: shop.domain, refused: false }));
       validated.current = true;
-      setTimeout(resetRootToShop, SPLASH_SCREEN_TIMEOUT);
+      pendingOpen.current = setTimeout(() => {
+        pendingOpen.current = null;
+        resetRootToShop();
+      }, SPLASH_SCREEN_TIMEOUT);
     },
     [dispatch],
   );
