@@ -187,4 +187,32 @@ test.describe('home screen', () => {
     expect(params).toEqual({ collectionId: '5002' });
     await keepScreenshot(page, 'home-banner-to-collection');
   });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true, isMobile: true });
+
+    test('a vertical drag that starts on the banner strip scrolls the home screen', async ({
+      page,
+    }) => {
+      await openDemoHome(page);
+      const slider = page.getByTestId('banner-slider');
+      const before = (await slider.boundingBox())!;
+      const x = before.x + before.width / 2;
+      const y = before.y + before.height / 2;
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (
+        type: 'touchStart' | 'touchMove' | 'touchEnd',
+        points: { x: number; y: number }[],
+      ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+      await touch('touchStart', [{ x, y }]);
+      for (let step = 1; step <= 10; step += 1) {
+        await touch('touchMove', [{ x, y: y - step * 30 }]);
+      }
+      await touch('touchEnd', []);
+      await expect
+        .poll(async () => (await slider.boundingBox())?.y ?? before.y)
+        .toBeLessThan(before.y - 100);
+      await keepScreenshot(page, 'home-vertical-drag-on-banner');
+    });
+  });
 });

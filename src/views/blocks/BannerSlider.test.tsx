@@ -55,6 +55,7 @@ jest.mock('react-native-gesture-handler', () => {
       Tap: () => {
         const g = {
           handlers: {} as { onStart?: () => void },
+          config: {} as { touchAction?: string },
           runOnJS: () => g,
           onStart: (fn: () => void) => ((g.handlers.onStart = fn), g),
         };

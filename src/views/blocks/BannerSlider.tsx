@@ -35,13 +35,14 @@ type BannerSlideProps = {
 };
 
 function BannerSlide({ banner, width, height, onTap }: BannerSlideProps) {
-  const tap = useMemo(
-    () =>
-      Gesture.Tap()
-        .runOnJS(true)
-        .onStart(() => onTap(banner)),
-    [banner, onTap],
-  );
+  const tap = useMemo(() => {
+    const gesture = Gesture.Tap()
+      .runOnJS(true)
+      .onStart(() => onTap(banner));
+    // Browsers: a vertical drag that starts on a banner still scrolls the home screen.
+    gesture.config.touchAction = 'pan-y';
+    return gesture;
+  }, [banner, onTap]);
   return (
     <GestureDetector gesture={tap}>
       <View testID="banner-slide" accessibilityRole="button">
