@@ -4,7 +4,9 @@ import { Text } from 'react-native';
 import { VeltoTheme } from './VeltoTheme';
 
 function mockNamed(name: string) {
-  return ({ blockId }: { blockId: string }) => <Text>{`${name}(${blockId})`}</Text>;
+  return function Named({ blockId }: { blockId: string }) {
+    return <Text>{`${name}(${blockId})`}</Text>;
+  };
 }
 jest.mock('../../views/blocks/BannerSlider', () => ({ BannerSlider: mockNamed('BannerSlider') }));
 jest.mock('../../views/blocks/ProductsGrid', () => ({ ProductsGrid: mockNamed('ProductsGrid') }));
