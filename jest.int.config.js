@@ -3,7 +3,6 @@ const base = require('./package.json').jest;
 
 module.exports = {
   ...base,
-  rootDir: __dirname,
   testMatch: ['**/*.int.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/sandbox/', '/e2e/', '/build/'],
   testTimeout: 60000,
