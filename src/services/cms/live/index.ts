@@ -1,3 +1,4 @@
 export * from './useDirectusSubscription';
 export * from './LiveVendorBlocksProvider';
 export * from './directusClientOptions';
+export * from './createDirectusClient';

@@ -3,12 +3,12 @@
  * is in the background and opened again, with a fresh subscription, when it returns.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { createClient, type Client } from 'graphql-ws/client';
+import type { Client } from 'graphql-ws/client';
 
 import { PUBLIC_CMS_STATIC_TOKEN, PUBLIC_WSS_CMS_URL } from '../../../config';
 import { getAppState, subscribeAppState, type AppStatus } from '../../../platform/appState';
 import { devLog } from '../../../platform/log';
-import { directusClientOptions } from './directusClientOptions';
+import { createDirectusClient } from './createDirectusClient';
 
 function log(message: string, value?: unknown): void {
   devLog.dev.info(`🔹 [Directus GraphQL] ${message}`, value ?? '');
@@ -34,8 +34,8 @@ export function useDirectusSubscription<TData = unknown>(
   const lastAppStateRef = useRef<AppStatus>(getAppState());
   const onDataRef = useRef(onData);
   const [active, setActive] = useState(true);
-  // Bumped whenever a new client is created, so that it gets its subscription.
-  const [generation, setGeneration] = useState(0);
+  // The current client as state too, so that each new client gets its subscription.
+  const [client, setClient] = useState<Client | null>(null);
 
   useEffect(() => {
     onDataRef.current = onData;
@@ -46,18 +46,18 @@ export function useDirectusSubscription<TData = unknown>(
       log('⚠️ WebSocket client already exists, skipping reconnection.');
       return;
     }
-    clientRef.current = createClient(
-      directusClientOptions(PUBLIC_WSS_CMS_URL, PUBLIC_CMS_STATIC_TOKEN),
-    );
+    const created = createDirectusClient(PUBLIC_WSS_CMS_URL, PUBLIC_CMS_STATIC_TOKEN);
+    clientRef.current = created;
     log('✅ WebSocket client created.');
-    setGeneration((value) => value + 1);
+    setClient(created);
   }, []);
 
   const disconnect = useCallback(() => {
-    const client = clientRef.current;
-    if (!client) return;
+    const current = clientRef.current;
+    if (!current) return;
     clientRef.current = null;
-    void client.dispose();
+    setClient(null);
+    void current.dispose();
     log('🔌 WebSocket client disconnected.');
   }, []);
 
@@ -88,7 +88,6 @@ export function useDirectusSubscription<TData = unknown>(
       unsubscribeRef.current = null;
       log('🚫 Unsubscribed');
     }
-    const client = clientRef.current;
     if (!client || !active) return;
     unsubscribeRef.current = client.subscribe<TData>(
       { query },
@@ -101,7 +100,7 @@ export function useDirectusSubscription<TData = unknown>(
         complete: () => log('✅ Subscription Completed'),
       },
     );
-  }, [query, active, generation]);
+  }, [query, active, client]);
 
   useEffect(
     () => () => {
