@@ -15,7 +15,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         '(it starts a fresh platform and passes its addresses).',
     );
   }
-  const outDir = join(__dirname, '..', '..', 'build', 'e2e-web');
+  // One build per app port, so that journeys run side by side do not overwrite each other's build.
+  const outDir = join(__dirname, '..', '..', 'build', `e2e-web-${E2E_APP_PORT}`);
   if (!process.env.E2E_SKIP_BUILD) {
     buildWebExport(outDir, { ...appEnvFromProcess(), EXPO_PUBLIC_E2E_HOOKS: '1' });
   }
