@@ -6,7 +6,7 @@ import { QueryObserver } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { resetStorage, getSecure, setSecure, storeShopDomain } from '../testing/fetchDouble';
-import { useNodeNetwork } from '../testing/nodeNetwork';
+import { installNodeNetwork } from '../testing/nodeNetwork';
 import { createTestQueryClient, queryWrapper } from '../testing/queryHarness';
 import { injectFault, resetFaults, signInDemoShopper, type SignedIn } from '../testing/signIn';
 import { backendQueryOptions } from './backendQueryOptions';
@@ -23,7 +23,7 @@ import * as wishlist from './wishlist';
 jest.mock('../../platform/crashReporting', () => ({ captureException: jest.fn() }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
-useNodeNetwork();
+installNodeNetwork();
 
 const FIRST_PRODUCT = 'gid://shopify/Product/7001';
 const NEW_ARRIVALS = 'gid://shopify/Collection/5002';

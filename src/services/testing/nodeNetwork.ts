@@ -3,7 +3,7 @@
  * `fetch` with the native-backed one, which has no native side there; this puts Node's own back
  * (Expo keeps it as `originalfetch`) and gives graphql-ws Node's WebSocket client.
  */
-export function useNodeNetwork(): void {
+export function installNodeNetwork(): void {
   const scope = globalThis as unknown as Record<string, unknown>;
   const nodeFetch = scope.originalfetch;
   if (typeof nodeFetch !== 'function') {
@@ -24,7 +24,9 @@ export function useNodeNetwork(): void {
 
 /** A setting of the running local platform, from the with-sandbox environment. */
 export function platformEnv(name: string): string {
-  const value = process.env[name];
+  // Read at run time in Node (tests only), not inlined into an app bundle.
+  const environment: Record<string, string | undefined> = process.env;
+  const value = environment[name];
   if (!value) throw new Error(`${name} is not set: run through scripts/with-sandbox.ts`);
   return value;
 }
