@@ -92,7 +92,7 @@ function writeResults(data: unknown): string {
 async function bundleBreakdown(
   appEnv: Record<string, string>,
   measured?: WebExport,
-): Promise<BundleBreakdown> {
+): Promise<Breakdown> {
   buildWebExportWithSourceMaps(MAPS_DIR, appEnv);
   const maps = readWebExport(MAPS_DIR);
   if (measured) {
@@ -107,12 +107,21 @@ async function bundleBreakdown(
     }
   }
   const first = firstBundle(maps);
-  const file = join(MAPS_DIR, first.path);
-  const breakdown = await breakDownBundle(file, `${file}.map`);
-  return { ...breakdown, file: first.path };
+  const read = async (path: string) => {
+    const file = join(MAPS_DIR, path);
+    return { ...(await breakDownBundle(file, `${file}.map`)), file: path };
+  };
+  const others: BundleBreakdown[] = [];
+  for (const path of [...maps.js.keys()].sort()) {
+    if (path !== first.path) others.push(await read(path));
+  }
+  return { ...(await read(first.path)), others };
 }
 
-function formatContributors(b: BundleBreakdown, firstGzip: number | undefined): string {
+/** The first bundle in detail, and the files loaded later or on demand in brief. */
+type Breakdown = BundleBreakdown & { others: BundleBreakdown[] };
+
+function formatContributors(b: Breakdown, firstGzip: number | undefined): string {
   const lines = [
     `First bundle ${b.file}: ${formatValue('bytes', b.totalBytes)} raw` +
       (firstGzip === undefined ? '' : `, ${formatValue('bytes', firstGzip)} gzip`),
@@ -124,6 +133,21 @@ function formatContributors(b: BundleBreakdown, firstGzip: number | undefined): 
         .toFixed(1)
         .padStart(5)}%   gzip ~${formatValue('bytes', c.gzipBytes)}`,
     );
+  }
+  const ours = b.contributors.filter((c) => c.name === 'src' || c.name.startsWith('src/'));
+  const oursBytes = ours.reduce((sum, c) => sum + c.bytes, 0);
+  lines.push(
+    `  (our own code under src/: ${formatValue('bytes', oursBytes)} in all, ${((oursBytes / b.totalBytes) * 100).toFixed(1)}%)`,
+  );
+  if (b.others.length > 0) {
+    lines.push('Other script files of the export (loaded after the first bundle or on demand):');
+    for (const o of b.others) {
+      const top = o.contributors
+        .slice(0, 3)
+        .map((c) => `${c.name} ${(c.share * 100).toFixed(0)}%`)
+        .join(', ');
+      lines.push(`  ${o.file} ${formatValue('bytes', o.totalBytes)}: ${top}`);
+    }
   }
   return lines.join('\n');
 }
@@ -184,7 +208,7 @@ async function run(
   const directus: DirectusAccess = { url: platformUp.urls.directus, adminToken };
 
   let webExport: WebExport | undefined;
-  let breakdown: BundleBreakdown | undefined;
+  let breakdown: Breakdown | undefined;
   let buildSeconds = 0;
   let mapsSeconds = 0;
   for (let attempt = 1; !breakdown; attempt += 1) {

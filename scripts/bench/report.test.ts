@@ -16,6 +16,7 @@ function startup(over: Partial<StartupSample>): StartupSample {
     requests: 10,
     bytes: 3_100_000,
     cmsBlocksAnswer: null,
+    firstBundleAt: 300,
     allRequests: [],
     pageScripts: [],
     ...over,

@@ -66,6 +66,7 @@ export function buildRows(results: BenchResults): Row[] {
     rows.push(figure(s, 'JavaScript, gzip', t, 'bytes', cold, (x) => x.jsGzip));
     rows.push(figure(s, 'requests', t, 'count', cold, (x) => x.requests));
     rows.push(figure(s, 'bytes transferred', t, 'bytes', cold, (x) => x.bytes));
+    rows.push(figure(s, 'first bundle arrived', t, 'ms', cold, (x) => x.firstBundleAt));
   }
   for (const { throttling: t, cold, warm, floor } of results.startup) {
     const floorBlock = figure(

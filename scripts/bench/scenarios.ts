@@ -180,6 +180,8 @@ export interface StartupSample {
   bytes: number;
   /** When the first answer to the CMS block query arrived (page clock), if one did. */
   cmsBlocksAnswer: number | null;
+  /** When the first script of index.html had arrived (page clock); none for the floor. */
+  firstBundleAt: number | null;
   /** Requests the protocol saw during the whole visit. */
   allRequests: NetworkRequest[];
   pageScripts: string[];
@@ -258,6 +260,19 @@ export async function startupVisit(
           !r.failed,
       )
       .map((r) => (r.finishedAt as number) - offset);
+    const firstScript = target.webExport.indexScripts[0];
+    const bundle = requests.find(
+      (r) =>
+        firstScript !== undefined &&
+        r.url === new URL(firstScript, target.appOrigin).href &&
+        r.finishedAt !== null,
+    );
+    const firstBundleAt = bundle ? (bundle.finishedAt as number) - offset : null;
+    if (firstBundleAt !== null && firstBundleAt > block.painted) {
+      throw new BenchError(
+        `The clocks disagree: the first bundle arrived at ${Math.round(firstBundleAt)} ms, after the block it draws (${Math.round(block.painted)} ms)`,
+      );
+    }
     const lcp = largestContentfulPaint(readout.probe.lcp);
     const sample: StartupSample = {
       firstBlock: block.painted,
@@ -273,6 +288,7 @@ export async function startupVisit(
       requests: net.requests,
       bytes: net.bytes,
       cmsBlocksAnswer: cmsAnswers.length > 0 ? Math.min(...cmsAnswers) : null,
+      firstBundleAt,
       allRequests: requests,
       pageScripts: readout.scripts,
     };
