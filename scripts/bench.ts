@@ -154,7 +154,7 @@ function formatContributors(b: Breakdown, firstGzip: number | undefined): string
 
 async function bundleOnly(machine: ReturnType<typeof machineFacts>): Promise<number> {
   say('Building the web export with source maps (default settings)');
-  const breakdown = await bundleBreakdown(appEnvFromProcess());
+  const breakdown = await bundleBreakdown({ ...appEnvFromProcess(), EXPO_PUBLIC_E2E_HOOKS: '' });
   const first = firstBundle(readWebExport(MAPS_DIR));
   console.log(formatContributors(breakdown, first.gzip));
   const file = writeResults({
@@ -177,6 +177,9 @@ function assertBuiltFor(webExport: WebExport, appEnv: Record<string, string>): v
         `The export was not built for this platform: ${name} is not in its first bundle`,
       );
     }
+  }
+  if (text.includes('__corvane')) {
+    throw new BenchError("The export carries the journeys' test hooks: it is not a release build");
   }
 }
 
@@ -211,17 +214,19 @@ async function run(
   let breakdown: Breakdown | undefined;
   let buildSeconds = 0;
   let mapsSeconds = 0;
+  // The journeys' hooks stay out even when the calling shell has them switched on.
+  const appEnv = { ...platformUp.appEnv, EXPO_PUBLIC_E2E_HOOKS: '' };
   for (let attempt = 1; !breakdown; attempt += 1) {
     say(`Building the production web export into ${EXPORT_DIR}`);
     let t = Date.now();
-    buildWebExport(EXPORT_DIR, platformUp.appEnv);
+    buildWebExport(EXPORT_DIR, appEnv);
     buildSeconds = (Date.now() - t) / 1000;
     webExport = readWebExport(EXPORT_DIR);
-    assertBuiltFor(webExport, platformUp.appEnv);
+    assertBuiltFor(webExport, appEnv);
     say('Building it again with source maps for the bundle breakdown');
     t = Date.now();
     try {
-      breakdown = await bundleBreakdown(platformUp.appEnv, webExport);
+      breakdown = await bundleBreakdown(appEnv, webExport);
     } catch (err) {
       if (!(err instanceof SourcesChangedError) || attempt >= BUILD_ATTEMPTS) throw err;
       say('The sources changed between the two builds; building both again');
