@@ -131,6 +131,16 @@ describe('outcomes', () => {
     expect(outcome.error).toMatchObject({ status: 404, data: { message: 'missing' } });
   });
 
+  it('logs a failed post without the credentials it carried', async () => {
+    setFirebaseToken({ firebaseToken: 'ya29.shopperSecret' });
+    await setAuthHeaders({ accessToken: 'ya29.bearerSecret', refreshToken: '1//refreshSecret' });
+    serve(() => ({ status: 500, data: {} }));
+    await post(B, '/p', { k: 1 });
+    const text = capture.text();
+    expect(text).toContain('❌ REST POST Error:');
+    expect(text).not.toMatch(/shopperSecret|bearerSecret|refreshSecret/);
+  });
+
   it('gives the failure itself when there is no response, and logs it for post', async () => {
     serve(() => new Error('Network Error'));
     const outcome = await post(B, '/p', {});
