@@ -27,7 +27,7 @@ function messageOf(error: unknown): unknown {
     : error;
 }
 
-export interface CmsQuerySpec<T> {
+export interface CmsQueryRequest<T> {
   queryKey: QueryKey;
   queryFn: () => Promise<T>;
   variables?: Record<string, unknown>;
@@ -39,7 +39,7 @@ export function useCmsQuery<T>({
   queryFn,
   variables,
   enabled = true,
-}: CmsQuerySpec<T>): UseQueryResult<T> {
+}: CmsQueryRequest<T>): UseQueryResult<T> {
   const result = useQuery({ ...cmsQueryOptions, queryKey, queryFn, enabled });
   const { status, dataUpdatedAt, errorUpdatedAt, data, error, failureCount } = result;
 
