@@ -1,7 +1,6 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -13,6 +12,7 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import { AlertHost } from '../platform/alert';
 import { AnalyticsServiceProvider } from '../platform/analytics';
 import { CrashErrorBoundary } from '../platform/crashReporting';
+import { GestureRoot } from '../platform/gestures';
 import { ToastHost } from '../platform/toast';
 import { ErrorScreen } from '../screens/error/ErrorScreen';
 import { LoadingScreen } from '../screens/loading/LoadingScreen';
@@ -42,7 +42,7 @@ const loading = (
 /** The root view: the provider layers, outermost first, built once per app run. */
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <QueryClientProvider client={queryClient}>
         <CorvaneThemeProvider>
           <PersistGate persistor={persistor} loading={loading}>
@@ -67,7 +67,7 @@ export default function App() {
       </QueryClientProvider>
       <ToastHost />
       <AlertHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,6 +1,5 @@
-import { configureReanimatedLogger, ReanimatedLogLevel } from 'react-native-reanimated';
-
 import { initCrashReporting } from '../platform/crashReporting';
+import { configureAnimationLogging } from '../platform/gestures';
 import { devLog } from '../platform/log';
 import { getAppState, subscribeAppState } from '../platform/appState';
 import { subscribeOnline } from '../platform/network';
@@ -18,7 +17,7 @@ export function startApp(): void {
   started = true;
   installUrlParser();
   initCrashReporting();
-  configureReanimatedLogger({ level: ReanimatedLogLevel.warn, strict: false });
+  configureAnimationLogging();
   wireQueryManagers({ subscribeAppState, subscribeOnline });
   devLog.dev.info('\n🚀 App start:', { appState: getAppState() });
 }

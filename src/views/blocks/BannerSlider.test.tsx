@@ -1,66 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { updateVendorBlock } from '../../store/vendorBlocksSlice';
 import { AUTOPLAY_INTERVAL_MS, BannerSlider } from './BannerSlider';
 import { mockNavigate, renderWithStore, vendorBlock } from './blockTestHarness';
 
-type CarouselProps = {
-  data: unknown[];
-  loop?: boolean;
-  autoplay?: boolean;
-  autoplayInterval?: number;
-  onProgressChange?: (progress: number) => void;
-  onConfigurePanGesture?: (gesture: unknown) => void;
-  renderItem: (info: { item: unknown; index: number }) => ReactElement;
-};
+import type { CarouselProps } from '../../platform/carousel';
 
-const mockCarouselProps: { current?: CarouselProps } = {};
+const mockCarouselProps: { current?: CarouselProps<unknown> } = {};
 
-// The strip itself is the carousel library's; here it shows every item and records its settings.
-jest.mock('react-native-reanimated-carousel', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    Carousel: (props: CarouselProps) => {
-      mockCarouselProps.current = props;
-      return (
-        <View testID="carousel">
-          {props.data.map((item, index) => (
-            <View key={index}>{props.renderItem({ item, index })}</View>
-          ))}
-        </View>
-      );
-    },
-  };
-});
-
-// Taps go straight to the banner's tap handler.
-jest.mock('react-native-gesture-handler', () => {
-  const actual = jest.requireActual('react-native-gesture-handler');
+// The strip itself is the carousel facility's; here it shows every item, records its settings
+// and turns a press on an item into the facility's item tap.
+jest.mock('../../platform/carousel', () => {
   const { Pressable } = jest.requireActual('react-native');
   return {
-    ...actual,
-    GestureDetector: ({
-      gesture,
-      children,
-    }: {
-      gesture: { handlers?: { onStart?: () => void } };
-      children: ReactElement;
-    }) => (
-      <Pressable testID="banner-tap" onPress={() => gesture.handlers?.onStart?.()}>
-        {children}
-      </Pressable>
-    ),
-    Gesture: {
-      Tap: () => {
-        const g = {
-          handlers: {} as { onStart?: () => void },
-          config: {} as { touchAction?: string },
-          runOnJS: () => g,
-          onStart: (fn: () => void) => ((g.handlers.onStart = fn), g),
-        };
-        return g;
-      },
+    Carousel: (props: CarouselProps<unknown>) => {
+      mockCarouselProps.current = props;
+      return props.data.map((item, index) => (
+        <Pressable
+          key={props.keyExtractor(item, index)}
+          testID="banner-tap"
+          onPress={() => props.onItemPress?.(item, index)}
+        >
+          {props.renderItem(item, index)}
+        </Pressable>
+      ));
     },
   };
 });
@@ -122,14 +85,6 @@ describe('BannerSlider', () => {
   ])('draws nothing with %s', async (_name, blocks) => {
     await renderSlider(blocks);
     expect(screen.queryByTestId('banner-slider')).toBeNull();
-  });
-
-  it('starts the horizontal drag only after 10 points either way', async () => {
-    await renderSlider();
-    const gesture = { activeOffsetX: jest.fn(), config: {} as { touchAction?: string } };
-    mockCarouselProps.current?.onConfigurePanGesture?.(gesture);
-    expect(gesture.activeOffsetX).toHaveBeenCalledWith([-10, 10]);
-    expect(gesture.config.touchAction).toBe('pan-y');
   });
 
   it('moves the active dot with the strip, wrapping past the last banner', async () => {

@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
+import { Carousel } from '../../platform/carousel';
 import {
   parseNavigationTarget,
   type ShopNavigator,
@@ -17,40 +16,7 @@ import { useVendorBlock } from './useVendorBlock';
 export type BannerSliderProps = { blockId: string };
 
 export const AUTOPLAY_INTERVAL_MS = 3000;
-/** Horizontal travel before the strip takes over a drag, so vertical scrolling keeps working. */
-const HORIZONTAL_ACTIVATION = 10;
 const DOT_SIZE = 6;
-
-function configurePan(gesture: CarouselPanGesture) {
-  gesture.activeOffsetX([-HORIZONTAL_ACTIVATION, HORIZONTAL_ACTIVATION]);
-  // Browsers: let the page keep its own vertical scrolling while the strip handles the rest.
-  gesture.config.touchAction = 'pan-y';
-}
-
-type BannerSlideProps = {
-  banner: Banner;
-  width: number;
-  height: number;
-  onTap: (banner: Banner) => void;
-};
-
-function BannerSlide({ banner, width, height, onTap }: BannerSlideProps) {
-  const tap = useMemo(() => {
-    const gesture = Gesture.Tap()
-      .runOnJS(true)
-      .onStart(() => onTap(banner));
-    // Browsers: a vertical drag that starts on a banner still scrolls the home screen.
-    gesture.config.touchAction = 'pan-y';
-    return gesture;
-  }, [banner, onTap]);
-  return (
-    <GestureDetector gesture={tap}>
-      <View testID="banner-slide" accessibilityRole="button">
-        <BannerImage uri={banner.imageUrl} width={width} height={height} />
-      </View>
-    </GestureDetector>
-  );
-}
 
 /** The "banner_slider" block: a looping, self-advancing strip of banners with one dot each. */
 export function BannerSlider({ blockId }: BannerSliderProps) {
@@ -86,14 +52,17 @@ export function BannerSlider({ blockId }: BannerSliderProps) {
       <Carousel
         data={banners}
         keyExtractor={(banner, index) => `${index}:${banner.imageUrl}`}
-        style={{ width, height }}
+        width={width}
+        height={height}
         loop={several}
         autoplay={several}
         autoplayInterval={AUTOPLAY_INTERVAL_MS}
-        onConfigurePanGesture={configurePan}
         onProgressChange={onProgressChange}
-        renderItem={({ item }) => (
-          <BannerSlide banner={item} width={width} height={height} onTap={onTap} />
+        onItemPress={onTap}
+        renderItem={(banner) => (
+          <View testID="banner-slide">
+            <BannerImage uri={banner.imageUrl} width={width} height={height} />
+          </View>
         )}
       />
       <View style={styles.dots} testID="banner-pagination">

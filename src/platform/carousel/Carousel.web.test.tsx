@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+
+import { Carousel, SETTLE_MS } from './index.web';
+
+const WIDTH = 300;
+const INTERVAL = 3000;
+
+type Banner = { id: string };
+const three: Banner[] = [{ id: 'a' }, { id: 'b' }, { id: 'c' }];
+
+const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+
+async function renderStrip(
+  data: Banner[],
+  { loop = data.length > 1, autoplay = data.length > 1 } = {},
+) {
+  const onProgressChange = jest.fn();
+  const onItemPress = jest.fn();
+  await render(
+    <Carousel
+      testID="strip"
+      data={data}
+      width={WIDTH}
+      height={100}
+      loop={loop}
+      autoplay={autoplay}
+      autoplayInterval={INTERVAL}
+      keyExtractor={(banner) => banner.id}
+      renderItem={(banner) => <Text>{banner.id}</Text>}
+      onItemPress={onItemPress}
+      onProgressChange={onProgressChange}
+    />,
+  );
+  return { onProgressChange, onItemPress };
+}
+
+/** What the browser does for a scroll to `x`: scroll events, then quiet. */
+async function scrollStripTo(x: number) {
+  await fireEvent.scroll(screen.getByTestId('strip'), {
+    nativeEvent: { contentOffset: { x, y: 0 } },
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(SETTLE_MS);
+  });
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  scrollTo.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('browser carousel', () => {
+  it('reports its position from the scroll offset while it moves', async () => {
+    const { onProgressChange } = await renderStrip(three);
+    for (const x of [90, 180, 420]) {
+      await fireEvent.scroll(screen.getByTestId('strip'), {
+        nativeEvent: { contentOffset: { x, y: 0 } },
+      });
+    }
+    expect(onProgressChange.mock.calls.map(([p]) => p)).toEqual([0.3, 0.6, 1.4]);
+  });
+
+  it('advances every interval and loops from the last item to the first without a backward run', async () => {
+    const { onProgressChange } = await renderStrip(three);
+    await wait(INTERVAL - 1);
+    expect(scrollTo).not.toHaveBeenCalled();
+    await wait(1);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: WIDTH, animated: true });
+
+    await scrollStripTo(WIDTH);
+    await wait(INTERVAL);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * WIDTH, animated: true });
+
+    await scrollStripTo(2 * WIDTH);
+    await wait(INTERVAL);
+    // Forward onto the copy of the first item that follows the last one...
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 3 * WIDTH, animated: true });
+    onProgressChange.mockClear();
+    await scrollStripTo(3 * WIDTH);
+    // ...and, once resting there, silently onto the real first item.
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: false });
+    expect(onProgressChange).toHaveBeenLastCalledWith(0);
+
+    await wait(INTERVAL);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: WIDTH, animated: true });
+  });
+
+  it('waits while a finger is on the strip and counts the interval again from its rest', async () => {
+    await renderStrip(three);
+    const strip = screen.getByTestId('strip');
+    await wait(INTERVAL - 500);
+    await fireEvent(strip, 'touchStart');
+    await wait(10 * INTERVAL);
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    // The swipe ends on the second item: its own full interval follows.
+    await fireEvent(strip, 'touchEnd');
+    await scrollStripTo(WIDTH);
+    await wait(INTERVAL - 1);
+    expect(scrollTo).not.toHaveBeenCalled();
+    await wait(1);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * WIDTH, animated: true });
+  });
+
+  it.each([
+    ['one item', [three[0]], {}],
+    ['autoplay off', three, { autoplay: false }],
+  ])('with %s it never moves by itself', async (_name, data, options) => {
+    await renderStrip(data, options);
+    await wait(5 * INTERVAL);
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  it('without looping has no copy page, and stays on the last item when swiped there', async () => {
+    await renderStrip(three, { loop: false, autoplay: false });
+    expect(screen.getAllByText(/^[abc]$/)).toHaveLength(3);
+    await scrollStripTo(2 * WIDTH);
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  it('a tap on a page reports its item, the copy page its original', async () => {
+    const { onItemPress } = await renderStrip(three);
+    const pages = screen.getAllByRole('button');
+    expect(pages).toHaveLength(4);
+    await fireEvent.press(pages[1]);
+    expect(onItemPress).toHaveBeenLastCalledWith(three[1], 1);
+    await fireEvent.press(pages[3]);
+    expect(onItemPress).toHaveBeenLastCalledWith(three[0], 0);
+  });
+});
