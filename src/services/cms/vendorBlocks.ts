@@ -123,6 +123,8 @@ export interface VendorBlocksArgs {
 }
 
 export const vendorBlockKeys = {
+  /** Prefix of every block-list query. */
+  all: () => ['vendorBlocks'] as const,
   blocks: (args: VendorBlocksArgs) => ['vendorBlocks', args] as const,
   byUIBlock: (variables: { blockId: string }) => ['vendorBlock', variables] as const,
 };

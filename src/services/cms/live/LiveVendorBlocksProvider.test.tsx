@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { act, render, renderHook } from '@testing-library/react-native';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -14,7 +14,11 @@ import { installAxiosAdapter, type AxiosDouble } from '../../testing/axiosDouble
 import { createTestQueryClient } from '../../testing/queryHarness';
 import { cmsClient } from '../fetchFromCMS';
 import { VENDOR_BLOCKS_SUBSCRIPTION } from '../vendorBlocks';
-import { LiveVendorBlocksProvider, useVendorBlocksContext } from './LiveVendorBlocksProvider';
+import {
+  LiveVendorBlocksProvider,
+  useVendorBlocksContext,
+  withBlockConfig,
+} from './LiveVendorBlocksProvider';
 import { createDirectusClient } from './createDirectusClient';
 import { KEEP_ALIVE_MS } from './directusClientOptions';
 
@@ -99,12 +103,14 @@ function makeStore() {
 
 function Harness({
   store,
+  queryClient,
   children,
 }: {
   store: ReturnType<typeof makeStore>;
+  queryClient?: QueryClient;
   children?: ReactNode;
 }) {
-  const [client] = useState(createTestQueryClient);
+  const [client] = useState(() => queryClient ?? createTestQueryClient());
   return (
     <Provider store={store}>
       <QueryClientProvider client={client}>
@@ -186,6 +192,44 @@ it.each([
   expect(blocks.map((block) => block.config)).toEqual(configs);
   expect(blocks.map((block) => block.index)).toEqual([1, 2]);
   expect(logTitles()).toContain('🔄 Vendor Blocks Updated:');
+});
+
+it('writes a live edit into the cached block list too, so a remount does not undo it', async () => {
+  const store = makeStore();
+  const queryClient = createTestQueryClient();
+  await render(<Harness store={store} queryClient={queryClient} />);
+  await act(async () => {
+    await queryClient.refetchQueries({ queryKey: ['vendorBlocks'] });
+  });
+  await act(async () =>
+    latest().sinks[0].next({
+      data: {
+        vendor_blocks_mutated: { key: '11', data: { id: '11', config: { title: 'New' } } },
+      },
+    }),
+  );
+  const cached = queryClient.getQueriesData({ queryKey: ['vendorBlocks'] });
+  expect(cached.length).toBeGreaterThan(0);
+  for (const [, list] of cached) {
+    expect((list as VendorBlock[]).find((block) => String(block.id) === '11')?.config).toEqual({
+      title: 'New',
+    });
+  }
+});
+
+it.each([
+  ['not a list', { id: '1' }, '1', 'same'],
+  ['no block with the key', [{ id: '2', config: 1 }], '1', 'same'],
+  [
+    'entries that are not records',
+    [null, 7, { id: '1', config: 1 }],
+    '1',
+    [null, 7, { id: '1', config: 2 }],
+  ],
+])('withBlockConfig with %s', (_, cached, key, expected) => {
+  const out = withBlockConfig(cached, key, 2);
+  if (expected === 'same') expect(out).toBe(cached);
+  else expect(out).toEqual(expected);
 });
 
 it('disposes of the client in the background and subscribes anew on return', async () => {
