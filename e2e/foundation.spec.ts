@@ -15,7 +15,32 @@ declare global {
 
 test.describe('foundation', () => {
   test('a fresh profile passes the loading screen to the connect view', async ({ page }) => {
+    // Hold the secure part of the restore (IndexedDB) for a moment, so the loading face can be seen.
+    await page.addInitScript(() => {
+      const open = indexedDB.open.bind(indexedDB);
+      let held = false;
+      indexedDB.open = (...args: Parameters<IDBFactory['open']>) => {
+        const request = open(...args);
+        if (held) return request;
+        held = true;
+        // Shadow the request's success handler and call it 1.5 s late.
+        let handler: ((this: IDBRequest, ev: Event) => unknown) | null = null;
+        Object.defineProperty(request, 'onsuccess', {
+          configurable: true,
+          get: () => handler,
+          set: (fn: typeof handler) => {
+            handler = fn;
+          },
+        });
+        request.addEventListener('success', (event) => {
+          setTimeout(() => handler?.call(request, event), 1500);
+        });
+        return request;
+      };
+    });
     await page.goto('/');
+    await expect(page.getByText('We are improving your experience')).toBeVisible();
+    await keepScreenshot(page, 'foundation-loading-screen');
     await expect(page.getByText('Scan to Connect')).toBeVisible();
     await keepScreenshot(page, 'foundation-connect-view');
   });
