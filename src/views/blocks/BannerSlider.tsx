@@ -50,6 +50,7 @@ export function BannerSlider({ blockId }: BannerSliderProps) {
   return (
     <View testID="banner-slider" style={styles.container}>
       <Carousel
+        testID="banner-strip"
         data={banners}
         keyExtractor={(banner, index) => `${index}:${banner.imageUrl}`}
         width={width}
