@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,18 +18,47 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
+/** Types worth compressing (pictures and fonts are compressed already). */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf']);
+
 export interface StaticServer {
   url: string;
   server: Server;
   close(): Promise<void>;
 }
 
+interface Entry {
+  body: Buffer;
+  gzipped: Buffer | null;
+  etag: string;
+  mtime: number;
+}
+
 /**
- * Serves a folder on 127.0.0.1, falling back to index.html for app routes. Paths that try to
- * leave the folder are refused.
+ * Serves a folder on 127.0.0.1 the way a static host would: gzip when the browser accepts it,
+ * validators (ETag) on every file, long-lived caching for the content-hashed files under
+ * `/_expo/static/` and revalidation for everything else, and index.html for app routes.
+ * Paths that try to leave the folder are refused.
  */
 export function serveStatic(rootDir: string, port: number): Promise<StaticServer> {
   const root = resolve(rootDir);
+  const cache = new Map<string, Entry>();
+
+  const load = (file: string): Entry => {
+    const mtime = statSync(file).mtimeMs;
+    const cached = cache.get(file);
+    if (cached && cached.mtime === mtime) return cached;
+    const body = readFileSync(file);
+    const entry: Entry = {
+      body,
+      gzipped: COMPRESSIBLE.has(extname(file)) ? gzipSync(body, { level: 9 }) : null,
+      etag: `"${body.length.toString(16)}-${Math.floor(mtime).toString(16)}"`,
+      mtime,
+    };
+    cache.set(file, entry);
+    return entry;
+  };
+
   const server = createServer((req, res) => {
     let pathname = '/';
     try {
@@ -46,11 +76,30 @@ export function serveStatic(rootDir: string, port: number): Promise<StaticServer
       const index = join(file, 'index.html');
       file = existsSync(index) ? index : join(root, 'index.html');
     }
-    res.writeHead(200, {
+    let entry: Entry;
+    try {
+      entry = load(file);
+    } catch {
+      res.writeHead(404).end();
+      return;
+    }
+    const immutable = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');
+    const headers: Record<string, string> = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    createReadStream(file).pipe(res);
+      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ETag: entry.etag,
+      Vary: 'Accept-Encoding',
+    };
+    if (req.headers['if-none-match'] === entry.etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    const acceptsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const body = acceptsGzip && entry.gzipped ? entry.gzipped : entry.body;
+    if (body === entry.gzipped) headers['Content-Encoding'] = 'gzip';
+    headers['Content-Length'] = String(body.length);
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);
