@@ -15,7 +15,9 @@ export function buildWebExport(outDir: string, appEnv: Record<string, string>): 
     },
   );
   if (result.status !== 0) {
-    throw new Error(`Web export failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
+    throw new Error(
+      `Web export failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`,
+    );
   }
 }
 
