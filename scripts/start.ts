@@ -149,7 +149,9 @@ async function runApp(
       env: {
         ...process.env,
         ...platform.appEnv,
-        CI: '1',
+        // Not CI mode: Metro then watches the sources and the browser reloads on a change.
+        // The dev server stays non-interactive because its input is not a terminal.
+        CI: '',
         EXPO_OFFLINE: '1',
         BROWSER: 'none',
         // Starting must not rewrite the repository's tsconfig.json.
