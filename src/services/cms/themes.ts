@@ -2,66 +2,9 @@
 import { fetchFromCMS } from './fetchFromCMS';
 import { readRecord, readRecordList } from './readers';
 import { useCmsQuery } from './useCmsQuery';
+import { GET_THEME_BY_ID, GET_THEMES, GET_SCREENS } from './documents';
 
-export const GET_THEME_BY_ID = `
-  query ($themeId: ID!) {
-    ui_themes_by_id(id: $themeId) {
-      id
-      title
-      block_definitions {
-        id
-        description
-        display_name
-        initialConfig
-        block_id
-        order
-        theme {
-          id
-        }
-      }
-    }
-  }
-`;
-
-export const GET_THEMES = `
-  query {
-    ui_themes {
-      id
-      description
-      niche
-      title
-      thumbnail_image {
-        id
-      }
-      is_active
-      screens {
-        id
-        name
-        display_name
-        theme {
-          id
-          title
-          niche
-        }
-      }
-    }
-  }
-`;
-
-export const GET_SCREENS = `
-  query GetScreens($themeId: GraphQLStringOrFloat!) {
-    screens(filter: { theme: { id: { _eq: $themeId } } }) {
-      id
-      name
-      display_name
-      screen_variants {
-        id
-        name
-        display_name
-      }
-    }
-  }
-`;
+export { GET_THEME_BY_ID, GET_THEMES, GET_SCREENS };
 
 export interface BlockDefinition {
   id: string;

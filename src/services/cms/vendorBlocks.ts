@@ -3,116 +3,21 @@ import type { VendorBlock } from '../../store/vendorBlocksSlice';
 import { fetchFromCMS } from './fetchFromCMS';
 import { readRecordList } from './readers';
 import { useCmsQuery } from './useCmsQuery';
+import {
+  GET_VENDOR_BLOCKS,
+  GET_VENDOR_BLOCK_BY_UI_BLOCK,
+  CREATE_VENDOR_BLOCK,
+  VENDOR_BLOCKS_SUBSCRIPTION,
+} from './documents';
+
+export {
+  GET_VENDOR_BLOCKS,
+  GET_VENDOR_BLOCK_BY_UI_BLOCK,
+  CREATE_VENDOR_BLOCK,
+  VENDOR_BLOCKS_SUBSCRIPTION,
+};
 
 export type { VendorBlock };
-
-export const GET_VENDOR_BLOCKS = `
-  query GetVendorBlocks(
-    $themeId: GraphQLStringOrFloat!
-    $screenId: GraphQLStringOrFloat!
-    $vendorId: String!
-  ) {
-    vendor_blocks(
-      filter: {
-        theme: { id: { _eq: $themeId } }
-        screen: { id: { _eq: $screenId } }
-        vendor_id: { _eq: $vendorId }
-      }
-      sort: "index"
-    ) {
-      id
-      vendor_id
-      index
-      config
-      ui_block {
-        initialConfig
-        id
-        block_id
-      }
-      screen {
-        id
-        name
-        display_name
-      }
-    }
-  }
-`;
-
-export const GET_VENDOR_BLOCK_BY_UI_BLOCK = `
-  query GetVendorBlockByUIBlock($blockId: String!) {
-    vendor_blocks(filter: { ui_block: { block_id: { _eq: $blockId } } }) {
-      id
-      config
-      vendor_id
-      theme {
-        id
-      }
-      screen {
-        id
-        name
-      }
-      index
-      ui_block {
-        id
-        block_id
-        initialConfig
-      }
-    }
-  }
-`;
-
-export const CREATE_VENDOR_BLOCK = `
-  mutation CreateVendorBlock(
-    $vendorId: String!
-    $config: JSON!
-    $uiBlockId: ID!
-    $themeId: ID!
-    $screenId: ID!
-    $index: String!
-  ) {
-    create_vendor_blocks_item(
-      data: {
-        vendor_id: $vendorId
-        config: $config
-        ui_block: { id: $uiBlockId }
-        theme: { id: $themeId }
-        screen: { id: $screenId }
-        index: $index
-      }
-    ) {
-      id
-      vendor_id
-      config
-      ui_block {
-        id
-        block_id
-        initialConfig
-      }
-      screen {
-        id
-        name
-        display_name
-      }
-    }
-  }
-`;
-
-/** Changes of any vendor's blocks, pushed over the CMS WebSocket. */
-export const VENDOR_BLOCKS_SUBSCRIPTION = `
-  subscription {
-    vendor_blocks_mutated {
-      key
-      data {
-        id
-        config
-        screen {
-          id
-        }
-      }
-      event
-    }
-  }
-`;
 
 export type CmsId = string | number | null | undefined;
 

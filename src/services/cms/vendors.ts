@@ -2,37 +2,9 @@
 import { fetchFromCMS } from './fetchFromCMS';
 import { readRecordList } from './readers';
 import { useCmsQuery } from './useCmsQuery';
+import { GET_VENDOR_CONFIG, GET_VENDOR_THEME } from './documents';
 
-export const GET_VENDOR_CONFIG = `
-  query ($vendorId: GraphQLStringOrFloat!) {
-    vendor_config(filter: { vendor: { id: { _eq: $vendorId } } }) {
-      id
-      customer_support_number
-      whatsapp_number
-    }
-  }
-`;
-
-export const GET_VENDOR_THEME = `
-  query ($vendorId: String!) {
-    vendors(filter: { vendor_id: { _eq: $vendorId } }) {
-      id
-      brand_color
-      header_title_color
-      header_icon_color
-      header_bg_color
-      bottom_text_icon_color
-      bottom_text_icon_color_activated
-      bottom_bg_color
-      label_text_color
-      label_bg_color
-      app_logo
-      splash_logo {
-        id
-      }
-    }
-  }
-`;
+export { GET_VENDOR_CONFIG, GET_VENDOR_THEME };
 
 /** The vendor record as selected: colours are colour texts. */
 export interface VendorRecord {
