@@ -15,6 +15,25 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
+ * Replaces each object along `path` (all but its last name) inside `root` by a shallow copy and
+ * returns the copy that holds the path's field, or null when the path leaves the objects.
+ */
+function copyParentsOf(
+  root: Record<string, unknown>,
+  path: readonly string[],
+): Record<string, unknown> | null {
+  let container = root;
+  for (const name of path.slice(0, -1)) {
+    const next = container[name];
+    if (!isObject(next)) return null;
+    const copy = { ...next };
+    container[name] = copy;
+    container = copy;
+  }
+  return container;
+}
+
+/**
  * Returns a copy of `state` without the fields at `paths`, and the values taken out. Only the
  * objects along a path are copied; a field that is absent is not recorded, so it stays absent.
  */
@@ -26,20 +45,9 @@ export function extractSecrets(
   if (!isObject(state)) return { plain: state, secrets };
   const plain: Record<string, unknown> = { ...state };
   for (const path of paths) {
-    let container: Record<string, unknown> = plain;
-    let reachable = true;
-    for (const name of path.slice(0, -1)) {
-      const next = container[name];
-      if (!isObject(next)) {
-        reachable = false;
-        break;
-      }
-      const copy = { ...next };
-      container[name] = copy;
-      container = copy;
-    }
+    const container = copyParentsOf(plain, path);
     const field = path[path.length - 1];
-    if (reachable && Object.prototype.hasOwnProperty.call(container, field)) {
+    if (container && Object.prototype.hasOwnProperty.call(container, field)) {
       secrets[path.join('.')] = container[field];
       delete container[field];
     }
@@ -58,19 +66,8 @@ export function restoreSecrets(
   for (const path of paths) {
     const dotted = path.join('.');
     if (!Object.prototype.hasOwnProperty.call(secrets, dotted)) continue;
-    let container: Record<string, unknown> = restored;
-    let reachable = true;
-    for (const name of path.slice(0, -1)) {
-      const next = container[name];
-      if (!isObject(next)) {
-        reachable = false;
-        break;
-      }
-      const copy = { ...next };
-      container[name] = copy;
-      container = copy;
-    }
-    if (reachable) container[path[path.length - 1]] = secrets[dotted];
+    const container = copyParentsOf(restored, path);
+    if (container) container[path[path.length - 1]] = secrets[dotted];
   }
   return restored;
 }
