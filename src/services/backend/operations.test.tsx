@@ -200,8 +200,17 @@ describe('cart', () => {
   it('refetches the cart on every mount, even when the cached cart is fresh', async () => {
     answers.GetCart = () => jsonResponse({ data: { user: { cart: CART } } });
     writeCartToCache(client, { ...CART, id: 'cached' });
-    const { result } = await renderHook(() => useCart(...signedIn), { wrapper: wrapper() });
-    expect(result.current.data?.data?.user?.cart?.id).toBe('cached');
+    // Every rendered cart id, so that the first render is checked however fast the answer comes.
+    const seen: (string | undefined)[] = [];
+    const { result } = await renderHook(
+      () => {
+        const query = useCart(...signedIn);
+        seen.push(query.data?.data?.user?.cart?.id);
+        return query;
+      },
+      { wrapper: wrapper() },
+    );
+    expect(seen[0]).toBe('cached');
     await waitFor(() => expect(result.current.data?.data?.user?.cart?.id).toBe(CART.id));
     expect(sent('GetCart')).toHaveLength(1);
   });
