@@ -6,12 +6,16 @@ import { isAllowedRedirect } from '../src/commerce/oauth.ts';
 import { DEMO_SHOPPER_EMAIL } from '../src/demo.ts';
 import { BACKEND } from './commerceDocuments.ts';
 import { CLIENT_ID, Harness } from './commerceHarness.ts';
+import { eventually } from './helpers.ts';
 
-const h = new Harness({ accessTokenLifetimeSec: 1 });
+// Access tokens live two minutes here: long enough for any sign-in below on a slow machine.
+const h = new Harness({ accessTokenLifetimeSec: 120 });
+// A second platform whose access tokens live one second, for their expiry.
+const shortLived = new Harness({ accessTokenLifetimeSec: 1 });
 const APP_ORIGIN = 'http://127.0.0.1:8081';
 
-before(() => h.start());
-after(() => h.stop());
+before(() => Promise.all([h.start(), shortLived.start()]));
+after(() => Promise.all([h.stop(), shortLived.stop()]));
 
 function pkce() {
   const verifier = randomBytes(32).toString('base64url');
@@ -109,7 +113,7 @@ test('sign-in with PKCE: consent page, code with state, one-time exchange, user 
   assert.equal(good.res.status, 200);
   assert.equal(good.res.headers.get('access-control-allow-origin'), APP_ORIGIN);
   assert.equal(good.json.token_type, 'Bearer');
-  assert.equal(good.json.expires_in, 1);
+  assert.equal(good.json.expires_in, 120);
   assert.ok(good.json.refresh_token);
 
   const replay = await exchange({
@@ -140,15 +144,17 @@ test('sign-in with PKCE: consent page, code with state, one-time exchange, user 
   assert.equal(claims.email, DEMO_SHOPPER_EMAIL);
   const picture = await fetch(claims.picture as string);
   assert.equal(picture.headers.get('content-type'), 'image/png');
+});
 
-  // The access token lives one second here; the backend then refuses it.
-  await new Promise((r) => setTimeout(r, 1100));
-  const expired = await h.backend(BACKEND.GetCart, undefined, {
-    token: good.json.access_token as string,
-  });
-  assert.equal(expired.body.errors?.[0]?.extensions?.code, 'UNAUTHORIZED');
-  const noInfo = await fetch(`${h.url}/oauth/userinfo`, {
-    headers: { authorization: `Bearer ${good.json.access_token as string}` },
+test('an access token is refused by the backend and the user information once its lifetime is over', async () => {
+  const { access_token: token } = await shortLived.tokens();
+  // Expiry counts in whole seconds, so the token ends within one second; wait for it to end.
+  await eventually(async () => {
+    const answer = await shortLived.backend(BACKEND.GetCart, undefined, { token });
+    return answer.body.errors?.[0]?.extensions?.code === 'UNAUTHORIZED' ? true : undefined;
+  }, 10_000);
+  const noInfo = await fetch(`${shortLived.url}/oauth/userinfo`, {
+    headers: { authorization: `Bearer ${token}` },
   });
   assert.equal(noInfo.status, 401);
 });
