@@ -4,13 +4,15 @@ import { devLog } from '../platform/log';
 import { getAppState, subscribeAppState } from '../platform/appState';
 import { subscribeOnline } from '../platform/network';
 import { installUrlParser } from '../platform/urlParser';
+import { preloadAxios } from '../services/rest/loadAxios';
 import { wireQueryManagers } from './queryManagers';
 
 let started = false;
 
 /**
  * Runs once, before the root view is registered: URL parser, crash reporting, the animation
- * library's logger, and the query cache's focus and online sources.
+ * library's logger, the query cache's focus and online sources, and the download of the HTTP
+ * library (its own chunk in the browser), which runs while the splash checks the shop.
  */
 export function startApp(): void {
   if (started) return;
@@ -19,5 +21,6 @@ export function startApp(): void {
   initCrashReporting();
   configureAnimationLogging();
   wireQueryManagers({ subscribeAppState, subscribeOnline });
+  preloadAxios();
   devLog.dev.info('\n🚀 App start:', { appState: getAppState() });
 }

@@ -4,7 +4,7 @@ import { devLog, type LogCapture } from '../../platform/log';
 import { setVendorHeader, clearDefaultHeaders } from '../rest/restClient';
 import { installAxiosAdapter, type AxiosDouble, type AxiosHandler } from '../testing/axiosDouble';
 import { createTestQueryClient, queryWrapper } from '../testing/queryHarness';
-import { cmsClient, fetchFromCMS } from './fetchFromCMS';
+import { fetchFromCMS, getCmsClient } from './fetchFromCMS';
 import { useThemeById } from './themes';
 import { useVendorBlocks } from './vendorBlocks';
 import { useVendorConfig, useVendorTheme } from './vendors';
@@ -24,8 +24,8 @@ const BLOCKS = [
 let double: AxiosDouble;
 let capture: LogCapture;
 
-function serve(handler: AxiosHandler) {
-  double = installAxiosAdapter(cmsClient, handler);
+async function serve(handler: AxiosHandler) {
+  double = installAxiosAdapter(await getCmsClient(), handler);
   return double;
 }
 
@@ -45,7 +45,7 @@ afterEach(() => {
 describe('fetchFromCMS', () => {
   it('posts query, variables and key with its own two headers only', async () => {
     setVendorHeader({ shopDomain: 'demo.myshopify.com' });
-    const served = serve(() => ({ status: 200, data: BLOCKS }));
+    const served = await serve(() => ({ status: 200, data: BLOCKS }));
     expect(await fetchFromCMS('query X { x }', { a: '1' }, 'vendor_blocks')).toEqual(BLOCKS);
     const [request] = served.requests;
     expect(request).toMatchObject({
@@ -64,13 +64,13 @@ describe('fetchFromCMS', () => {
   });
 
   it('leaves out variables and key when none are given', async () => {
-    const served = serve(() => ({ status: 200, data: [] }));
+    const served = await serve(() => ({ status: 200, data: [] }));
     await fetchFromCMS('query { ui_themes { id } }');
     expect(served.requests[0].data).toEqual({ query: 'query { ui_themes { id } }' });
   });
 
   it('logs the failure with the command line that reproduces it, and passes it on', async () => {
-    serve(() => ({ status: 500, data: { errors: [{ message: 'boom' }] } }));
+    await serve(() => ({ status: 500, data: { errors: [{ message: 'boom' }] } }));
     await expect(fetchFromCMS('query Y { y }', { v: 1 }, 'vendors')).rejects.toMatchObject({
       response: { status: 500 },
     });
@@ -92,7 +92,7 @@ describe('CMS queries', () => {
     ['the home screen', 'shop-1', { themeId: '6', screenId: '1', vendorId: 'shop-1', skip: false }],
     ['a shop not yet resolved', '', { themeId: '6', screenId: '1', vendorId: '', skip: true }],
   ])('the block query of %s sends its identifiers as text', async (_, vendorId, variables) => {
-    const served = serve(() => ({ status: 200, data: BLOCKS }));
+    const served = await serve(() => ({ status: 200, data: BLOCKS }));
     const client = createTestQueryClient();
     const args = { themeId: 6, screenId: 1, vendorId };
     const { result } = await renderHook(() => useVendorBlocks(args), {
@@ -108,7 +108,10 @@ describe('CMS queries', () => {
   });
 
   it('sends no vendor theme query without a vendor, then returns the list with its first vendor', async () => {
-    const served = serve(() => ({ status: 200, data: [{ id: 'v1', brand_color: '#123456' }] }));
+    const served = await serve(() => ({
+      status: 200,
+      data: [{ id: 'v1', brand_color: '#123456' }],
+    }));
     const client = createTestQueryClient();
     let vendorId = '';
     const { result, rerender } = await renderHook(() => useVendorTheme({ vendorId }), {
@@ -131,7 +134,7 @@ describe('CMS queries', () => {
   });
 
   it('sends the vendor settings record unchanged and the theme identifier as text', async () => {
-    const served = serve((request) =>
+    const served = await serve((request) =>
       (request.data as { key: string }).key === 'ui_themes_by_id'
         ? { status: 200, data: null }
         : { status: 200, data: [] },
@@ -159,7 +162,7 @@ describe('CMS queries', () => {
     'fails the block query after two retries for %s, logging the failure',
     async (_, answer, message) => {
       jest.useFakeTimers();
-      const served = serve(() => ({ status: 200, data: answer }));
+      const served = await serve(() => ({ status: 200, data: answer }));
       const { result } = await renderHook(
         () => useVendorBlocks({ themeId: 6, screenId: 1, vendorId: 'shop-1' }),
         { wrapper: queryWrapper(createTestQueryClient()) },

@@ -3,14 +3,15 @@
  * default headers) for the named-field endpoint, which answers with the value of the one field
  * named by `key` instead of the GraphQL envelope. Requests and answers are logged in every build.
  */
-import { create, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { CMS_GQL_URL } from '../../config';
+import { lazyFromAxios, type AxiosModule } from '../rest/loadAxios';
 import { serviceLog } from '../backend/serviceLog';
 import { logCurlOf } from './cmsLog';
 
-export function createCmsClient(): AxiosInstance {
-  const client = create({
+export function createCmsClient(axios: AxiosModule): AxiosInstance {
+  const client = axios.create({
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
   });
   client.interceptors.request.use(
@@ -48,7 +49,8 @@ export function createCmsClient(): AxiosInstance {
   return client;
 }
 
-export const cmsClient = createCmsClient();
+/** The CMS client, made once the HTTP library has loaded. */
+export const getCmsClient = lazyFromAxios(createCmsClient);
 
 /** Sends a document and returns the endpoint's answer: the named field's value. */
 export async function fetchFromCMS<T = unknown>(
@@ -60,6 +62,7 @@ export async function fetchFromCMS<T = unknown>(
   if (variables !== undefined) body.variables = variables;
   if (key !== undefined) body.key = key;
   try {
+    const cmsClient = await getCmsClient();
     const response = await cmsClient.post<T>(CMS_GQL_URL, body);
     return response.data;
   } catch (error) {

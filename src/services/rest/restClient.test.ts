@@ -10,7 +10,7 @@ import {
   post,
   put,
   remove,
-  restClient,
+  getRestClient,
   setAuthHeaders,
   setCacheHeader,
   setEmailHeader,
@@ -30,8 +30,8 @@ const TOKEN_ENDPOINT = 'http://127.0.0.1:4999/oauth/token';
 let double: AxiosDouble;
 let capture: LogCapture;
 
-function serve(handler: AxiosHandler) {
-  double = installAxiosAdapter(restClient, handler);
+async function serve(handler: AxiosHandler) {
+  double = installAxiosAdapter(await getRestClient(), handler);
   return double;
 }
 
@@ -55,7 +55,7 @@ describe('addresses', () => {
     ['get', B, '/p', { q: 'a b&c', tag: ['x', 'y'] }, `${B}/p?q=a%20b%26c&tag=x&tag=y`],
     ['deleteMethod', B, '/p', { a: 1 }, `${B}/p?a=1`],
   ] as const)('%s %s + %s with %p requests %s', async (fn, base, path, params, url) => {
-    const served = serve(() => ({ status: 200, data: {} }));
+    const served = await serve(() => ({ status: 200, data: {} }));
     await (fn === 'get' ? get : deleteMethod)(base, path, params);
     expect(served.requests[0]).toMatchObject({
       method: fn === 'get' ? 'GET' : 'DELETE',
@@ -64,7 +64,7 @@ describe('addresses', () => {
   });
 
   it('sends DELETE to base + path + "/" + identifier for remove', async () => {
-    const served = serve(() => ({ status: 204 }));
+    const served = await serve(() => ({ status: 204 }));
     await remove(B, '/p', 7);
     expect(served.requests[0]).toMatchObject({ method: 'DELETE', url: `${B}/p/7` });
   });
@@ -73,7 +73,7 @@ describe('addresses', () => {
     ['post', post, 'POST'],
     ['put', put, 'PUT'],
   ] as const)('%s sends the body as JSON', async (_, fn, method) => {
-    const served = serve(() => ({ status: 200, data: { ok: true } }));
+    const served = await serve(() => ({ status: 200, data: { ok: true } }));
     expect(await fn(B, '/items', { k: 2 })).toEqual({ error: null, response: { ok: true } });
     expect(served.requests[0]).toMatchObject({ method, url: `${B}/items`, data: { k: 2 } });
   });
@@ -93,7 +93,7 @@ describe('headers', () => {
     setEmailHeader({ email: 'vendor@example.com' });
     setCacheHeader({ cacheKey: 'k1' });
     await setAuthHeaders({ accessToken: 'at', refreshToken: 'rt' });
-    const served = serve(() => ({ status: 200, data: {} }));
+    const served = await serve(() => ({ status: 200, data: {} }));
     await get(B, '/p');
     expect(served.requests[0].headers).toMatchObject({
       'X-Shop-Domain': 'persisted.myshopify.com',
@@ -110,7 +110,7 @@ describe('headers', () => {
 
   it('keeps the default shop domain when the persisted record has none', async () => {
     setVendorHeader({ shopDomain: 'default.myshopify.com' });
-    const served = serve(() => ({ status: 200, data: {} }));
+    const served = await serve(() => ({ status: 200, data: {} }));
     await get(B, '/p');
     expect(served.requests[0].headers).toMatchObject({ 'X-Shop-Domain': 'default.myshopify.com' });
     expect(served.requests[0].headers).not.toHaveProperty('X-User-Email');
@@ -125,7 +125,7 @@ describe('headers', () => {
 
 describe('outcomes', () => {
   it('gives the response as error and no body for a 404', async () => {
-    serve(() => ({ status: 404, data: { message: 'missing' } }));
+    await serve(() => ({ status: 404, data: { message: 'missing' } }));
     const outcome = await get(B, '/missing');
     expect(outcome.response).toBeNull();
     expect(outcome.error).toMatchObject({ status: 404, data: { message: 'missing' } });
@@ -134,7 +134,7 @@ describe('outcomes', () => {
   it('logs a failed post without the credentials it carried', async () => {
     setFirebaseToken({ firebaseToken: 'ya29.shopperSecret' });
     await setAuthHeaders({ accessToken: 'ya29.bearerSecret', refreshToken: '1//refreshSecret' });
-    serve(() => ({ status: 500, data: {} }));
+    await serve(() => ({ status: 500, data: {} }));
     await post(B, '/p', { k: 1 });
     const text = capture.text();
     expect(text).toContain('❌ REST POST Error:');
@@ -142,7 +142,7 @@ describe('outcomes', () => {
   });
 
   it('gives the failure itself when there is no response, and logs it for post', async () => {
-    serve(() => new Error('Network Error'));
+    await serve(() => new Error('Network Error'));
     const outcome = await post(B, '/p', {});
     expect(outcome.response).toBeNull();
     expect(outcome.error).toMatchObject({ message: 'Network Error' });
@@ -152,7 +152,7 @@ describe('outcomes', () => {
 
 describe('renewal on HTTP 401', () => {
   it('passes the 401 on without a stored refresh token, sending no renewal', async () => {
-    const served = serve(() => ({ status: 401, data: {} }));
+    const served = await serve(() => ({ status: 401, data: {} }));
     const outcome = await get(B, '/me');
     expect(outcome.error).toMatchObject({ status: 401 });
     expect(served.requests.map((request) => request.url)).toEqual([`${B}/me`]);
@@ -161,7 +161,7 @@ describe('renewal on HTTP 401', () => {
   it('renews once, then repeats the request with the new bearer token', async () => {
     await setSecure('refreshToken', 'rt-1');
     let calls = 0;
-    const served = serve((request) => {
+    const served = await serve((request) => {
       if (request.url === TOKEN_ENDPOINT) {
         return { status: 200, data: { access_token: 'at-2', refresh_token: 'rt-2' } };
       }
@@ -194,7 +194,7 @@ describe('renewal on HTTP 401', () => {
 
   it('keeps the stored refresh token when the reply brings none', async () => {
     await setSecure('refreshToken', 'rt-1');
-    const served = serve((request) =>
+    const served = await serve((request) =>
       request.url === TOKEN_ENDPOINT
         ? { status: 200, data: { access_token: 'at-2' } }
         : { status: 401, data: {} },
@@ -206,7 +206,7 @@ describe('renewal on HTTP 401', () => {
 
   it('ends in the 401 of the repeated request when the server keeps refusing', async () => {
     await setSecure('refreshToken', 'rt-1');
-    const served = serve((request) =>
+    const served = await serve((request) =>
       request.url === TOKEN_ENDPOINT
         ? { status: 200, data: { access_token: 'at-2' } }
         : { status: 401, data: { again: true } },
@@ -222,7 +222,7 @@ describe('renewal on HTTP 401', () => {
 
   it('fails with the renewal failure and does not renew the renewal', async () => {
     await setSecure('refreshToken', 'rt-1');
-    const served = serve((request) =>
+    const served = await serve((request) =>
       request.url === TOKEN_ENDPOINT
         ? { status: 401, data: { error: 'invalid_grant' } }
         : { status: 401, data: {} },

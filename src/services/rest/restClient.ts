@@ -3,13 +3,7 @@
  * that adds the shop and shopper from the persisted state, a renewal of an expired bearer token
  * on HTTP 401 (once per request), and request functions that never fail towards their caller.
  */
-import {
-  create,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { GOOGLE_TOKEN_ENDPOINT } from '../../config';
 import { localStorage } from '../../platform/storage';
@@ -17,6 +11,7 @@ import { secureStorage } from '../../platform/secureStorage';
 import { readPersistedRecord } from '../../store/persistence';
 import { googleClientId } from '../backend/googleClientId';
 import { serviceLog } from '../backend/serviceLog';
+import { isAxiosError, lazyFromAxios, type AxiosModule } from './loadAxios';
 import { withQueryString, type Params } from './queryString';
 
 /** Secure storage key of the REST client's refresh token. */
@@ -135,14 +130,15 @@ async function renewOn401(client: AxiosInstance, error: unknown): Promise<AxiosR
   return client.request(config);
 }
 
-export function createRestClient(): AxiosInstance {
-  const client = create();
+export function createRestClient(axios: AxiosModule): AxiosInstance {
+  const client = axios.create();
   client.interceptors.request.use(requestStep);
   client.interceptors.response.use(undefined, (error: unknown) => renewOn401(client, error));
   return client;
 }
 
-export const restClient = createRestClient();
+/** The app's REST client, made once the HTTP library has loaded. */
+export const getRestClient = lazyFromAxios(createRestClient);
 
 /** Outcome of a request function: the body, or the failure (the HTTP response when there is one). */
 export interface RestOutcome<T = unknown> {
@@ -155,6 +151,8 @@ async function send<T>(
   logFailure: boolean,
 ): Promise<RestOutcome<T>> {
   try {
+    // A failed library load ends here too: an outcome with the error, like a network failure.
+    const restClient = await getRestClient();
     const reply = await restClient.request<T>(config);
     return { error: null, response: reply.data };
   } catch (failure) {

@@ -12,7 +12,7 @@ import { setShopInfo } from '../../../store/shopSlice';
 import { setVendorBlocks, type VendorBlock } from '../../../store/vendorBlocksSlice';
 import { installAxiosAdapter, type AxiosDouble } from '../../testing/axiosDouble';
 import { createTestQueryClient } from '../../testing/queryHarness';
-import { cmsClient } from '../fetchFromCMS';
+import { getCmsClient } from '../fetchFromCMS';
 import { VENDOR_BLOCKS_SUBSCRIPTION } from '../vendorBlocks';
 import {
   LiveVendorBlocksProvider,
@@ -130,13 +130,13 @@ async function changeAppState(next: AppStatus) {
 const logTitles = () => capture.lines.map((line) => line.title);
 const latest = () => mockClients[mockClients.length - 1];
 
-beforeEach(() => {
+beforeEach(async () => {
   config.PUBLIC_CMS_STATIC_TOKEN = 'static-token';
   mockAppState.current = 'active';
   mockAppState.listeners = [];
   mockClients.length = 0;
   jest.mocked(createDirectusClient).mockClear();
-  axiosDouble = installAxiosAdapter(cmsClient, () => ({ status: 200, data: BLOCKS }));
+  axiosDouble = installAxiosAdapter(await getCmsClient(), () => ({ status: 200, data: BLOCKS }));
   capture = devLog.capture();
 });
 
