@@ -3,6 +3,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { ANALYTICS_API_KEY, ANALYTICS_HOST } from '../../config';
 import { createAnalytics } from './createAnalytics';
 import type { AnalyticsClient } from './createAnalytics';
+import { scheduleStart } from './scheduleStart';
+import type { StartGate } from './startGate';
 import type { Analytics, AnalyticsServiceProviderComponent, FeatureFlagWithPayload } from './types';
 
 export type {
@@ -42,11 +44,32 @@ export const analytics: Analytics = {
   getFeatureFlagWithPayload: service.getFeatureFlagWithPayload,
 };
 
-/** Starts the service once the first screen has been drawn. */
+/** The mounted provider's start schedule; the content signal may come before it exists. */
+let startGate: StartGate | null = null;
+let contentDrawnEarly = false;
+
+/**
+ * Tells the service that the start path's first content is on screen (home blocks, the connect
+ * view); calls before the service has loaded queue as always.
+ */
+export function markFirstContentDrawn(): void {
+  if (startGate) startGate.contentDrawn();
+  else contentDrawnEarly = true;
+}
+
+/**
+ * Starts the service after the first screen: on phones at once, in the browser once the start
+ * path's first content is drawn and the thread is idle (or start-up has had its time).
+ */
 export const AnalyticsServiceProvider: AnalyticsServiceProviderComponent = ({ children }) => {
   useEffect(() => {
-    const timer = setTimeout(() => service.start(), 0);
-    return () => clearTimeout(timer);
+    const gate = scheduleStart(() => service.start());
+    startGate = gate;
+    if (contentDrawnEarly) gate.contentDrawn();
+    return () => {
+      gate.cancel();
+      if (startGate === gate) startGate = null;
+    };
   }, []);
   return <>{children}</>;
 };

@@ -38,8 +38,15 @@ export interface AnalyticsServiceProviderProps {
   children?: ReactNode;
 }
 
-/** Connects the service (key and host from configuration, session replay on) after first paint. */
+/**
+ * Connects the service (key and host from configuration, session replay on) after the first
+ * screen; in the browser once the start path's first content is drawn (`MarkFirstContentDrawn`)
+ * and the thread is idle.
+ */
 export type AnalyticsServiceProviderComponent = ComponentType<AnalyticsServiceProviderProps>;
+
+/** Signal of the screens that draw the start path's first content. */
+export type MarkFirstContentDrawn = () => void;
 
 /** Hook form of the calls (stable object). */
 export type UseAnalytics = () => Analytics;

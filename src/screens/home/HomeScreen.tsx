@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { VALID_THEME } from '../../config';
+import { markFirstContentDrawn } from '../../platform/analytics';
 import { useThemeById, useVendorBlocks } from '../../services/cms';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setCurrentTheme } from '../../store/themeSlice';
@@ -114,6 +115,11 @@ export function HomeScreen() {
     blocksFetching: blocksQuery.isFetching,
     themeFirstLoad: themeQuery.isLoading,
   });
+
+  const contentShown = view !== 'loading';
+  useEffect(() => {
+    if (contentShown) markFirstContentDrawn();
+  }, [contentShown]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<VendorBlock>) => <BlockRow block={item} Renderer={Renderer} />,

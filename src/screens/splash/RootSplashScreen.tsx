@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { QrCode, Store } from '../../views/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useShop } from '../../app/ShopProvider';
 import { SHOP_ANIMATION } from '../../assets';
+import { markFirstContentDrawn } from '../../platform/analytics';
 import { tokens } from '../../theme';
 import { LoadingScreen } from '../loading/LoadingScreen';
 
@@ -33,6 +35,7 @@ export function RootSplashScreen() {
 function ConnectView({ onScan }: { onScan: () => Promise<void> }) {
   const { width, height } = useWindowDimensions();
   const icon = width * 0.2;
+  useEffect(() => markFirstContentDrawn(), []);
   return (
     <SafeAreaView style={styles.screen}>
       <ScrollView
