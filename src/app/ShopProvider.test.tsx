@@ -1,5 +1,10 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import {
+  QueryClient,
+  QueryClientProvider,
+  defaultScheduler,
+  notifyManager,
+} from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -194,6 +199,42 @@ beforeEach(() => {
   mockFullReset.mockResolvedValue(true);
 });
 
+/**
+ * Fake timers for tests where the 100 ms before the shop opens is the subject. The query library
+ * hands its updates on through a zero-delay timer; here it does so right away, so that only the
+ * app's own timers wait for the clock.
+ */
+function useFakeClock(): void {
+  jest.useFakeTimers();
+  notifyManager.setScheduler((callback) => queueMicrotask(callback));
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+  notifyManager.setScheduler(defaultScheduler);
+});
+
+/**
+ * Under fake timers: lets every pending answer and render through without moving the clock, until
+ * `check` holds. Time passes only where a test advances it.
+ */
+async function settleUntil(check: () => boolean): Promise<void> {
+  for (let round = 0; round < 50; round += 1) {
+    if (check()) return;
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+  if (!check()) throw new Error('the condition did not come to hold');
+}
+
+/** Under fake timers: moves the clock by `ms`, letting answers and renders through. */
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
 describe('readers', () => {
   it.each([
     [{ domain: 'a.myshopify.com' }, 'a.myshopify.com'],
@@ -304,23 +345,26 @@ describe('resolving the shop domain', () => {
 });
 
 describe('validating the shop', () => {
+  const askedForThePrimaryDomain = () =>
+    mockFetchShop.mock.calls.some(([domain]) => domain === 'shop.corvane-demo.test');
+
   it('stores the credentials, sets the shop info and resets to "shop" 100 ms later, once', async () => {
+    useFakeClock();
     local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'demo.myshopify.com' }));
     mockFetchShop.mockImplementation(async () => demoResponse());
     const { store } = await renderProvider();
 
-    await waitFor(() => expect(ctx().shopDomain).toBe('shop.corvane-demo.test'));
-    expect(mockNavigationRef.reset).not.toHaveBeenCalled();
-    await waitFor(() =>
-      expect(mockNavigationRef.reset).toHaveBeenCalledWith({
-        index: 0,
-        routes: [{ name: 'shop' }],
-      }),
-    );
+    await settleUntil(() => ctx().shopDomain === 'shop.corvane-demo.test');
+    // The query runs again under the primary domain; that success is not acted on again.
+    await settleUntil(() => askedForThePrimaryDomain());
     expect(SPLASH_SCREEN_TIMEOUT).toBe(100);
-    // The query ran again under the primary domain; the success is not repeated.
-    await waitFor(() => expect(mockFetchShop).toHaveBeenCalledWith('shop.corvane-demo.test'));
-    await act(async () => new Promise((r) => setTimeout(r, 150)));
+    await advance(SPLASH_SCREEN_TIMEOUT - 1);
+    expect(mockNavigationRef.reset).not.toHaveBeenCalled();
+    await advance(1);
+    expect(mockNavigationRef.reset.mock.calls).toEqual([
+      [{ index: 0, routes: [{ name: 'shop' }] }],
+    ]);
+    await advance(1000);
     expect(mockNavigationRef.reset).toHaveBeenCalledTimes(1);
 
     expect(store.getState().shop.info).toEqual({
@@ -380,11 +424,20 @@ describe('validating the shop', () => {
   }
 
   it('a refusal after the shop opened leads back to the connect view', async () => {
+    useFakeClock();
     refuseThePrimaryDomain(300);
+    // The navigator's root follows its resets.
+    mockNavigationRef.reset.mockImplementation((state) =>
+      mockNavigationRef.getRootState.mockReturnValue(state),
+    );
     await renderProvider();
-    await waitFor(() => expect(mockNavigationRef.reset).toHaveBeenCalledTimes(1));
-    mockNavigationRef.getRootState.mockReturnValue({ index: 0, routes: [{ name: 'shop' }] });
-    await waitFor(() => expect(mockFullReset).toHaveBeenCalledTimes(1));
+    await settleUntil(() => askedForThePrimaryDomain());
+    await advance(SPLASH_SCREEN_TIMEOUT);
+    expect(mockNavigationRef.reset).toHaveBeenCalledTimes(1);
+    expect(mockFullReset).not.toHaveBeenCalled();
+    await advance(300);
+    await settleUntil(() => mockFullReset.mock.calls.length > 0);
+    expect(mockFullReset).toHaveBeenCalledTimes(1);
     expect(mockNavigationRef.reset.mock.calls).toEqual([
       [{ index: 0, routes: [{ name: 'shop' }] }],
       [{ index: 0, routes: [{ name: 'splash' }] }],
@@ -393,10 +446,14 @@ describe('validating the shop', () => {
   });
 
   it('a refusal within the 100 ms keeps the shop from opening', async () => {
-    refuseThePrimaryDomain(0);
+    useFakeClock();
+    refuseThePrimaryDomain(SPLASH_SCREEN_TIMEOUT - 10);
     await renderProvider();
-    await waitFor(() => expect(mockFullReset).toHaveBeenCalledTimes(1));
-    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    await settleUntil(() => askedForThePrimaryDomain());
+    await advance(SPLASH_SCREEN_TIMEOUT - 10);
+    await settleUntil(() => mockFullReset.mock.calls.length > 0);
+    await advance(1000);
+    expect(mockFullReset).toHaveBeenCalledTimes(1);
     expect(mockNavigationRef.reset).not.toHaveBeenCalled();
     expect(ctx().isScanningRequired).toBe(true);
   });
