@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { dumpBrowserStorage, keepScreenshot } from './support/app';
 
@@ -11,6 +11,36 @@ declare global {
   interface Window {
     __corvane: Hooks;
   }
+}
+
+/** Byte length of each encrypted record of the app's secure browser storage, by key. */
+function sealedLengths(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      const req = indexedDB.open('corvane-secure');
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => fail(req.error);
+    });
+    const lengths: Record<string, number> = {};
+    if (db.objectStoreNames.contains('values')) {
+      const store = db.transaction('values', 'readonly').objectStore('values');
+      const [keys, values] = await Promise.all([
+        new Promise<IDBValidKey[]>((ok) => {
+          const r = store.getAllKeys();
+          r.onsuccess = () => ok(r.result);
+        }),
+        new Promise<{ data?: ArrayBuffer }[]>((ok) => {
+          const r = store.getAll();
+          r.onsuccess = () => ok(r.result);
+        }),
+      ]);
+      keys.forEach((key, i) => {
+        lengths[String(key)] = values[i]?.data?.byteLength ?? 0;
+      });
+    }
+    db.close();
+    return lengths;
+  });
 }
 
 test.describe('foundation', () => {
@@ -74,11 +104,20 @@ test.describe('foundation', () => {
         });
         store.dispatch({ type: 'appState/updateConfig', payload: { cmsStaticToken: cmsToken } });
         await persistor.flush();
-        // the secure part is written after the plain record
-        await new Promise((r) => setTimeout(r, 500));
       },
       [TOKEN, CMS_TOKEN],
     );
+    // The secure part is written after the plain record, encrypted: wait until its records are
+    // long enough to hold the tokens (the user's token is kept twice).
+    await expect
+      .poll(async () => {
+        const lengths = await sealedLengths(page);
+        return {
+          user: (lengths['root.secure.user'] ?? 0) >= 2 * TOKEN.length,
+          appState: (lengths['root.secure.appState'] ?? 0) >= CMS_TOKEN.length,
+        };
+      })
+      .toEqual({ user: true, appState: true });
     const stored = await dumpBrowserStorage(page);
     expect(stored).toContain('shopper@example.test');
     expect(stored).not.toContain(TOKEN);
