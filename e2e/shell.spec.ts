@@ -83,6 +83,8 @@ test.describe('shop connection', () => {
   });
 
   test('scanning the demo shop QR code connects it: restart, launch view, tab bar', async () => {
+    // Two restarts' worth of waiting, up to 20 s each on a slow machine.
+    test.setTimeout(120_000);
     const y4m = writeQrY4m(shopQrPayload(DEMO_DOMAIN), 'demo-shop');
     const { browser, page } = await openBrowser(fakeCameraArgs(y4m), true);
     try {
@@ -101,7 +103,8 @@ test.describe('shop connection', () => {
 
       await expect(page.getByText('Launching Your Store')).toBeVisible({ timeout: 20_000 });
       await keepScreenshot(page, 'shell-1-launch-view');
-      expect(loads()).toBe(2);
+      // The view can be drawn before the restarted page's load event has been reported.
+      await expect.poll(loads).toBe(2);
       expect(await page.evaluate(() => localStorage.getItem('SHOP_DOMAIN'))).toBe(
         JSON.stringify({ domain: DEMO_DOMAIN }),
       );
@@ -114,7 +117,7 @@ test.describe('shop connection', () => {
 
       // The other tabs and the raised cart button lead to their places.
       await page.getByTestId('tab-cart').click();
-      expect(await currentRoute(page)).toBe('cart');
+      await expect.poll(() => currentRoute(page)).toBe('cart');
       await keepScreenshot(page, 'shell-1-cart-tab');
     } finally {
       await browser.close();
@@ -124,6 +127,8 @@ test.describe('shop connection', () => {
   test('a stored shop that the backend refuses ends on the connect view with its data gone', async ({
     page,
   }) => {
+    // The app retries the refused shop for a while (up to 40 s here) before giving it up.
+    test.setTimeout(150_000);
     await page.goto('/');
     await expect(page.getByText('Scan to Connect')).toBeVisible();
     await page.evaluate((domain) => {
@@ -162,7 +167,7 @@ test.describe('shop connection', () => {
     const loads = countLoads(page);
     await page.goto('/');
     await expect(page.getByTestId('tab-cart')).toBeVisible({ timeout: 30_000 });
-    expect(loads()).toBe(2);
+    await expect.poll(loads).toBe(2);
     expect(await page.evaluate(() => localStorage.getItem('SHOP_DOMAIN'))).toBe(
       JSON.stringify({ domain: DEMO_DOMAIN }),
     );
