@@ -6,8 +6,34 @@ type Hooks = {
   navigationRef: { getCurrentRoute(): { name: string } | undefined };
 };
 
+/**
+ * Records, on every page load, each active dot index the moment it is drawn, so that the order of
+ * the strip's moves is read from the record rather than from samples taken at whatever moment.
+ */
+async function recordActiveDots(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: number[] = [];
+    (window as unknown as { __activeDots: number[] }).__activeDots = seen;
+    const note = () => {
+      const dots = Array.from(document.querySelectorAll('[data-testid^="banner-dot"]'));
+      const active = dots.findIndex((d) => d.getAttribute('data-testid') === 'banner-dot-active');
+      if (active >= 0 && seen[seen.length - 1] !== active) seen.push(active);
+    };
+    new MutationObserver(note).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-testid'],
+    });
+  });
+}
+
+const activeDots = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __activeDots: number[] }).__activeDots);
+
 /** Connects the demo shop (two banners with pictures) and waits for its banner strip. */
 async function openDemoHome(page: Page): Promise<void> {
+  await recordActiveDots(page);
   await page.goto('/');
   await page.evaluate(() =>
     localStorage.setItem('SHOP_DOMAIN', JSON.stringify({ domain: 'demo.myshopify.com' })),
@@ -34,10 +60,11 @@ const route = (page: Page) =>
 test.describe('banner strip in the browser', () => {
   test('plays by itself and loops from the last banner forward to the first', async ({ page }) => {
     await openDemoHome(page);
-    expect(await activeDot(page)).toBe(0);
-    await expect.poll(() => activeDot(page), { timeout: 10_000 }).toBe(1);
-    // The next advance leaves the last banner for the first one again.
-    await expect.poll(() => activeDot(page), { timeout: 10_000 }).toBe(0);
+    // It starts on the first banner, advances to the last, and the next advance leaves the last
+    // banner for the first one again (however long the pictures took to arrive).
+    await expect
+      .poll(async () => (await activeDots(page)).slice(0, 3), { timeout: 20_000 })
+      .toEqual([0, 1, 0]);
     // Once resting, the strip shows the first banner itself, not a copy scrolled past the end.
     const strip = page.getByTestId('banner-strip');
     await expect
@@ -51,10 +78,18 @@ test.describe('banner strip in the browser', () => {
 
     test('a horizontal swipe moves on to the next banner and is not a tap', async ({ page }) => {
       await openDemoHome(page);
-      // Swipe right after the strip's own advance to the last banner: its next one is 3 s away,
-      // so reaching the first banner again soon is the swipe's doing.
-      await expect.poll(() => activeDot(page), { timeout: 10_000 }).toBe(1);
-      await page.waitForTimeout(400);
+      // Swipe right after the strip's own advance to the last banner (looked for often, so that
+      // the swipe comes well before the next advance). A finger on the strip holds the autoplay,
+      // and it waits its full 3 s again after the touch ends, so reaching the first banner within
+      // 2.5 s of the touch is the swipe's doing.
+      await expect.poll(() => activeDot(page), { timeout: 20_000, intervals: [50] }).toBe(1);
+      // Let the advance come to rest on the last banner first.
+      const strip = page.getByTestId('banner-strip');
+      await expect
+        .poll(() => strip.evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth) < 2), {
+          intervals: [50],
+        })
+        .toBe(true);
       const box = (await page.getByTestId('banner-slider').boundingBox())!;
       const x = box.x + box.width * 0.8;
       const y = box.y + box.height * 0.4;
@@ -69,7 +104,7 @@ test.describe('banner strip in the browser', () => {
       }
       await touch('touchEnd', []);
 
-      await expect.poll(() => activeDot(page), { timeout: 1_500 }).toBe(0);
+      await expect.poll(() => activeDot(page), { timeout: 2_500, intervals: [50] }).toBe(0);
       await page.waitForTimeout(500);
       expect(await route(page)).toBe('home');
       await keepScreenshot(page, 'banner-strip-after-swipe');

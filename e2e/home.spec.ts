@@ -162,11 +162,12 @@ test.describe('home screen', () => {
     page,
   }) => {
     await openDemoHome(page);
-    // The second banner leads to the "New Arrivals" collection; the strip advances to it by itself.
+    // The second banner leads to the "New Arrivals" collection; the strip advances to it by itself
+    // and rests there 3 s. Looked for often, so that the tap lands well within that rest.
     const dots = page.getByTestId(/^banner-dot(-active)?$/);
-    await expect(dots.nth(1)).toHaveAttribute('data-testid', 'banner-dot-active', {
-      timeout: 10_000,
-    });
+    await expect
+      .poll(() => dots.nth(1).getAttribute('data-testid'), { timeout: 20_000, intervals: [50] })
+      .toBe('banner-dot-active');
     await page.getByTestId('banner-slider').click({ position: { x: 180, y: 80 } });
 
     await expect
