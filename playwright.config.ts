@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { QUIET_CHROMIUM_ARGS, findChromium } from './e2e/support/chromium';
-import { APP_URL } from './e2e/support/env';
+import { APP_URL, E2E_APP_PORT } from './e2e/support/env';
 
 /**
  * Browser journeys: the production web export, served on 127.0.0.1, against a fresh local
@@ -11,7 +11,9 @@ import { APP_URL } from './e2e/support/env';
 export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.spec\.ts$/,
-  outputDir: './e2e/artifacts/results',
+  // Emptied at the start of every run: runs side by side on other app ports keep their own.
+  outputDir:
+    E2E_APP_PORT === 8190 ? './e2e/artifacts/results' : `./e2e/artifacts/results-${E2E_APP_PORT}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,

@@ -4,13 +4,17 @@ import { dirname, join } from 'node:path';
 import QRCode from 'qrcode';
 
 import { QUIET_CHROMIUM_ARGS } from './chromium';
+import { E2E_APP_PORT } from './env';
 
 const WIDTH = 640;
 const HEIGHT = 480;
 const QUIET_ZONE_MODULES = 4;
 
-/** Where journeys write their fake camera recordings. */
-export const FAKE_CAMERA_DIR = join(__dirname, '..', 'artifacts', 'camera');
+/**
+ * Where journeys write their fake camera recordings: one folder per app port, so that a run side
+ * by side with another never has its browser read a recording the other is rewriting.
+ */
+export const FAKE_CAMERA_DIR = join(__dirname, '..', 'artifacts', 'camera', String(E2E_APP_PORT));
 
 /** The text of a shop QR code: base64 of a JSON object with `myshopifyDomain`. */
 export function shopQrPayload(
