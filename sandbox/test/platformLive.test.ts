@@ -74,25 +74,45 @@ function subscribe(token: string, opts: { retryAttempts?: number } = {}) {
   };
 }
 
-/** Directus registers the subscription shortly after the connection is acknowledged. */
-async function ready(s: ReturnType<typeof subscribe>): Promise<void> {
-  await eventually(() => (s.connected() > 0 ? true : undefined));
-  await new Promise((r) => setTimeout(r, 300));
+async function connected(s: ReturnType<typeof subscribe>, times = 1): Promise<void> {
+  await eventually(() => (s.connected() >= times ? true : undefined));
+}
+
+/**
+ * Directus registers a subscription a little after the connection is acknowledged, and an edit
+ * made before then is not sent: repeats `edit` until `find` sees its message.
+ */
+async function editUntilSeen<T>(
+  edit: () => Promise<unknown>,
+  find: () => T | undefined,
+  timeoutMs = 20_000,
+): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    await edit();
+    try {
+      return await eventually(find, 1000);
+    } catch (error) {
+      if (Date.now() - started > timeoutMs) throw error;
+    }
+  }
 }
 
 describe('subscriptions through the pass-through', () => {
   test('an edit, a new block and a removal arrive with key, event and data', async () => {
     const s = subscribe(p.settings.cmsStaticToken);
     try {
-      await ready(s);
+      await connected(s);
       const api = adminApi(p);
       const config = {
         title: 'Edited live',
         productsCount: 2,
         collectionTarget: 'gid://shopify/Collection/5003',
       };
-      await api.patch(`/items/vendor_blocks/${SEED_BLOCKS.newArrivals}`, { config });
-      const edit = await eventually(() => s.messages.find((m) => m.event === 'update'));
+      const edit = await editUntilSeen(
+        () => api.patch(`/items/vendor_blocks/${SEED_BLOCKS.newArrivals}`, { config }),
+        () => s.messages.find((m) => m.event === 'update'),
+      );
       assert.deepEqual(edit, {
         key: String(SEED_BLOCKS.newArrivals),
         data: { id: String(SEED_BLOCKS.newArrivals), config, screen: { id: '1' } },
@@ -137,18 +157,18 @@ describe('socket faults', () => {
   test('closing the sockets reaches the client with the requested code, and it reconnects', async () => {
     const s = subscribe(p.settings.cmsStaticToken, { retryAttempts: 3 });
     try {
-      await ready(s);
+      await connected(s);
       const res = await send(`${p.urls.faults}/close-websockets`, { body: { code: 4500 + 1 } });
       assert.equal(res.status, 200);
       await eventually(() => (s.closes.includes(4501) ? true : undefined));
       // The client's own retry opens a new socket and the subscription works again.
-      await eventually(() => (s.connected() >= 2 ? true : undefined));
-      await new Promise((r) => setTimeout(r, 300));
-      await adminApi(p).patch(`/items/vendor_blocks/${SEED_BLOCKS.homeCollection}`, {
-        config: { title: 'After reconnect' },
-      });
-      const m = await eventually(() =>
-        s.messages.find((x) => x.key === String(SEED_BLOCKS.homeCollection)),
+      await connected(s, 2);
+      const m = await editUntilSeen(
+        () =>
+          adminApi(p).patch(`/items/vendor_blocks/${SEED_BLOCKS.homeCollection}`, {
+            config: { title: 'After reconnect' },
+          }),
+        () => s.messages.find((x) => x.key === String(SEED_BLOCKS.homeCollection)),
       );
       assert.deepEqual((m.data?.config as { title: string }).title, 'After reconnect');
     } finally {
