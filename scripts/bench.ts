@@ -153,7 +153,7 @@ function formatContributors(b: Breakdown, firstGzip: number | undefined): string
 }
 
 async function bundleOnly(machine: ReturnType<typeof machineFacts>): Promise<number> {
-  say('Building the web export with source maps (default settings)');
+  say('Building the web export with source maps (the settings of every web export)');
   const breakdown = await bundleBreakdown({ ...appEnvFromProcess(), EXPO_PUBLIC_E2E_HOOKS: '' });
   const first = firstBundle(readWebExport(MAPS_DIR));
   console.log(formatContributors(breakdown, first.gzip));

@@ -1,23 +1,60 @@
 import { spawnSync } from 'node:child_process';
 
 /**
+ * The settings of every production web export (build:web, the browser journeys, the
+ * benchmarks): Metro's tree shaking with its graph optimisation, which drops unused exports
+ * from the bundles. Checked before it was adopted: two builds of the same sources give
+ * byte-identical files with the same content hashes, and every test layer passes with it.
+ */
+export const WEB_EXPORT_ENV: Readonly<Record<string, string>> = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  NODE_ENV: 'production',
+};
+
+export interface WebExportOptions {
+  /** Writes source maps beside the script files (same scripts, same hashes). */
+  sourceMaps?: boolean;
+  /**
+   * Empties Metro's cache first (default): it can hold EXPO_PUBLIC_* values inlined by an
+   * earlier build with other addresses.
+   */
+  clear?: boolean;
+}
+
+/** The `expo` command-line arguments of a web export into `outDir`. */
+export function webExportArgs(outDir: string, { sourceMaps = false, clear = true } = {}): string[] {
+  return [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    outDir,
+    ...(sourceMaps ? ['--source-maps'] : []),
+    ...(clear ? ['--clear'] : []),
+  ];
+}
+
+/**
  * Builds the production web export into `outDir` with the given EXPO_PUBLIC_* values
  * (the local platform's addresses and tokens). Throws when the export fails.
  */
-export function buildWebExport(outDir: string, appEnv: Record<string, string>): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      stdio: ['ignore', 'pipe', 'pipe'],
-      encoding: 'utf8',
-      env: { ...process.env, ...appEnv, CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' },
-    },
-  );
+export function buildWebExport(
+  outDir: string,
+  appEnv: Record<string, string>,
+  options: WebExportOptions = {},
+): void {
+  const result = spawnSync('npx', webExportArgs(outDir, options), {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    env: { ...process.env, ...appEnv, ...WEB_EXPORT_ENV },
+  });
   if (result.status !== 0) {
-    throw new Error(
-      `Web export failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`,
-    );
+    const what = options.sourceMaps ? 'Web export with source maps' : 'Web export';
+    throw new Error(`${what} failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
   }
 }
 
