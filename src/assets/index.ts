@@ -2,15 +2,13 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { AnimationSource } from '../platform/animation/types';
 import emptyCart from './animations/empty-cart.json';
-import scan from './animations/scan.json';
 import shop from './animations/shop.json';
 
 // Looping vector animations (Lottie JSON, drawn by scripts/draw-animations.ts).
 
 /** The loading screen behind the persistence gate and the splash screen's launch view. */
 export const SHOP_ANIMATION: AnimationSource = shop;
-/** The scan screen's overlay. */
-export const SCAN_ANIMATION: AnimationSource = scan;
+export { SCAN_ANIMATION } from './scanAnimation';
 /** The empty cart and the empty wishlist. */
 export const EMPTY_CART_ANIMATION: AnimationSource = emptyCart;
 

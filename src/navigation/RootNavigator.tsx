@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ErrorScreen } from '../screens/error/ErrorScreen';
-import { ScanStore } from '../screens/scan/ScanStore';
 import { RootSplashScreen } from '../screens/splash/RootSplashScreen';
+import { LazyScanStore } from './lazyScreens';
 import { NotAvailableScreen } from './NotAvailableScreen';
 import { ShopNavigator } from './ShopNavigator';
 import type { RootStackParamList } from './types';
@@ -15,7 +15,7 @@ export function RootNavigator() {
     <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="splash" component={RootSplashScreen} />
       <Stack.Screen name="shop" component={ShopNavigator} />
-      <Stack.Screen name="scan" component={ScanStore} />
+      <Stack.Screen name="scan" component={LazyScanStore} />
       {/* The sign-in stack takes this route once sign-in exists. */}
       <Stack.Screen name="auth" component={NotAvailableScreen} />
       <Stack.Screen name="error" component={ErrorScreen} />

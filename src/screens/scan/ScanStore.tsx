@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useShop } from '../../app/ShopProvider';
-import { SCAN_ANIMATION } from '../../assets';
+import { SCAN_ANIMATION } from '../../assets/scanAnimation';
 import { navigationRef } from '../../navigation/navigationRef';
 import { CodeScannerCamera, useCameraPermission, type ScannedCode } from '../../platform/camera';
 import { devLog } from '../../platform/log';

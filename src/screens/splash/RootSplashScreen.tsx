@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useShop } from '../../app/ShopProvider';
 import { SHOP_ANIMATION } from '../../assets';
+import { LazyScanStore } from '../../navigation/lazyScreens';
 import { markFirstContentDrawn } from '../../platform/analytics';
 import { tokens } from '../../theme';
 import { LoadingScreen } from '../loading/LoadingScreen';
@@ -35,7 +36,11 @@ export function RootSplashScreen() {
 function ConnectView({ onScan }: { onScan: () => Promise<void> }) {
   const { width, height } = useWindowDimensions();
   const icon = width * 0.2;
-  useEffect(() => markFirstContentDrawn(), []);
+  useEffect(() => {
+    markFirstContentDrawn();
+    // The scan screen's code downloads while the merchant reads this view.
+    LazyScanStore.preload();
+  }, []);
   return (
     <SafeAreaView style={styles.screen}>
       <ScrollView
