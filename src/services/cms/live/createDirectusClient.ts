@@ -1,8 +1,60 @@
-import { createClient, type Client } from 'graphql-ws/client';
+import type { Client } from 'graphql-ws/client';
 
 import { directusClientOptions } from './directusClientOptions';
 
-/** A graphql-ws client for the CMS subscriptions with the app's connection settings. */
-export function createDirectusClient(url: string, accessToken: string): Client {
-  return createClient(directusClientOptions(url, accessToken));
+/** What the subscriptions need of a graphql-ws client. */
+export type DirectusClient = Pick<Client, 'subscribe' | 'dispose'>;
+
+type GraphqlWs = typeof import('graphql-ws/client');
+
+let library: Promise<GraphqlWs> | null = null;
+
+/**
+ * graphql-ws loads on first use (a chunk of its own in the browser: live updates start after the
+ * home screen's first answer, not before the first paint). A failed load is forgotten, so the
+ * next connection tries again.
+ */
+function loadGraphqlWs(): Promise<GraphqlWs> {
+  if (library === null) {
+    library = import('graphql-ws/client').catch((error: unknown) => {
+      library = null;
+      throw error;
+    });
+  }
+  return library;
+}
+
+/**
+ * A graphql-ws client for the CMS subscriptions with the app's connection settings, usable at
+ * once: subscriptions made before the library has loaded start when it has; a failed load
+ * reaches each of them as an error.
+ */
+export function createDirectusClient(url: string, accessToken: string): DirectusClient {
+  let disposed = false;
+  const client = loadGraphqlWs().then(({ createClient }) =>
+    disposed ? null : createClient(directusClientOptions(url, accessToken)),
+  );
+  return {
+    subscribe(payload, sink) {
+      let cancelled = false;
+      let unsubscribe: (() => void) | null = null;
+      client.then(
+        (ready) => {
+          if (ready && !cancelled && !disposed) unsubscribe = ready.subscribe(payload, sink);
+        },
+        (error: unknown) => {
+          if (!cancelled) sink.error(error);
+        },
+      );
+      return () => {
+        cancelled = true;
+        unsubscribe?.();
+      };
+    },
+    async dispose() {
+      disposed = true;
+      const ready = await client.catch(() => null);
+      await ready?.dispose();
+    },
+  };
 }

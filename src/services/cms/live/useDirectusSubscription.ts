@@ -3,12 +3,11 @@
  * is in the background and opened again, with a fresh subscription, when it returns.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Client } from 'graphql-ws/client';
 
 import { PUBLIC_CMS_STATIC_TOKEN, PUBLIC_WSS_CMS_URL } from '../../../config';
 import { getAppState, subscribeAppState, type AppStatus } from '../../../platform/appState';
 import { devLog } from '../../../platform/log';
-import { createDirectusClient } from './createDirectusClient';
+import { createDirectusClient, type DirectusClient } from './createDirectusClient';
 
 function log(message: string, value?: unknown): void {
   devLog.dev.info(`🔹 [Directus GraphQL] ${message}`, value ?? '');
@@ -29,13 +28,13 @@ export function useDirectusSubscription<TData = unknown>(
 ): DirectusSubscription {
   if (!PUBLIC_CMS_STATIC_TOKEN) throw new Error('CMS_STATIC_TOKEN is not set');
 
-  const clientRef = useRef<Client | null>(null);
+  const clientRef = useRef<DirectusClient | null>(null);
   const unsubscribeRef = useRef<(() => void) | null>(null);
   const lastAppStateRef = useRef<AppStatus>(getAppState());
   const onDataRef = useRef(onData);
   const [active, setActive] = useState(true);
   // The current client as state too, so that each new client gets its subscription.
-  const [client, setClient] = useState<Client | null>(null);
+  const [client, setClient] = useState<DirectusClient | null>(null);
 
   useEffect(() => {
     onDataRef.current = onData;
