@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { dumpBrowserStorage, keepScreenshot } from './support/app';
+import { platform } from './support/env';
 
 type Hooks = {
   store: { dispatch(action: unknown): unknown; getState(): Record<string, any> };
@@ -11,6 +12,12 @@ declare global {
   interface Window {
     __corvane: Hooks;
   }
+}
+
+/** Error events the local platform's crash-report service has received so far. */
+async function crashEvents(): Promise<unknown> {
+  const answer = await fetch(`${platform.sandboxUrl}/__crashes?type=event`);
+  return answer.json();
 }
 
 /** Byte length of each encrypted record of the app's secure browser storage, by key. */
@@ -142,6 +149,10 @@ test.describe('foundation', () => {
     await page.evaluate(() => window.__corvane.crash());
     await expect(page.getByText('This is embarrasing!!')).toBeVisible();
     await keepScreenshot(page, 'foundation-error-screen');
+    // The report reaches the crash-report service once the reporting code has loaded after start-up.
+    await expect
+      .poll(async () => JSON.stringify(await crashEvents()), { timeout: 20_000 })
+      .toContain('Rendering failure requested by a test');
     await page.getByText('Restart App').click();
     await expect(page.getByText('Scan to Connect')).toBeVisible();
     await keepScreenshot(page, 'foundation-after-restart');

@@ -3,8 +3,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { ANALYTICS_API_KEY, ANALYTICS_HOST } from '../../config';
 import { createAnalytics } from './createAnalytics';
 import type { AnalyticsClient } from './createAnalytics';
-import { scheduleStart } from './scheduleStart';
-import type { StartGate } from './startGate';
+import { afterStartup } from '../startup';
 import type { Analytics, AnalyticsServiceProviderComponent, FeatureFlagWithPayload } from './types';
 
 export type {
@@ -44,33 +43,13 @@ export const analytics: Analytics = {
   getFeatureFlagWithPayload: service.getFeatureFlagWithPayload,
 };
 
-/** The mounted provider's start schedule; the content signal may come before it exists. */
-let startGate: StartGate | null = null;
-let contentDrawnEarly = false;
-
 /**
- * Tells the service that the start path's first content is on screen (home blocks, the connect
- * view); calls before the service has loaded queue as always.
- */
-export function markFirstContentDrawn(): void {
-  if (startGate) startGate.contentDrawn();
-  else contentDrawnEarly = true;
-}
-
-/**
- * Starts the service after the first screen: on phones at once, in the browser once the start
- * path's first content is drawn and the thread is idle (or start-up has had its time).
+ * Starts the service once start-up is over: on phones right after the first screen, in the
+ * browser once the start path's first content is drawn and the thread is idle (or start-up has
+ * had its time). Calls made before then queue and are sent in order.
  */
 export const AnalyticsServiceProvider: AnalyticsServiceProviderComponent = ({ children }) => {
-  useEffect(() => {
-    const gate = scheduleStart(() => service.start());
-    startGate = gate;
-    if (contentDrawnEarly) gate.contentDrawn();
-    return () => {
-      gate.cancel();
-      if (startGate === gate) startGate = null;
-    };
-  }, []);
+  useEffect(() => afterStartup(() => service.start()), []);
   return <>{children}</>;
 };
 

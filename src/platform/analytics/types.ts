@@ -39,14 +39,10 @@ export interface AnalyticsServiceProviderProps {
 }
 
 /**
- * Connects the service (key and host from configuration, session replay on) after the first
- * screen; in the browser once the start path's first content is drawn (`MarkFirstContentDrawn`)
- * and the thread is idle.
+ * Connects the service (key and host from configuration, session replay on) once start-up is
+ * over (see the start-up facility's `afterStartup`).
  */
 export type AnalyticsServiceProviderComponent = ComponentType<AnalyticsServiceProviderProps>;
-
-/** Signal of the screens that draw the start path's first content. */
-export type MarkFirstContentDrawn = () => void;
 
 /** Hook form of the calls (stable object). */
 export type UseAnalytics = () => Analytics;

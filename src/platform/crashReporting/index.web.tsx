@@ -3,6 +3,7 @@ import type { ErrorInfo, ReactNode } from 'react';
 
 import { APP_ENV, SENTRY_DSN } from '../../config';
 import { devLog } from '../log';
+import { afterStartup } from '../startup';
 import { maskedContext, scrubEvent } from './scrub';
 import { crashReportingSettings } from './settings';
 import type { CaptureException, CrashErrorBoundaryProps, InitCrashReporting } from './types';
@@ -16,8 +17,9 @@ export type {
 export { crashReportingSettings } from './settings';
 
 /**
- * Browsers: the lean browser SDK, fetched with a dynamic import after the first paint so that it
- * stays out of the first bundle. Reports made before it has loaded wait in a short queue.
+ * Browsers: the lean browser SDK, fetched with a dynamic import once start-up is over, so that it
+ * neither sits in the first bundle nor competes with the first screen for the network. Reports
+ * made before it has loaded, and page errors outside React meanwhile, wait in a short queue.
  */
 type BrowserSdk = typeof import('@sentry/browser');
 
@@ -27,10 +29,25 @@ let enabled = false;
 let sdk: BrowserSdk | null = null;
 let pending: [unknown, Record<string, unknown> | undefined][] = [];
 
-function afterFirstPaint(run: () => void): void {
-  const later = () => setTimeout(run, 0);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-  else later();
+function queueReport(error: unknown, extra: Record<string, unknown> | undefined): void {
+  if (pending.length < MAX_PENDING) pending.push([error, extra]);
+}
+
+/** Page errors outside React until the SDK has installed its own handlers; returns the stop. */
+function listenForEarlyErrors(): () => void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+    return () => undefined;
+  }
+  const onError = (event: ErrorEvent) =>
+    queueReport(event.error ?? new Error(event.message), { source: 'window error' });
+  const onRejection = (event: PromiseRejectionEvent) =>
+    queueReport(event.reason, { source: 'unhandled rejection' });
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
+  };
 }
 
 export const initCrashReporting: InitCrashReporting = () => {
@@ -45,9 +62,11 @@ export const initCrashReporting: InitCrashReporting = () => {
   // Nothing is sent in development builds or without a project address: don't even load it.
   if (!settings.enabled) return;
   enabled = true;
-  afterFirstPaint(() => {
+  const stopEarlyErrors = listenForEarlyErrors();
+  afterStartup(() => {
     import('@sentry/browser')
       .then((loaded) => {
+        stopEarlyErrors();
         loaded.init({
           dsn: settings.dsn,
           environment: settings.environment,
@@ -63,6 +82,7 @@ export const initCrashReporting: InitCrashReporting = () => {
         for (const [error, extra] of queued) loaded.captureException(error, { extra });
       })
       .catch((error: unknown) => {
+        stopEarlyErrors();
         enabled = false;
         pending = [];
         devLog.error('\n❌ Crash reporting failed to load:', { error });
@@ -75,7 +95,7 @@ export const captureException: CaptureException = (error, context) => {
     if (!enabled) return;
     const extra = maskedContext(context);
     if (sdk) sdk.captureException(error, { extra });
-    else if (pending.length < MAX_PENDING) pending.push([error, extra]);
+    else queueReport(error, extra);
   } catch {
     // Reporting a failure must not cause another.
   }

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { VALID_THEME } from '../../config';
-import { markFirstContentDrawn } from '../../platform/analytics';
+import { markFirstContentDrawn } from '../../platform/startup';
 import { useThemeById, useVendorBlocks } from '../../services/cms';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setCurrentTheme } from '../../store/themeSlice';

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShop } from '../../app/ShopProvider';
 import { SHOP_ANIMATION } from '../../assets';
 import { LazyScanStore } from '../../navigation/lazyScreens';
-import { markFirstContentDrawn } from '../../platform/analytics';
+import { markFirstContentDrawn } from '../../platform/startup';
 import { tokens } from '../../theme';
 import { LoadingScreen } from '../loading/LoadingScreen';
 

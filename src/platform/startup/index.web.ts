@@ -1,0 +1,52 @@
+import { createStartGate, type WhenIdle } from './startGate';
+import type { AfterStartup, MarkFirstContentDrawn } from './types';
+
+export type { AfterStartup, MarkFirstContentDrawn } from './types';
+
+/** Start-up's own work (shop check, first CMS answer, first images) is given this long. */
+const SETTLE_MS = 8000;
+/** Longest wait for an idle moment once the gate asks for one. */
+const IDLE_TIMEOUT_MS = 2000;
+
+const whenIdle: WhenIdle = (run, timeoutMs) => {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(() => run(), { timeout: timeoutMs });
+    return () => window.cancelIdleCallback(id);
+  }
+  // Browsers without idle callbacks: the timeout stands in for the idle moment.
+  const timer = setTimeout(run, timeoutMs);
+  return () => clearTimeout(timer);
+};
+
+const waiting = new Set<() => void>();
+let over = false;
+
+// One gate for the whole page, counted from the moment the app's code first runs.
+const gate = createStartGate({
+  start: () => {
+    over = true;
+    const runs = [...waiting];
+    waiting.clear();
+    for (const run of runs) run();
+  },
+  whenIdle,
+  settleMs: SETTLE_MS,
+  idleTimeoutMs: IDLE_TIMEOUT_MS,
+});
+
+/**
+ * Browser: deferred work (each a download of its own) starts once the first content of the start
+ * path is drawn and the thread is idle, or after start-up has had its time.
+ */
+export const markFirstContentDrawn: MarkFirstContentDrawn = () => gate.contentDrawn();
+
+export const afterStartup: AfterStartup = (run) => {
+  if (over) {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  waiting.add(run);
+  return () => {
+    waiting.delete(run);
+  };
+};
