@@ -1,13 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { analytics } from '../../platform/analytics';
-import { devLog } from '../../platform/log';
 import { secureStorage } from '../../platform/secureStorage';
-import { setFirebaseToken } from '../../services/rest';
 import { useVendorTheme } from '../../services/cms';
+import { setFirebaseToken } from '../../services/rest/restClient';
 import { renderWithStore } from '../../views/blocks/blockTestHarness';
 import { HomeTab } from './HomeTab';
-import { restoreTokenHeader, vendorColoursOf } from './homeTabSetup';
+import { vendorColoursOf } from './homeTabSetup';
 
 jest.mock(
   '../../store',
@@ -15,7 +14,8 @@ jest.mock(
 );
 jest.mock('./HomeScreen', () => ({ HomeScreen: () => null }));
 jest.mock('../../services/cms', () => ({ useVendorTheme: jest.fn() }));
-jest.mock('../../services/rest', () => ({ setFirebaseToken: jest.fn() }));
+// The real token restore, with the REST client's header setter and secure storage doubled.
+jest.mock('../../services/rest/restClient', () => ({ setFirebaseToken: jest.fn() }));
 jest.mock('../../platform/secureStorage', () => ({ secureStorage: { getItem: jest.fn() } }));
 jest.mock('../../platform/analytics', () => {
   const capture = jest.fn();
@@ -100,25 +100,6 @@ describe('HomeTab', () => {
     getItem.mockResolvedValue('token');
     await renderTab();
     expect(updateTheme).not.toHaveBeenCalled();
-  });
-});
-
-describe('restoreTokenHeader', () => {
-  it('treats an unreadable secure storage as no token', async () => {
-    const onMissing = jest.fn();
-    const setToken = jest.fn();
-    const capture = devLog.capture();
-    try {
-      await restoreTokenHeader(onMissing, {
-        readToken: () => Promise.reject(new Error('locked')),
-        setToken,
-      });
-    } finally {
-      capture.stop();
-    }
-    expect(capture.text()).toContain('locked');
-    expect(onMissing).toHaveBeenCalledTimes(1);
-    expect(setToken).not.toHaveBeenCalled();
   });
 });
 

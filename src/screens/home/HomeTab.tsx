@@ -2,11 +2,12 @@ import { useEffect, useMemo } from 'react';
 
 import { useAnalytics } from '../../platform/analytics';
 import { useVendorTheme } from '../../services/cms';
+import { restoreTokenHeader } from '../../services/rest';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { logout } from '../../store/userSlice';
 import { useCorvaneThemeConfig } from '../../theme';
 import { HomeScreen } from './HomeScreen';
-import { restoreTokenHeader, vendorColoursOf } from './homeTabSetup';
+import { vendorColoursOf } from './homeTabSetup';
 
 /**
  * The "home" tab: applies the vendor's colours, restores the shopper's token header, reports the

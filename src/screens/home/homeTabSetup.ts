@@ -1,7 +1,3 @@
-import { devLog } from '../../platform/log';
-import { secureStorage } from '../../platform/secureStorage';
-import { setFirebaseToken } from '../../services/rest';
-import { FIREBASE_ACCESS_TOKEN_KEY } from '../../services/storage';
 import type { CorvaneTheme } from '../../theme';
 import { isRecord } from '../../views/blocks/blockConfig';
 
@@ -25,33 +21,4 @@ export function vendorColoursOf(vendor: unknown): CorvaneTheme | undefined {
     colours[field] = typeof value === 'string' ? value : null;
   }
   return colours;
-}
-
-export interface TokenHeaderDeps {
-  readToken: () => Promise<string | null>;
-  setToken: (record: { firebaseToken: string }) => void;
-  onMissing: () => void;
-}
-
-const defaultDeps: Omit<TokenHeaderDeps, 'onMissing'> = {
-  readToken: () => secureStorage.getItem(FIREBASE_ACCESS_TOKEN_KEY),
-  setToken: setFirebaseToken,
-};
-
-/**
- * Puts the stored Google access token back into the REST client's token header; without a
- * stored token (or when secure storage cannot be read) the shopper is signed out instead.
- */
-export async function restoreTokenHeader(
-  onMissing: () => void,
-  deps: Omit<TokenHeaderDeps, 'onMissing'> = defaultDeps,
-): Promise<void> {
-  let token: string | null = null;
-  try {
-    token = await deps.readToken();
-  } catch (error) {
-    devLog.error('❌ Could not read the stored access token:', error);
-  }
-  if (token) deps.setToken({ firebaseToken: token });
-  else onMissing();
 }

@@ -1,3 +1,4 @@
 export * from './restClient';
 export * from './generateCurlCommand';
 export * from './queryString';
+export * from './restoreTokenHeader';
