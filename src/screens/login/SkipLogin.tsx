@@ -4,12 +4,16 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { RootStackParamList } from '../../navigation/types';
 import { themeValues, typeStyle } from '../../theme';
 
-/** "Skip": replaces the root route "auth" with "shop"; the user slice is left as it is. */
+/**
+ * "Skip": leaves the root route "auth" for "shop"; the user slice is left as it is. When "auth"
+ * was pushed over the shop (add to cart), the shop below comes back as it was; otherwise "auth"
+ * is replaced by "shop". A second shop stack is never stacked over the first.
+ */
 export function SkipLogin() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const skip = () => {
     const root = navigation.getParent<NavigationProp<RootStackParamList>>() ?? navigation;
-    root.dispatch(StackActions.replace('shop'));
+    root.dispatch(StackActions.popTo('shop'));
   };
   return (
     <Pressable
