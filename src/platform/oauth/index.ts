@@ -1,4 +1,5 @@
 import { createOAuthClient } from './createOAuthClient';
+import { reversedClientIdRedirect } from './reversedClientId';
 import type { OAuthClient, RedirectUrlFor } from './types';
 
 export type * from './types';
@@ -8,9 +9,7 @@ export { AuthorizationEndedError } from './createOAuthClient';
 export const oauthClient: OAuthClient = createOAuthClient();
 
 /**
- * Phones come back through Google's reversed-client-identifier scheme: the identifier's domain
- * labels in reverse order ("com.googleusercontent.apps.<GUID>"), then ":/oauth2redirect/google".
- * The app declares these schemes in its configuration (app.config.ts).
+ * Phones come back through Google's reversed-client-identifier scheme, which the app declares in
+ * its configuration (app.config.ts).
  */
-export const redirectUrlFor: RedirectUrlFor = (clientId) =>
-  `${clientId.split('.').reverse().join('.')}:/oauth2redirect/google`;
+export const redirectUrlFor: RedirectUrlFor = reversedClientIdRedirect;
