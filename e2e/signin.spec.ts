@@ -236,4 +236,14 @@ test.describe('Google sign-in', () => {
     expect(consoleLines.join('\n')).not.toContain(tokens.access_token);
     await keepScreenshot(page, 'signin-after-reset-home');
   });
+
+  test('the redirect address opened by itself starts the app', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() =>
+      localStorage.setItem('SHOP_DOMAIN', JSON.stringify({ domain: 'demo.myshopify.com' })),
+    );
+    await page.goto('/oauth2redirect/google');
+    await expect(page.getByTestId('home-block-list')).toBeVisible();
+    await expect(page.getByTestId('auth-redirect-notice')).toHaveCount(0);
+  });
 });

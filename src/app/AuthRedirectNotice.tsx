@@ -1,3 +1,4 @@
+import { registerRootComponent } from 'expo';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themeValues, typeStyle } from '../theme/tokens';
@@ -8,6 +9,21 @@ export function AuthRedirectNotice() {
     <View style={styles.container} testID="auth-redirect-notice">
       <Text style={styles.text}>Signing you in…</Text>
     </View>
+  );
+}
+
+/**
+ * The browser's sign-in redirect page: loads the sign-in module, whose OAuth client hands the
+ * provider's answer to the opening window as it loads, and shows the notice. When there was
+ * nothing to hand over (no sign-in in progress, the opener gone) the app starts instead.
+ */
+export function runAuthRedirectPage(startApp: () => void): void {
+  import('../services/auth/googleSession').then(
+    (module) => {
+      if (module.redirectHandedOver()) registerRootComponent(AuthRedirectNotice);
+      else startApp();
+    },
+    () => startApp(),
   );
 }
 

@@ -1,6 +1,7 @@
-import type { IsAuthRedirectWindow } from './types';
+import type { IsAuthRedirectPage } from './types';
 
 export type * from './types';
+export { AUTH_REDIRECT_PATH } from './path';
 
-/** Phones: never a redirect window. */
-export const isAuthRedirectWindow: IsAuthRedirectWindow = () => false;
+/** Phones: never a redirect page. */
+export const isAuthRedirectPage: IsAuthRedirectPage = () => false;

@@ -1,28 +1,15 @@
-import * as WebBrowser from 'expo-web-browser';
+import { AppState } from 'react-native';
 
-import { devLog } from '../log';
 import { AUTH_REDIRECT_PATH } from './path';
-import type { IsAuthRedirectWindow } from './types';
+import type { IsAuthRedirectPage } from './types';
 
 export type * from './types';
+export { AUTH_REDIRECT_PATH } from './path';
 
-function completeAuthSession(): boolean {
-  if (window.location.pathname !== AUTH_REDIRECT_PATH) return false;
-  try {
-    return WebBrowser.maybeCompleteAuthSession().type === 'success';
-  } catch (error) {
-    // The opening window is gone (reloaded or closed): load the app here instead.
-    devLog.error('❌ Sign-in could not be handed back to the app:', error);
-    return false;
-  }
-}
-
-/**
- * Runs as this module loads, before the app: on the redirect page of a sign-in popup it posts the
- * address back to the opening window (which checks the origin and the session's handle, then
- * closes the popup). Anywhere else it does nothing.
- */
-const completed = completeAuthSession();
-
-/** True in a sign-in popup that has handed its answer back; the app is not started there. */
-export const isAuthRedirectWindow: IsAuthRedirectWindow = () => completed;
+/** Browsers: the page of the app that the sign-in popup is sent back to. */
+export const isAuthRedirectPage: IsAuthRedirectPage = () =>
+  window.location.pathname === AUTH_REDIRECT_PATH &&
+  // The sign-in chunk (its browser-session library) and the analytics chunk both use AppState.
+  // Metro moves a module shared by two lazy chunks into a common chunk that loads eagerly and
+  // splits its runtime out of the first bundle; naming it here keeps it in the first bundle.
+  AppState.isAvailable !== undefined;

@@ -1,9 +1,9 @@
 /**
- * The end of a browser sign-in: the popup window comes back to a page of the app, which hands its
- * address (with the provider's answer) to the window that opened it. The entry asks
- * `isAuthRedirectWindow()` before it loads the app: such a window shows only a short notice and
- * is closed by its opener.
+ * The address a browser sign-in popup comes back to. The entry asks `isAuthRedirectPage()`
+ * before it loads the app: on that page it loads the sign-in module instead, whose OAuth client
+ * hands the answer to the window that opened the popup as it loads (see `../oauth`), and the
+ * window shows only a short notice until its opener closes it.
  *
- * Phones have no such window: the system's browser session returns through the app's scheme.
+ * Phones have no such page: the system's browser session returns through the app's scheme.
  */
-export type IsAuthRedirectWindow = () => boolean;
+export type IsAuthRedirectPage = () => boolean;

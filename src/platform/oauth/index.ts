@@ -1,6 +1,6 @@
 import { createOAuthClient } from './createOAuthClient';
 import { reversedClientIdRedirect } from './reversedClientId';
-import type { OAuthClient, RedirectUrlFor } from './types';
+import type { OAuthClient, RedirectHandedOver, RedirectUrlFor } from './types';
 
 export type * from './types';
 export { AuthorizationEndedError } from './createOAuthClient';
@@ -13,3 +13,6 @@ export const oauthClient: OAuthClient = createOAuthClient();
  * its configuration (app.config.ts).
  */
 export const redirectUrlFor: RedirectUrlFor = reversedClientIdRedirect;
+
+/** Phones have no redirect page: the browser session returns through the scheme. */
+export const redirectHandedOver: RedirectHandedOver = () => false;

@@ -52,3 +52,9 @@ export interface OAuthClient {
 
 /** Builds the redirect address of this platform for a client identifier. */
 export type RedirectUrlFor = (clientId: string) => string;
+
+/**
+ * True in a browser sign-in popup whose redirect page has handed the provider's answer to the
+ * window that opened it (done as the OAuth client module loads); the app is not started there.
+ */
+export type RedirectHandedOver = () => boolean;

@@ -108,6 +108,9 @@ export async function renewGoogleSession(
   }
 }
 
+/** True in a browser sign-in popup that has handed its answer back (the entry asks). */
+export { redirectHandedOver } from '../../platform/oauth';
+
 /** The sign-in and renewal work as the user slice takes it. */
 export const googleSessionWork: GoogleSessionWork = {
   signIn: () => signInWithGoogle(),
