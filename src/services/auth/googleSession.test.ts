@@ -11,6 +11,8 @@ import userReducer, {
 import { renewGoogleSession, signInWithGoogle, type GoogleSessionDeps } from './googleSession';
 import { buildOAuthSettings } from './oauthSettings';
 
+// Every test passes its own facilities; the app's own are never reached.
+jest.mock('../../platform/secureStorage', () => ({ secureStorage: {} }));
 jest.mock('../../platform/oauth', () => ({
   oauthClient: {},
   redirectUrlFor: () => 'com.googleusercontent.apps.test:/oauth2redirect/google',
