@@ -18,6 +18,8 @@ export class NoStoredRefreshTokenError extends Error {
 export function isRenewalRefusal(error: unknown): boolean {
   if (error instanceof NoStoredRefreshTokenError) return true;
   if (typeof error !== 'object' || error === null) return false;
+  // A refusal the backend client has already named as one.
+  if ((error as { name?: unknown }).name === 'RenewalRefusedError') return true;
   const { status, code } = error as { status?: unknown; code?: unknown };
   if (status === 400 || status === 401) return true;
   return typeof code === 'string' && REFUSAL_CODES.has(code);
