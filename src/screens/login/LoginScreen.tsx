@@ -32,12 +32,14 @@ export function LoginScreen() {
     setBusy(true);
     const outcome = await dispatch(loginUserWithGoogle());
     setBusy(false);
+    const record = signedInRecordOf(outcome);
+    // The outcome only: the record itself (profile, token) stays out of the log.
     devLog.info('🔐 Google sign-in:', {
       type: outcome.type,
-      email: signedInRecordOf(outcome)?.email,
+      signedIn: record !== null,
       error: outcome.type.endsWith('/rejected') ? outcome.payload : undefined,
     });
-    if (!signedInRecordOf(outcome)) return;
+    if (!record) return;
     const root = navigation.getParent<NavigationProp<RootStackParamList>>() ?? navigation;
     root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'shop' }] }));
   };
