@@ -19,3 +19,15 @@ export { default as ShoppingCart } from 'lucide-react-native/icons/shopping-cart
 export { default as Store } from 'lucide-react-native/icons/store';
 export { default as User } from 'lucide-react-native/icons/user';
 export { default as X } from 'lucide-react-native/icons/x';
+export { default as Bell } from 'lucide-react-native/icons/bell';
+export { default as Camera } from 'lucide-react-native/icons/camera';
+export { default as CircleHelp } from 'lucide-react-native/icons/circle-help';
+export { default as CircleX } from 'lucide-react-native/icons/circle-x';
+export { default as Copy } from 'lucide-react-native/icons/copy';
+export { default as EllipsisVertical } from 'lucide-react-native/icons/ellipsis-vertical';
+export { default as Info } from 'lucide-react-native/icons/info';
+export { default as Languages } from 'lucide-react-native/icons/languages';
+export { default as MapPin } from 'lucide-react-native/icons/map-pin';
+export { default as Package } from 'lucide-react-native/icons/package';
+export { default as RefreshCw } from 'lucide-react-native/icons/refresh-cw';
+export { default as Truck } from 'lucide-react-native/icons/truck';

@@ -1,0 +1,169 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ShopStackParamList } from '../../navigation/types';
+import { useOrders } from '../../services/backend';
+import { useAppSelector } from '../../store';
+import { color, fontFamily, tokens } from '../../theme';
+import { LoginButton } from '../../views/auth/LoginButton';
+import { NavigationHeader, TabScreenWrapper } from '../../views/chrome';
+import { OrderCard } from './OrderCard';
+import { OrdersSkeleton } from './OrdersSkeleton';
+import { groupOrdersByMonth } from './orderSummaries';
+
+export const ORDERS_TITLE = 'My Orders';
+export const ORDERS_SIGN_IN_TEXT = 'Please login to view your orders.';
+export const ORDERS_ERROR_TEXT = 'An error occurred while fetching orders. Please try again.';
+
+/** Route "orders": the signed-in shopper's orders in month groups, newest as the backend lists. */
+export function OrdersScreen() {
+  const navigation = useNavigation<NavigationProp<ShopStackParamList>>();
+  const { width } = useWindowDimensions();
+  const email = useAppSelector((state) => state.user.user?.email) ?? '';
+  const token = useAppSelector((state) => state.user.firebaseToken) ?? '';
+  const isValidating = useAppSelector((state) => state.user.isValidating);
+  const orders = useOrders(email, token);
+  const { refetch } = orders;
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Asks for the list again without waiting: the pull indicator lets go at once and the new
+  // list replaces the old one when it arrives. A fetch already running is joined, not restarted.
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void refetch({ cancelRefetch: false });
+    setRefreshing(false);
+  }, [refetch]);
+
+  useEffect(() => {
+    if (email && token && !isValidating) refresh();
+  }, [email, token, isValidating, refresh]);
+
+  const groups = useMemo(() => groupOrdersByMonth(orders.data?.orders), [orders.data]);
+  const openOrder = useCallback(
+    (orderId: string) => navigation.navigate('orderDetails', { orderId }),
+    [navigation],
+  );
+
+  if (!email) {
+    return (
+      <SafeAreaView style={styles.screen} testID="orders-signed-out">
+        <NavigationHeader title={ORDERS_TITLE} />
+        <View style={[styles.centre, { paddingHorizontal: width * 0.06, gap: width * 0.06 }]}>
+          <Text style={styles.message}>{ORDERS_SIGN_IN_TEXT}</Text>
+          <LoginButton />
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  if (orders.isLoading) {
+    return (
+      <SafeAreaView style={styles.screen}>
+        <OrdersSkeleton />
+      </SafeAreaView>
+    );
+  }
+
+  if (orders.isError) {
+    return (
+      <TabScreenWrapper
+        showSecureTransactions={false}
+        isDisabled
+        placeholder="Please retry..."
+        canGoBack
+      >
+        <View
+          testID="orders-error"
+          style={[styles.centre, { paddingHorizontal: width * 0.06, gap: width * 0.05 }]}
+        >
+          <Text style={styles.message}>{ORDERS_ERROR_TEXT}</Text>
+          <Pressable
+            testID="orders-retry"
+            accessibilityRole="button"
+            onPress={refresh}
+            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          >
+            <Text style={styles.retryText}>Retry</Text>
+          </Pressable>
+        </View>
+      </TabScreenWrapper>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <NavigationHeader title={ORDERS_TITLE} />
+      <SectionList
+        testID="orders-list"
+        sections={groups}
+        keyExtractor={(order, index) => `${order.id}-${index}`}
+        stickySectionHeadersEnabled={false}
+        renderSectionHeader={({ section }) => (
+          <Text
+            testID="orders-month"
+            accessibilityRole="header"
+            style={[styles.month, { paddingHorizontal: width * 0.04 }]}
+          >
+            {section.title}
+          </Text>
+        )}
+        renderItem={({ item }) => <OrderCard order={item} onOpen={openOrder} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={color.white} />
+        }
+        contentContainerStyle={styles.listContent}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: color.black,
+  },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  message: {
+    color: color.white,
+    fontFamily: fontFamily.body,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+  retry: {
+    paddingVertical: 12,
+    paddingHorizontal: 32,
+    borderRadius: 24,
+    backgroundColor: tokens.color.darkGreen,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+  retryText: {
+    color: color.white,
+    fontWeight: '700',
+  },
+  month: {
+    color: color.white,
+    fontFamily: fontFamily.heading,
+    fontSize: 18,
+    paddingTop: 16,
+    paddingBottom: 10,
+  },
+  listContent: {
+    paddingBottom: 32,
+  },
+});

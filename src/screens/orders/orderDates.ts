@@ -1,0 +1,45 @@
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+/** Card time of an order: "22 Dec 09:41 AM". */
+export const ORDER_CARD_PATTERN = 'DD MMM hh:mm A';
+/** Estimated delivery day: "30 Dec 2024". */
+export const DELIVERY_DATE_PATTERN = 'DD MMM YYYY';
+/** Title of a month group: "December 2024" (English month names, as dayjs writes them). */
+export const MONTH_GROUP_PATTERN = 'MMMM YYYY';
+
+/** The device's time zone ("Europe/Paris"); undefined where the runtime cannot tell. */
+export function deviceTimeZone(): string | undefined {
+  try {
+    return dayjs.tz.guess() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** `date` in `pattern`, in the given time zone (the device's by default). */
+export function formatInZone(
+  date: Date,
+  pattern: string,
+  timeZone: string | undefined = deviceTimeZone(),
+): string {
+  const moment = dayjs(date);
+  if (!timeZone) return moment.format(pattern);
+  try {
+    return moment.tz(timeZone).format(pattern);
+  } catch {
+    // An unknown zone name: the runtime's own local time is the best answer left.
+    return moment.format(pattern);
+  }
+}
+
+/** A date-time text as a date; null when it is missing or not a date. */
+export function parseDateTime(value: unknown): Date | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}

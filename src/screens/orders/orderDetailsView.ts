@@ -1,0 +1,99 @@
+import type { AnalyticsProperties } from '../../platform/analytics';
+import { getShippingPartner } from './getShippingPartner';
+import { DELIVERY_DATE_PATTERN, formatInZone, parseDateTime } from './orderDates';
+import { connectionNodes } from './orderSummaries';
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+const firstRecord = (value: unknown): Record<string, unknown> | null =>
+  Array.isArray(value) && value.length > 0 ? record(value[0]) : null;
+
+export interface OrderItemView {
+  title: string;
+  quantity: string;
+  image: string;
+  currency: string;
+  amount: string;
+}
+
+export interface DeliveryView {
+  /** The carrier's logo address; undefined when the carrier is not one we know. */
+  logo: string | undefined;
+  /** "30 Dec 2024", in the device's time zone. */
+  estimated: string;
+}
+
+export interface OrderDetailsView {
+  recipient: string;
+  /** address1, city, country and phone, each followed by ", " even when empty. */
+  addressLine: string;
+  items: OrderItemView[];
+  /** Null hides the delivery card: no fulfilment, or none with an estimated delivery time. */
+  delivery: DeliveryView | null;
+}
+
+/** The route's order id when it is usable: a non-empty text. */
+export function readOrderId(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** What the details screen shows of an order; missing fields read as empty texts. */
+export function orderDetailsView(order: unknown, timeZone?: string): OrderDetailsView {
+  const o = record(order);
+  const address = record(o.shippingAddress);
+  const fulfilment = firstRecord(o.fulfillments);
+  const tracking = fulfilment ? firstRecord(fulfilment.trackingInfo) : null;
+  const estimated = fulfilment ? parseDateTime(fulfilment.estimatedDeliveryAt) : null;
+  return {
+    recipient: text(address.name),
+    addressLine: [address.address1, address.city, address.country, address.phone]
+      .map(text)
+      .join(', '),
+    items: connectionNodes(o.lineItems).map((item) => {
+      const money = record(record(item.originalTotalSet).presentmentMoney);
+      return {
+        title: text(item.title),
+        quantity: text(item.quantity),
+        image: text(record(item.image).url),
+        currency: text(money.currencyCode),
+        amount: text(money.amount),
+      };
+    }),
+    delivery: estimated
+      ? {
+          logo: tracking ? getShippingPartner(tracking.company) : undefined,
+          estimated: formatInZone(estimated, DELIVERY_DATE_PATTERN, timeZone),
+        }
+      : null,
+  };
+}
+
+/**
+ * Properties of the "OrderDetailsScreen" event. Without an order only the id is known. The
+ * status is the fulfilment state ("FULFILLED" once the shop has a fulfilment for it), the total
+ * and currency are those of the order's presentment money.
+ */
+export function orderDetailsEvent(orderId: string, order: unknown): AnalyticsProperties {
+  if (order === null || order === undefined) {
+    return {
+      orderId,
+      orderStatus: undefined,
+      orderTotal: undefined,
+      orderCurrency: undefined,
+      orderItems: undefined,
+    };
+  }
+  const o = record(order);
+  const money = record(record(o.totalPriceSet).presentmentMoney);
+  return {
+    orderId,
+    orderStatus: firstRecord(o.fulfillments) ? 'FULFILLED' : 'UNFULFILLED',
+    orderTotal: text(money.amount) || undefined,
+    orderCurrency: text(money.currencyCode) || undefined,
+    orderItems: connectionNodes(o.lineItems).length,
+  };
+}

@@ -1,0 +1,87 @@
+import type { Connection, Order } from '../../services/backend';
+import { formatInZone, MONTH_GROUP_PATTERN, parseDateTime } from './orderDates';
+
+export interface OrderSummaryLine {
+  title: string;
+  /** Address of the item's picture; empty when it has none. */
+  image: string;
+}
+
+/** What an order card shows of one order. */
+export interface OrderSummary {
+  /** The backend's order id, handed to the details screen unchanged. */
+  id: string;
+  /** The amount exactly as the backend wrote it. */
+  totalPrice: string;
+  currency: string;
+  lineItems: OrderSummaryLine[];
+  createdAt: Date;
+}
+
+export interface OrderMonthGroup {
+  title: string;
+  data: OrderSummary[];
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const nonEmpty = (value: unknown, fallback: string): string => text(value) || fallback;
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+
+/** The nodes of a connection, skipping entries that are not objects. */
+export function connectionNodes(connection: unknown): Record<string, unknown>[] {
+  const edges = record(connection).edges;
+  if (!Array.isArray(edges)) return [];
+  return edges
+    .map((edge) => record(edge).node)
+    .filter((node): node is Record<string, unknown> => typeof node === 'object' && node !== null)
+    .map(record);
+}
+
+/** One order as its card needs it; missing fields take their defaults. */
+export function toOrderSummary(order: unknown, now: () => Date = () => new Date()): OrderSummary {
+  const o = record(order);
+  const money = record(record(o.totalPriceSet).presentmentMoney);
+  return {
+    id: text(o.id),
+    totalPrice: nonEmpty(money.amount, '0.00'),
+    currency: nonEmpty(money.currencyCode, 'USD'),
+    lineItems: connectionNodes(o.lineItems).map((item) => ({
+      title: text(item.title),
+      image: text(record(item.image).url),
+    })),
+    createdAt: parseDateTime(o.createdAt) ?? now(),
+  };
+}
+
+/**
+ * The orders in month groups ("December 2024"), in the backend's order: a month opens a group
+ * where its first order stands, and each order joins the end of its month's group. Nothing is
+ * sorted.
+ */
+export function groupOrdersByMonth(
+  orders: Connection<Order> | null | undefined,
+  options: { timeZone?: string; now?: () => Date } = {},
+): OrderMonthGroup[] {
+  const groups = new Map<string, OrderSummary[]>();
+  for (const node of connectionNodes(orders)) {
+    const summary = toOrderSummary(node, options.now);
+    const key = formatInZone(summary.createdAt, MONTH_GROUP_PATTERN, options.timeZone);
+    const group = groups.get(key);
+    if (group) group.push(summary);
+    else groups.set(key, [summary]);
+  }
+  return Array.from(groups, ([title, data]) => ({ title, data }));
+}
+
+/** The line under the first item's title: "+2 other products"; null for one item or none. */
+export function otherProductsText(lineCount: number): string | null {
+  return lineCount > 1 ? `+${lineCount - 1} other products` : null;
+}
+
+/** "USD 12.5": the code, a space and the amount as sent. */
+export function amountText(currency: string, amount: string): string {
+  return `${currency} ${amount || '0.00'}`;
+}
