@@ -4,3 +4,19 @@ import { lazyScreen } from './lazyScreen';
 export const LazyScanStore = lazyScreen('scan', () =>
   import('../screens/scan/ScanStore').then((module) => module.ScanStore),
 );
+
+/** The catalogue's browsing screens: lists and grids the home screen's first paint never draws. */
+const loadBrowsing = () => import('../screens/catalogueBrowsing');
+
+export const LazyAllProductsScreen = lazyScreen('allProducts', () =>
+  loadBrowsing().then((module) => module.AllProductsScreen),
+);
+export const LazyCollectionListScreen = lazyScreen('collectionList', () =>
+  loadBrowsing().then((module) => module.CollectionListScreen),
+);
+export const LazyCollectionDetailsScreen = lazyScreen('collectionDetails', () =>
+  loadBrowsing().then((module) => module.CollectionDetailsScreen),
+);
+export const LazySearchScreen = lazyScreen('search', () =>
+  loadBrowsing().then((module) => module.SearchScreen),
+);
