@@ -79,6 +79,7 @@ export function AllProductsScreen() {
             more ? (
               <ActivityIndicator
                 testID="all-products-spinner"
+                accessibilityLabel="Loading more products"
                 size="large"
                 color={color.white}
                 style={styles.footer}

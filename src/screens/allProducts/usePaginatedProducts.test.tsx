@@ -94,7 +94,10 @@ describe('usePaginatedProducts', () => {
     },
     {
       name: 'a product repeated inside one page is kept once',
-      pages: [[1, 2, 2, 3, 1], [4, 5]],
+      pages: [
+        [1, 2, 2, 3, 1],
+        [4, 5],
+      ],
       total: 5,
       cursors: ['', 'c0'],
       hasNextPage: false,

@@ -44,7 +44,12 @@ function ProductHitCard({ hit }: { hit: ProductHit }) {
     >
       <View style={styles.pictureBox}>
         {picture ? (
-          <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" />
+          <Image
+            source={{ uri: picture }}
+            accessibilityLabel={hit.title}
+            style={styles.picture}
+            contentFit="cover"
+          />
         ) : null}
         <Text style={[styles.badge, styles.badgeLeft]}>⭐ 4.8</Text>
         <Text style={[styles.badge, styles.badgeRight]}>{hit.type.toUpperCase()}</Text>
@@ -76,7 +81,12 @@ function CollectionHitCard({ hit }: { hit: CollectionHit }) {
     >
       <View style={styles.pictureBox}>
         {picture ? (
-          <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" />
+          <Image
+            source={{ uri: picture }}
+            accessibilityLabel={hit.title}
+            style={styles.picture}
+            contentFit="cover"
+          />
         ) : null}
       </View>
       <Text style={styles.title} numberOfLines={2}>
@@ -95,6 +105,7 @@ function SearchResults({ query }: { query: string }) {
     return (
       <ActivityIndicator
         testID="search-loading"
+        accessibilityLabel="Searching"
         size="large"
         color={color.white}
         style={styles.loading}

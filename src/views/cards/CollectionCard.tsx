@@ -47,6 +47,7 @@ export function CollectionCard({ title, image, side, onPress }: CollectionCardPr
           <Image
             testID="collection-card-image"
             source={{ uri: image }}
+            accessibilityLabel={title}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             onLoadStart={() => setSettled(undefined)}
