@@ -194,6 +194,8 @@ test.describe('catalogue', () => {
     // The demo shop has more than 100 products; the list stops at 100, every one seen once.
     expect(seen.size).toBe(100);
     await expect(screen.getByTestId('all-products-spinner')).toHaveCount(0);
+    await grid.evaluate((el) => el.scrollBy(0, el.scrollHeight));
+    await page.waitForTimeout(600);
     await keepScreenshot(page, 'catalogue-all-products-end');
   });
 
