@@ -153,6 +153,7 @@ export function SearchScreen({ route }: ShopStackScreenProps<'search'>) {
           defaultValue={defaultText}
           placeholder="Search"
           searchContext="products"
+          autoFocus={defaultText === ''}
         />
         {query !== '' ? <SearchResults query={query} /> : null}
       </ScrollView>
