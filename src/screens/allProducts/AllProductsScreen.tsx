@@ -10,7 +10,7 @@ import { ProductGrid, type ProductGridCell } from '../../views/cards/ProductGrid
 import { NavigationHeader } from '../../views/chrome/NavigationHeader';
 import { ProductGridPlaceholder } from '../../views/chrome/ProductGridPlaceholder';
 import { Search } from '../../views/icons';
-import { canLoadMore, toGridItems } from './productPager';
+import { canLoadMore, toGridItems, type ProductEdge } from './productPager';
 import { usePaginatedProducts } from './usePaginatedProducts';
 
 export const END_OF_LIST_TEXT = 'Thats all folks!';
@@ -31,22 +31,33 @@ function SearchButton() {
   );
 }
 
+/**
+ * One grid cell per product edge, made once: the edges already appended keep their cells when a
+ * page is added, so their cards are not drawn again.
+ */
+const cellCache = new WeakMap<ProductEdge, ProductGridCell>();
+function cellOf(edge: ProductEdge): ProductGridCell {
+  let cell = cellCache.get(edge);
+  if (!cell) {
+    const [item] = toGridItems([edge]);
+    cell = {
+      key: item.id,
+      title: typeof item.title === 'string' ? item.title : '',
+      image: item.image,
+      product: item,
+    };
+    cellCache.set(edge, cell);
+  }
+  return cell;
+}
+
 /** The "Products" tab: the shop's products ten at a time, up to 100, in a two-column grid. */
 export function AllProductsScreen() {
   const { data, isLoading, error, loadNextPage, hasNextPage, totalFetched } =
     usePaginatedProducts();
   const more = canLoadMore({ hasNextPage, totalFetched });
 
-  const cells = useMemo<ProductGridCell[]>(
-    () =>
-      toGridItems(data).map((item) => ({
-        key: item.id,
-        title: typeof item.title === 'string' ? item.title : '',
-        image: item.image,
-        product: item,
-      })),
-    [data],
-  );
+  const cells = useMemo(() => data.map(cellOf), [data]);
 
   let face;
   if (isLoading && data.length === 0) {

@@ -1,5 +1,12 @@
-import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 
 import { color, fontFamily } from '../../theme';
 import { ProductCard } from './ProductCard';
@@ -22,20 +29,32 @@ export type ProductGridProps = {
 
 export const NO_PRODUCTS_TEXT = 'No products found';
 
+/** A cell is drawn again only when its product or the window's width changes. */
+const GridCell = memo(function GridCell({ item, width }: { item: ProductGridCell; width: number }) {
+  return (
+    <View style={[styles.cell, { width }]}>
+      <ProductCard image={item.image} title={item.title} product={item.product} />
+    </View>
+  );
+});
+
+const keyOf = (item: ProductGridCell) => item.key;
+
 /** A virtualised two-column grid of product cards, keyed by product id. */
 export function ProductGrid({ items, footer, onEndReached, testID }: ProductGridProps) {
   const { width } = useWindowDimensions();
+  const cellWidth = width * 0.42;
+  const renderItem = useCallback<ListRenderItem<ProductGridCell>>(
+    ({ item }) => <GridCell item={item} width={cellWidth} />,
+    [cellWidth],
+  );
   return (
     <FlatList
       testID={testID}
       data={items}
-      keyExtractor={(item) => item.key}
+      keyExtractor={keyOf}
       numColumns={2}
-      renderItem={({ item }) => (
-        <View style={[styles.cell, { width: width * 0.42 }]}>
-          <ProductCard image={item.image} title={item.title} product={item.product} />
-        </View>
-      )}
+      renderItem={renderItem}
       columnWrapperStyle={styles.columns}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
