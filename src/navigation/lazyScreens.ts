@@ -20,3 +20,8 @@ export const LazyCollectionDetailsScreen = lazyScreen('collectionDetails', () =>
 export const LazySearchScreen = lazyScreen('search', () =>
   loadBrowsing().then((module) => module.SearchScreen),
 );
+
+/** Route "auth": the sign-in stack and its OAuth client, loaded when a shopper first signs in. */
+export const LazyAuthNavigator = lazyScreen('auth', () =>
+  import('./AuthNavigator').then((module) => module.AuthNavigator),
+);
