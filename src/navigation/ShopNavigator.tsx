@@ -5,6 +5,9 @@ import { afterStartup } from '../platform/startup';
 import { LiveVendorBlocksProvider } from '../services/cms/live';
 import {
   LazyAllProductsScreen,
+  LazyOrderDetailsScreen,
+  LazyOrdersScreen,
+  LazyProfileScreen,
   LazyCollectionDetailsScreen,
   LazyCollectionListScreen,
   LazySearchScreen,
@@ -28,15 +31,15 @@ export function ShopNavigator() {
       <Stack.Navigator initialRouteName="shopTab" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="shopTab" component={ShopTabNavigator} />
         <Stack.Screen name="productDetails" component={NotAvailableScreen} />
-        <Stack.Screen name="orderDetails" component={NotAvailableScreen} />
+        <Stack.Screen name="orderDetails" component={LazyOrderDetailsScreen} />
         <Stack.Screen name="collectionDetails" component={LazyCollectionDetailsScreen} />
         <Stack.Screen name="checkoutWebView" component={NotAvailableScreen} />
         <Stack.Screen name="search" component={LazySearchScreen} />
         <Stack.Screen name="collectionList" component={LazyCollectionListScreen} />
-        <Stack.Screen name="profile" component={NotAvailableScreen} />
+        <Stack.Screen name="profile" component={LazyProfileScreen} />
         <Stack.Screen name="notifications" component={NotAvailableScreen} />
         <Stack.Screen name="appInformation" component={NotAvailableScreen} />
-        <Stack.Screen name="orders" component={NotAvailableScreen} />
+        <Stack.Screen name="orders" component={LazyOrdersScreen} />
       </Stack.Navigator>
     </LiveVendorBlocksProvider>
   );

@@ -4,7 +4,7 @@ import { Heart, House, ShoppingBag, User, type LucideIcon } from '../views/icons
 import { HomeTab } from '../screens/home/HomeTab';
 import { scale, useTheme } from '../theme';
 import { CartTabButton } from './CartTabButton';
-import { LazyAllProductsScreen } from './lazyScreens';
+import { LazyAccountScreen, LazyAllProductsScreen } from './lazyScreens';
 import { NotAvailableScreen } from './NotAvailableScreen';
 import type { ShopTabParamList } from './types';
 
@@ -74,7 +74,7 @@ export function ShopTabNavigator() {
       />
       <Tab.Screen
         name="account"
-        component={NotAvailableScreen}
+        component={LazyAccountScreen}
         options={{
           tabBarLabel: 'Account',
           tabBarIcon: tabIcon(User),

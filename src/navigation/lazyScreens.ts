@@ -25,3 +25,19 @@ export const LazySearchScreen = lazyScreen('search', () =>
 export const LazyAuthNavigator = lazyScreen('auth', () =>
   import('./AuthNavigator').then((module) => module.AuthNavigator),
 );
+
+/** The account tab, the profile and the orders: one chunk, loaded when the shopper opens one. */
+const loadAccountArea = () => import('../screens/accountArea');
+
+export const LazyAccountScreen = lazyScreen('account', () =>
+  loadAccountArea().then((module) => module.AccountScreen),
+);
+export const LazyProfileScreen = lazyScreen('profile', () =>
+  loadAccountArea().then((module) => module.ProfileScreen),
+);
+export const LazyOrdersScreen = lazyScreen('orders', () =>
+  loadAccountArea().then((module) => module.OrdersScreen),
+);
+export const LazyOrderDetailsScreen = lazyScreen('orderDetails', () =>
+  loadAccountArea().then((module) => module.OrderDetailsScreen),
+);

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -34,21 +34,18 @@ export function OrdersScreen() {
   const isValidating = useAppSelector((state) => state.user.isValidating);
   const orders = useOrders(email, token);
   const { refetch } = orders;
-  const [refreshing, setRefreshing] = useState(false);
-
-  // Asks for the list again without waiting: the pull indicator lets go at once and the new
-  // list replaces the old one when it arrives. A fetch already running is joined, not restarted.
+  // Asks for the list again without waiting for it: the pull indicator lets go at once and the
+  // new list replaces the old one when it arrives. A fetch already running is joined, not
+  // restarted.
   const refresh = useCallback(() => {
-    setRefreshing(true);
     void refetch({ cancelRefetch: false });
-    setRefreshing(false);
   }, [refetch]);
 
   useEffect(() => {
     if (email && token && !isValidating) refresh();
   }, [email, token, isValidating, refresh]);
 
-  const groups = useMemo(() => groupOrdersByMonth(orders.data?.orders), [orders.data]);
+  const groups = useMemo(() => groupOrdersByMonth(orders.data?.data?.orders), [orders.data]);
   const openOrder = useCallback(
     (orderId: string) => navigation.navigate('orderDetails', { orderId }),
     [navigation],
@@ -119,7 +116,7 @@ export function OrdersScreen() {
         )}
         renderItem={({ item }) => <OrderCard order={item} onOpen={openOrder} />}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={color.white} />
+          <RefreshControl refreshing={false} onRefresh={refresh} tintColor={color.white} />
         }
         contentContainerStyle={styles.listContent}
       />

@@ -1,0 +1,109 @@
+import { useEffect, useState } from 'react';
+import { Animated, Keyboard, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { Sheet } from '../../platform/bottomSheet';
+import { color } from '../../theme';
+import { X } from '../../views/icons';
+import { SearchableList } from './SearchableList';
+import { LANGUAGE_SHEET_STOPS, REST_STOP, stopForKeyboard } from './sheetStops';
+
+export type LanguageSheetProps = {
+  open: boolean;
+  onClose: () => void;
+  onSelect: (name: string) => void;
+  selected?: string;
+};
+
+const CLOSE_SIZE = 40;
+
+/**
+ * The language list in a bottom sheet that rises to its upper stop while the keyboard shows.
+ * Keyboard changes are followed only while the sheet is open; a closed sheet stays closed.
+ */
+export function LanguageSheet({ open, onClose, onSelect, selected }: LanguageSheetProps) {
+  const { height } = useWindowDimensions();
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  const [restingAt, setRestingAt] = useState(-1);
+  const [fade] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!open) return;
+    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [open]);
+
+  // Closing in any way (button, backdrop, drag, a choice) hides the keyboard.
+  useEffect(() => {
+    if (!open) Keyboard.dismiss();
+  }, [open]);
+
+  const showClose = open && restingAt === REST_STOP;
+  useEffect(() => {
+    Animated.timing(fade, {
+      toValue: showClose ? 1 : 0,
+      duration: 50,
+      useNativeDriver: false,
+    }).start();
+  }, [fade, showClose]);
+
+  const stop = stopForKeyboard(open, keyboardShown) ?? REST_STOP;
+  const sheetTop = height * (1 - parseFloat(LANGUAGE_SHEET_STOPS[REST_STOP]) / 100);
+
+  return (
+    <>
+      <Sheet
+        open={open}
+        snapPoints={LANGUAGE_SHEET_STOPS}
+        openIndex={stop}
+        onClose={onClose}
+        onPositionChange={setRestingAt}
+        backgroundColor={SHEET_BACKGROUND}
+        testID="language-sheet"
+      >
+        <SearchableList
+          selected={selected}
+          onSelect={onSelect}
+          onSearchFocus={() => setKeyboardShown(true)}
+          onSearchBlur={() => setKeyboardShown(false)}
+        />
+      </Sheet>
+      {showClose ? (
+        <Animated.View
+          style={[styles.closeBox, { top: sheetTop - CLOSE_SIZE - 12, opacity: fade }]}
+        >
+          <Pressable
+            testID="language-sheet-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            style={styles.close}
+          >
+            <X color={color.black} size={22} />
+          </Pressable>
+        </Animated.View>
+      ) : null}
+    </>
+  );
+}
+
+const SHEET_BACKGROUND = '#181A20';
+
+const styles = StyleSheet.create({
+  closeBox: {
+    position: 'absolute',
+    right: 16,
+    zIndex: 10,
+  },
+  close: {
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.white,
+  },
+});

@@ -1,0 +1,213 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showToast } from '../../platform/toast';
+import { useAppSelector } from '../../store';
+import { color, fontFamily, scale, tokens } from '../../theme';
+import { Camera, ChevronLeft, EllipsisVertical } from '../../views/icons';
+
+export const SAVE_PROFILE_NOTICE = 'Upgrade to Plenar+ to to support custom user data';
+
+const AVATAR = 120;
+
+/** Route "profile": the Google profile as a form; only the two name fields can be edited. */
+export function ProfileScreen() {
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const user = useAppSelector((state) => state.user.user);
+  // Local edits only: custom profile data is not kept, so they go when the screen closes.
+  const [firstName, setFirstName] = useState(user?.given_name ?? '');
+  const [lastName, setLastName] = useState(user?.family_name ?? '');
+
+  return (
+    <SafeAreaView style={styles.screen} testID="profile-screen">
+      <View style={styles.topBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          onPress={() => navigation.goBack()}
+          style={styles.iconButton}
+        >
+          <ChevronLeft color={color.white} size={24} />
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.title}>
+          Profile
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="More options"
+          style={styles.iconButton}
+        >
+          <EllipsisVertical color={color.white} size={22} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={[styles.content, { paddingHorizontal: width * 0.06 }]}>
+        <View style={styles.avatar}>
+          {user?.picture ? (
+            <Image
+              source={{ uri: user.picture }}
+              style={styles.avatarImage}
+              contentFit="contain"
+              accessibilityLabel="Profile picture"
+            />
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Change picture"
+            style={styles.camera}
+          >
+            <Camera color={color.white} size={16} />
+          </Pressable>
+        </View>
+        <Text style={styles.change}>Change Profile</Text>
+        <Field
+          label="First Name"
+          value={firstName}
+          onChangeText={setFirstName}
+          testID="profile-first-name"
+        />
+        <Field
+          label="Last Name"
+          value={lastName}
+          onChangeText={setLastName}
+          testID="profile-last-name"
+        />
+        <Field label="Email" value={user?.email ?? ''} disabled testID="profile-email" />
+        <Pressable
+          testID="profile-save"
+          accessibilityRole="button"
+          onPress={() => showToast({ type: 'info', text1: SAVE_PROFILE_NOTICE, duration: 'short' })}
+          style={({ pressed }) => [styles.save, pressed && styles.pressed]}
+        >
+          <Text style={styles.saveText}>Save Changes</Text>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+type FieldProps = {
+  label: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  disabled?: boolean;
+  testID: string;
+};
+
+function Field({ label, value, onChangeText, disabled = false, testID }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        editable={!disabled}
+        accessibilityLabel={label}
+        accessibilityState={{ disabled }}
+        style={[styles.input, disabled && styles.inputDisabled]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: color.black,
+  },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+  },
+  iconButton: {
+    padding: 12,
+  },
+  title: {
+    flex: 1,
+    color: color.white,
+    fontFamily: fontFamily.heading,
+    fontSize: 18,
+    textAlign: 'center',
+  },
+  content: {
+    alignItems: 'stretch',
+    gap: 16,
+    paddingVertical: 16,
+  },
+  avatar: {
+    alignSelf: 'center',
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: scale.gray4,
+  },
+  avatarImage: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+  },
+  camera: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tokens.color.darkGreen,
+  },
+  change: {
+    alignSelf: 'center',
+    color: color.white,
+    fontFamily: fontFamily.heading,
+    fontSize: 16,
+  },
+  field: {
+    gap: 6,
+  },
+  label: {
+    color: scale.gray11,
+    fontSize: 14,
+  },
+  input: {
+    color: color.white,
+    fontFamily: fontFamily.body,
+    fontSize: 16,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    backgroundColor: tokens.color.cardBackground,
+  },
+  inputDisabled: {
+    color: scale.gray11,
+  },
+  save: {
+    marginTop: 12,
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderRadius: 28,
+    backgroundColor: tokens.color.darkGreen,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+  saveText: {
+    color: color.white,
+    fontWeight: '700',
+    fontSize: 16,
+  },
+});

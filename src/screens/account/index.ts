@@ -1,0 +1,2 @@
+export { AccountScreen } from './AccountScreen';
+export { ProfileScreen } from './ProfileScreen';

@@ -1,0 +1,113 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Sheet } from '../../platform/bottomSheet';
+import { color, fontFamily, scale } from '../../theme';
+
+export type CancelOrderModalProps = {
+  isOpen: boolean;
+  onClose: () => void;
+  onConfirm: () => void;
+};
+
+const SNAP_POINTS = ['45%'] as const;
+
+/** Asks whether to cancel the order; either answer, and any dismissal, closes it. */
+export function CancelOrderModal({ isOpen, onClose, onConfirm }: CancelOrderModalProps) {
+  return (
+    <Sheet
+      open={isOpen}
+      snapPoints={SNAP_POINTS}
+      onClose={onClose}
+      backgroundColor={SHEET_BACKGROUND}
+      testID="cancel-order-sheet"
+    >
+      <View style={styles.content}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Cancel Order
+        </Text>
+        <View style={styles.rule} />
+        <Text style={styles.text}>
+          Are you sure you want to cancel the order?{'\n'}
+          No delay in money refund. <Text style={styles.terms}>{'Terms & Conditions'}</Text> apply.
+        </Text>
+        <View style={styles.buttons}>
+          <Pressable
+            testID="cancel-order-keep"
+            accessibilityRole="button"
+            onPress={onClose}
+            style={({ pressed }) => [styles.button, styles.keep, pressed && styles.pressed]}
+          >
+            <Text style={styles.keepText}>No, Don&apos;t Cancel</Text>
+          </Pressable>
+          <Pressable
+            testID="cancel-order-confirm"
+            accessibilityRole="button"
+            onPress={onConfirm}
+            style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
+          >
+            <Text style={styles.confirmText}>Yes, Cancel Order</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Sheet>
+  );
+}
+
+const SHEET_BACKGROUND = '#181A20';
+
+const styles = StyleSheet.create({
+  content: {
+    gap: 16,
+    paddingBottom: 16,
+  },
+  title: {
+    color: scale.red11,
+    fontFamily: fontFamily.heading,
+    fontSize: 22,
+    textAlign: 'center',
+  },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: scale.gray7,
+  },
+  text: {
+    color: color.white,
+    fontFamily: fontFamily.body,
+    fontSize: 16,
+    lineHeight: 24,
+    textAlign: 'center',
+  },
+  terms: {
+    color: color.primary,
+    fontWeight: '700',
+  },
+  buttons: {
+    flexDirection: 'row',
+    gap: 12,
+    marginTop: 8,
+  },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderRadius: 28,
+  },
+  keep: {
+    borderWidth: 1,
+    borderColor: color.white,
+  },
+  confirm: {
+    backgroundColor: scale.red7,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+  keepText: {
+    color: color.white,
+    fontWeight: '700',
+  },
+  confirmText: {
+    color: color.white,
+    fontWeight: '700',
+  },
+});

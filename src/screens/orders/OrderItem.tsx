@@ -1,0 +1,64 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { color, fontFamily, scale } from '../../theme';
+import type { OrderItemView } from './orderDetailsView';
+
+/** One line item: its picture, title, quantity and line total. */
+export function OrderItem({ item }: { item: OrderItemView }) {
+  return (
+    <View testID="order-item" style={styles.row}>
+      <View style={styles.picture}>
+        {item.image ? (
+          <Image
+            source={{ uri: item.image }}
+            style={styles.picture}
+            contentFit="cover"
+            accessibilityLabel={item.title || 'Order item'}
+          />
+        ) : null}
+      </View>
+      <View style={styles.texts}>
+        <Text numberOfLines={2} style={styles.title}>
+          {item.title}
+        </Text>
+        <Text style={styles.quantity}>Qty: {item.quantity}</Text>
+        <Text style={styles.total}>{`${item.currency} ${item.amount}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingVertical: 8,
+  },
+  picture: {
+    width: 80,
+    height: 100,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: scale.gray3,
+  },
+  texts: {
+    flex: 1,
+    gap: 4,
+    justifyContent: 'center',
+  },
+  title: {
+    color: color.white,
+    fontFamily: fontFamily.heading,
+    fontSize: 15,
+  },
+  quantity: {
+    color: scale.gray11,
+    fontSize: 13,
+  },
+  total: {
+    color: color.white,
+    fontFamily: fontFamily.heading,
+    fontSize: 15,
+  },
+});

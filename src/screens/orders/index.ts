@@ -1,0 +1,2 @@
+export { OrdersScreen } from './OrdersScreen';
+export { OrderDetailsScreen } from './OrderDetailsScreen';
