@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { commercePlugin } from './commerce/index.ts';
 import { pathFaultHook, platformPlugin } from './platform/index.ts';
+import { registerRequestLog } from './platform/requestLog.ts';
 import type { Settings } from './settings.ts';
 
 export interface SandboxServer {
@@ -48,6 +49,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   await app.register(formbody);
   // Faults registered under a request path apply to every route that does not handle them itself.
   app.addHook('onRequest', pathFaultHook);
+  registerRequestLog(app);
   await app.register(platformPlugin, { settings });
   await app.register(commercePlugin, { settings });
   return app;
