@@ -6,7 +6,7 @@ describe('filterLanguages', () => {
   it.each([
     ['ish', ['English', 'Spanish', 'Turkish']],
     ['ISH', ['English', 'Spanish', 'Turkish']],
-    ['an', ['Spanish', 'German', 'Japanese', 'Korean']],
+    ['an', ['Spanish', 'German', 'Russian', 'Japanese', 'Korean']],
     ['e', ['English', 'French', 'German', 'Chinese', 'Japanese', 'Korean']],
     ['xyz', []],
     ['English ', []],
