@@ -142,7 +142,10 @@ function OrderDetailsContent({ order, onMore }: { order: unknown; onMore: () => 
           <EllipsisVertical color={color.white} size={22} />
         </Pressable>
       </View>
-      <View style={[styles.segments, { marginHorizontal: width * 0.04 }]}>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.segments, { marginHorizontal: width * 0.04 }]}
+      >
         <Pressable
           accessibilityRole="tab"
           accessibilityState={{ selected: true }}
