@@ -7,7 +7,7 @@
  *
  *   npm run bench -- [--runs N] [--edits N] [--quick] [--bundle-only]
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { arch, availableParallelism, cpus, loadavg, platform, release, totalmem } from 'node:os';
 import { join } from 'node:path';
 
@@ -113,7 +113,10 @@ async function bundleBreakdown(
   };
   const others: BundleBreakdown[] = [];
   for (const path of [...maps.js.keys()].sort()) {
-    if (path !== first.path) others.push(await read(path));
+    // The service worker is written after the bundler and has no source map.
+    if (path !== first.path && existsSync(join(MAPS_DIR, `${path}.map`))) {
+      others.push(await read(path));
+    }
   }
   return { ...(await read(first.path)), others };
 }

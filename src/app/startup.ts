@@ -3,6 +3,8 @@ import { configureAnimationLogging } from '../platform/gestures';
 import { devLog } from '../platform/log';
 import { getAppState, subscribeAppState } from '../platform/appState';
 import { subscribeOnline } from '../platform/network';
+import { registerOfflineCache } from '../platform/offlineCache';
+import { afterStartup } from '../platform/startup';
 import { installUrlParser } from '../platform/urlParser';
 import { preloadAxios } from '../services/rest/loadAxios';
 import { wireQueryManagers } from './queryManagers';
@@ -12,7 +14,8 @@ let started = false;
 /**
  * Runs once, before the root view is registered: URL parser, crash reporting, the animation
  * library's logger, the query cache's focus and online sources, and the download of the HTTP
- * library (its own chunk in the browser), which runs while the splash checks the shop.
+ * library (its own chunk in the browser), which runs while the splash checks the shop; after
+ * start-up, the offline copy of the app's own files (browser).
  */
 export function startApp(): void {
   if (started) return;
@@ -22,5 +25,7 @@ export function startApp(): void {
   configureAnimationLogging();
   wireQueryManagers({ subscribeAppState, subscribeOnline });
   preloadAxios();
+  // The offline copy of the app's files is made once the first screen no longer needs the network.
+  afterStartup(() => void registerOfflineCache());
   devLog.dev.info('\n🚀 App start:', { appState: getAppState() });
 }

@@ -8,12 +8,14 @@ export type BannerImageProps = {
   uri: string;
   width: number;
   height: number;
+  /** The picture the screen shows first: fetched at once, ahead of other pictures. */
+  first?: boolean;
 };
 
 const FADE_IN_MS = 1000;
 
 /** One banner card: the picture covering a rounded card, with a spinner until it has loaded. */
-export function BannerImage({ uri, width, height }: BannerImageProps) {
+export function BannerImage({ uri, width, height, first = false }: BannerImageProps) {
   // Starts as loading: the browser build never reports the start of a load, only its end. A new
   // address is loading again until its own load ends.
   const [settledUri, setSettledUri] = useState<string | undefined>(undefined);
@@ -27,6 +29,8 @@ export function BannerImage({ uri, width, height }: BannerImageProps) {
         source={{ uri }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
+        priority={first ? 'high' : 'normal'}
+        loading={first ? 'eager' : 'lazy'}
         transition={FADE_IN_MS}
         onLoadEnd={settle}
         onError={settle}
