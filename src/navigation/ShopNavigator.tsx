@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LiveVendorBlocksProvider } from '../services/cms/live';
+import { LazyProductDetails } from './lazyScreens';
 import { NotAvailableScreen } from './NotAvailableScreen';
 import { ShopTabNavigator } from './ShopTabNavigator';
 import type { ShopStackParamList } from './types';
@@ -16,7 +17,7 @@ export function ShopNavigator() {
     <LiveVendorBlocksProvider>
       <Stack.Navigator initialRouteName="shopTab" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="shopTab" component={ShopTabNavigator} />
-        <Stack.Screen name="productDetails" component={NotAvailableScreen} />
+        <Stack.Screen name="productDetails" component={LazyProductDetails} />
         <Stack.Screen name="orderDetails" component={NotAvailableScreen} />
         <Stack.Screen name="collectionDetails" component={NotAvailableScreen} />
         <Stack.Screen name="checkoutWebView" component={NotAvailableScreen} />
