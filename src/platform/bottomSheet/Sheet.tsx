@@ -4,9 +4,18 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { SheetProps } from './types';
+
+/**
+ * The height of a stop: a part of the screen height ("60%") in points, so that the stop is the
+ * same wherever the sheet's parent begins (below a header, for one); anything else as given.
+ */
+export function stopHeight(point: string, screenHeight: number): number | string {
+  const match = /^(\d+(?:\.\d+)?)%$/.exec(point.trim());
+  return match ? Math.round((Number(match[1]) / 100) * screenHeight) : point;
+}
 
 /** One sheet for phones and browsers, on the gesture handler and the animation library. */
 export function Sheet({
@@ -21,7 +30,11 @@ export function Sheet({
   testID,
 }: SheetProps) {
   const ref = useRef<BottomSheet>(null);
-  const points = useMemo(() => [...snapPoints], [snapPoints]);
+  const { height } = useWindowDimensions();
+  const points = useMemo(
+    () => snapPoints.map((point) => stopHeight(point, height)),
+    [height, snapPoints],
+  );
   const target = openIndex ?? points.length - 1;
 
   useEffect(() => {
@@ -59,7 +72,13 @@ export function Sheet({
       enablePanDownToClose
       backdropComponent={renderBackdrop}
       onChange={onChange}
-      handleIndicatorStyle={handleIndicatorStyle}
+      handleComponent={() => (
+        <View style={styles.handle}>
+          <View style={[styles.indicator, handleIndicatorStyle]} />
+        </View>
+      )}
+      accessibilityRole="none"
+      accessibilityLabel="Sheet"
     >
       <BottomSheetScrollView
         testID={testID}
@@ -74,4 +93,6 @@ export function Sheet({
 
 const styles = StyleSheet.create({
   content: { padding: 16 },
+  handle: { alignItems: 'center', paddingVertical: 10 },
+  indicator: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#999999' },
 });

@@ -21,7 +21,7 @@ export function AddToCartSlot({ variantId }: AddToCartSlotProps) {
       accessibilityState={{ disabled: true, busy: true }}
       style={[styles.button, { width: width * 0.9, height: height * 0.07 }]}
     >
-      <ActivityIndicator color={color.white} />
+      <ActivityIndicator color={color.white} accessibilityLabel="Loading" />
     </View>
   );
 }

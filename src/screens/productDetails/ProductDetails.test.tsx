@@ -169,9 +169,7 @@ describe('ProductDetails content', () => {
     answered(PARKA);
     const { store } = await open();
     await fireEvent.press(screen.getByTestId('variant-value-Color-Navy'));
-    expect(screen.getByTestId('variant-value-Color-Navy').props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(screen.getByTestId('variant-value-Color-Navy')).toBeChecked();
     expect(screen.getByTestId('product-price').props.children).toBe('189');
     expect(store.getState().products.variantSelection[GID]?.id).toBe('v-s-olive');
 
@@ -271,7 +269,7 @@ describe('ProductRecommendations', () => {
       expect(screen.getByText('No recommendations found')).toBeTruthy();
     } else {
       expect(screen.queryByText('No recommendations found')).toBeNull();
-      expect(screen.queryAllByTestId('similar-product-card')).toHaveLength(expected);
+      expect(screen.queryAllByTestId('similar-product-card')).toHaveLength(expected as number);
     }
   });
 

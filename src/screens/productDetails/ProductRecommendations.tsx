@@ -20,6 +20,8 @@ export function ProductRecommendations({ productId }: { productId: string }) {
     <ScrollView
       testID="recommendations"
       horizontal
+      focusable
+      accessibilityLabel="Similar products"
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
     >

@@ -48,16 +48,21 @@ export function VariantPicker({ product }: VariantPickerProps) {
       {options.map((option) => (
         <View key={option.name} style={styles.row}>
           <Text style={styles.name}>{option.name}</Text>
-          <View style={styles.values}>
+          <View
+            style={styles.values}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={option.name}
+          >
             {option.values.map((value) => {
               const chosen = choices[option.name] === value;
               return (
                 <Pressable
                   key={value}
                   testID={`variant-value-${option.name}-${value}`}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={`${option.name} ${value}`}
-                  accessibilityState={{ selected: chosen }}
+                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   onPress={() => choose(option.name, value)}
                   style={[styles.value, chosen ? styles.chosen : styles.unchosen]}
                 >
