@@ -54,7 +54,11 @@ async function seriousAxeFindings(page: Page): Promise<string[]> {
       window as unknown as {
         axe: {
           run(): Promise<{
-            violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
+            violations: {
+              id: string;
+              impact: string;
+              nodes: { target: string[]; html: string }[];
+            }[];
           }>;
         };
       }
@@ -62,7 +66,7 @@ async function seriousAxeFindings(page: Page): Promise<string[]> {
     const result = await axe.run();
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(', ')}`);
   });
 }
 

@@ -77,6 +77,9 @@ export function Sheet({
           <View style={[styles.indicator, handleIndicatorStyle]} />
         </View>
       )}
+      backgroundComponent={({ style }) => (
+        <View pointerEvents="none" style={[style, styles.background]} />
+      )}
       accessibilityRole="none"
       accessibilityLabel="Sheet"
     >
@@ -93,6 +96,7 @@ export function Sheet({
 
 const styles = StyleSheet.create({
   content: { padding: 16 },
+  background: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   handle: { alignItems: 'center', paddingVertical: 10 },
   indicator: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#999999' },
 });
