@@ -209,3 +209,47 @@ test.describe('product details', () => {
     await expect(page.getByText('Try Again')).toBeVisible();
   });
 });
+
+test.describe('product pictures on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a pinch zooms the viewer picture and a double tap zooms it to 3', async ({ page }) => {
+    await openDemoHome(page);
+    await openProduct(page, '7201');
+    await expect(page.getByTestId('product-title')).toHaveText('Gallery Parka');
+    await page.getByTestId('product-image-0').tap();
+    const firstPage = page.getByTestId('image-viewer-page-0');
+    await expect(firstPage).toBeVisible();
+    await page.waitForTimeout(400);
+
+    const box = (await firstPage.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints:
+          type === 'touchEnd'
+            ? []
+            : [
+                { x: cx - spread, y: cy, id: 1 },
+                { x: cx + spread, y: cy, id: 2 },
+              ],
+      });
+    await touch('touchStart', 30);
+    for (let spread = 35; spread <= 90; spread += 5) await touch('touchMove', spread);
+    await touch('touchEnd', 90);
+    await expect.poll(() => scaleOf(firstPage), { timeout: 5000 }).toBeGreaterThan(1.5);
+    expect(await scaleOf(firstPage)).toBeLessThanOrEqual(5);
+    await keepScreenshot(page, 'product-details-viewer-pinched');
+
+    // A double tap on a zoomed picture takes it back to 1, another one to 3.
+    await firstPage.tap();
+    await firstPage.tap();
+    await expect.poll(() => scaleOf(firstPage), { timeout: 5000 }).toBeCloseTo(1, 1);
+    await firstPage.tap();
+    await firstPage.tap();
+    await expect.poll(() => scaleOf(firstPage), { timeout: 5000 }).toBeCloseTo(3, 1);
+  });
+});

@@ -1,6 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Modal,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import {
   Pressable,
   ScrollView,
   StyleSheet,
@@ -9,7 +15,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -27,14 +32,25 @@ const FADE_OUT_MS = 200;
  * shown picture is not zoomed, so a drag moves a zoomed picture instead. The window has its own
  * gesture root: a modal window is outside the app's.
  */
-export function ZoomViewer({
+/** The window the viewer is drawn in: it covers the whole app and asks to close on "back". */
+export type ViewerWindow = ComponentType<{ onRequestClose: () => void; children: ReactNode }>;
+
+/** The viewer, drawn in the platform's own kind of window. */
+export function createZoomViewer(Window: ViewerWindow) {
+  return function ZoomViewer(props: ZoomViewerProps) {
+    return <ViewerContent {...props} Window={Window} />;
+  };
+}
+
+function ViewerContent({
+  Window,
   images,
   onClose,
   onIndexChange,
   imageLabel,
   closeButtonColor = '#528F65',
   testID,
-}: ZoomViewerProps) {
+}: ZoomViewerProps & { Window: ViewerWindow }) {
   const { width, height } = useWindowDimensions();
   const stripHeight = height * 0.8;
   const backdrop = useSharedValue(0);
@@ -75,48 +91,46 @@ export function ZoomViewer({
   const contentStyle = useAnimatedStyle(() => ({ transform: [{ translateY: slide.get() }] }));
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent>
-      <GestureHandlerRootView style={styles.fill}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]} />
-        <Animated.View testID={testID} style={[styles.fill, styles.centre, contentStyle]}>
-          <ScrollView
-            testID={testID ? `${testID}-strip` : undefined}
-            horizontal
-            pagingEnabled
-            scrollEnabled={!zoomed}
-            showsHorizontalScrollIndicator={false}
-            scrollEventThrottle={16}
-            onScroll={onScroll}
-            style={{ width, height: stripHeight, flexGrow: 0 }}
+    <Window onRequestClose={close}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]} />
+      <Animated.View testID={testID} style={[styles.fill, styles.centre, contentStyle]}>
+        <ScrollView
+          testID={testID ? `${testID}-strip` : undefined}
+          horizontal
+          pagingEnabled
+          scrollEnabled={!zoomed}
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          style={{ width, height: stripHeight, flexGrow: 0 }}
+        >
+          {images.map((uri, page) => (
+            <ZoomableImage
+              key={`${page}:${uri}`}
+              uri={uri}
+              width={width}
+              height={stripHeight}
+              testID={testID ? `${testID}-page-${page}` : undefined}
+              accessibilityLabel={`${imageLabel ?? 'Picture'} ${page + 1} of ${images.length}`}
+              onZoomedChange={(value) => {
+                if (page === index.current) setZoomed(value);
+              }}
+            />
+          ))}
+        </ScrollView>
+        <View style={styles.closeRow}>
+          <Pressable
+            testID={testID ? `${testID}-close` : undefined}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={close}
+            style={[styles.close, { backgroundColor: closeButtonColor }]}
           >
-            {images.map((uri, page) => (
-              <ZoomableImage
-                key={`${page}:${uri}`}
-                uri={uri}
-                width={width}
-                height={stripHeight}
-                testID={testID ? `${testID}-page-${page}` : undefined}
-                accessibilityLabel={`${imageLabel ?? 'Picture'} ${page + 1} of ${images.length}`}
-                onZoomedChange={(value) => {
-                  if (page === index.current) setZoomed(value);
-                }}
-              />
-            ))}
-          </ScrollView>
-          <View style={styles.closeRow}>
-            <Pressable
-              testID={testID ? `${testID}-close` : undefined}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={close}
-              style={[styles.close, { backgroundColor: closeButtonColor }]}
-            >
-              <X color="#FFFFFF" size={26} />
-            </Pressable>
-          </View>
-        </Animated.View>
-      </GestureHandlerRootView>
-    </Modal>
+            <X color="#FFFFFF" size={26} />
+          </Pressable>
+        </View>
+      </Animated.View>
+    </Window>
   );
 }
 
