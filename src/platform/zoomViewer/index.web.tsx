@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -8,8 +9,9 @@ export { DOUBLE_TAP_SCALE, MAX_SCALE, MIN_SCALE } from './types';
 export type { ZoomViewerFacility, ZoomViewerProps } from './types';
 
 /**
- * Browsers: a layer fixed over the whole page (the modal window of the UI kit would add its own
- * code to the start-up files, as other later chunks use it too); Escape closes it.
+ * Browsers: a layer fixed over the whole page, drawn at the end of the document so that nothing
+ * of the screen it was opened from lies above it (the UI kit's modal window would add its own
+ * code to the start-up files, as another later chunk uses it too); Escape closes it.
  */
 function PageLayer({
   onRequestClose,
@@ -25,7 +27,7 @@ function PageLayer({
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, [onRequestClose]);
-  return (
+  return createPortal(
     <GestureHandlerRootView
       style={styles.layer}
       accessibilityViewIsModal
@@ -34,7 +36,8 @@ function PageLayer({
       aria-label="Pictures"
     >
       {children}
-    </GestureHandlerRootView>
+    </GestureHandlerRootView>,
+    document.body,
   );
 }
 
