@@ -26,9 +26,16 @@ jest.mock('../../platform/bottomSheet', () => {
       open ? <View testID={testID}>{children}</View> : null,
   };
 });
+const mockViewer: { onIndexChange?: (index: number) => void; images?: readonly string[] } = {};
 jest.mock('../../platform/zoomViewer', () => {
   const { View } = jest.requireActual('react-native');
-  return { ZoomViewer: () => <View testID="image-viewer" /> };
+  return {
+    ZoomViewer: (props: { onIndexChange: (index: number) => void; images: readonly string[] }) => {
+      mockViewer.onIndexChange = props.onIndexChange;
+      mockViewer.images = props.images;
+      return <View testID="image-viewer" />;
+    },
+  };
 });
 jest.mock('../../platform/carousel', () => {
   const { Pressable } = jest.requireActual('react-native');
@@ -231,6 +238,24 @@ describe('ProductDetails content', () => {
     expect(screen.queryByTestId('image-viewer')).toBeNull();
     await fireEvent.press(screen.getByTestId('page-2'));
     expect(screen.getByTestId('image-viewer')).toBeTruthy();
+    expect(mockViewer.images).toEqual([
+      'https://img/1.png',
+      'https://img/2.png',
+      'https://img/3.png',
+    ]);
+  });
+
+  it('reports each picture the open viewer shows', async () => {
+    answered(PARKA);
+    await open();
+    await fireEvent.press(screen.getByTestId('page-1'));
+    await act(async () => mockViewer.onIndexChange?.(0));
+    await act(async () => mockViewer.onIndexChange?.(2));
+    const viewerEvents = mockCapture.mock.calls.filter(([event]) => event === 'ProductImageModal');
+    expect(viewerEvents.map(([, properties]) => properties)).toEqual([
+      { images: 3, activeIndex: 0, productId: GID },
+      { images: 3, activeIndex: 2, productId: GID },
+    ]);
   });
 });
 
