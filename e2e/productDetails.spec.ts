@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { keepScreenshot } from './support/app';
+import { platform } from './support/env';
 
 /** What the journey build exposes on `window.__corvane` (the parts used here). */
 type Hooks = {
@@ -70,7 +71,22 @@ async function seriousAxeFindings(page: Page): Promise<string[]> {
   });
 }
 
+async function addFault(match: string, fault: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${platform.sandboxUrl}/__faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ match, ...fault }),
+  });
+  if (!response.ok) throw new Error(`fault ${match}: ${response.status}`);
+}
+
+async function clearFaults(): Promise<void> {
+  await fetch(`${platform.sandboxUrl}/__faults`, { method: 'DELETE' });
+}
+
 test.describe('product details', () => {
+  test.afterEach(clearFaults);
+
   test('home card → details: pictures, picker, sheet, viewer, recommendations, back', async ({
     page,
   }) => {
@@ -207,6 +223,36 @@ test.describe('product details', () => {
     await openProduct(page, '999999');
     await expect(page.getByText('Failed to load product details')).toBeVisible();
     await expect(page.getByText('Try Again')).toBeVisible();
+  });
+});
+
+test.describe('product details when the platform fails', () => {
+  test.afterEach(clearFaults);
+
+  test('loading, a failed product with "Try Again", and failed recommendations', async ({
+    page,
+  }) => {
+    await openDemoHome(page);
+    await addFault('GetProduct', { delayMs: 1500, times: 1 });
+    await openProduct(page, '7202');
+    await expect(page.getByTestId('product-details-loading')).toBeVisible();
+    await expect(page.getByTestId('navigation-header-title')).toHaveText('Please wait...');
+    await expect(page.getByTestId('navigation-header-cart')).toBeVisible();
+    await keepScreenshot(page, 'product-details-loading');
+    await expect(page.getByTestId('product-title')).toHaveText('Merino Scarf');
+
+    // Every try fails (the first and both retries): the error face, until "Try Again" works.
+    await addFault('GetProduct', { status: 500 });
+    await addFault('GetProductRecommendations', { graphqlError: 'Recommendations are down' });
+    await openProduct(page, '7204');
+    await expect(page.getByText('Failed to load product details')).toBeVisible({ timeout: 20_000 });
+    await keepScreenshot(page, 'product-details-error');
+    await clearFaults();
+    await addFault('GetProductRecommendations', { graphqlError: 'Recommendations are down' });
+    await page.getByText('Try Again').click();
+    await expect(page.getByTestId('product-title')).toHaveText('Plain Notebook');
+    await page.getByTestId('recommendations-none').scrollIntoViewIfNeeded();
+    await expect(page.getByText('No recommendations found')).toBeVisible({ timeout: 20_000 });
   });
 });
 
