@@ -95,10 +95,10 @@ export function ProductDetails({ route }: ShopStackScreenProps<'productDetails'>
           <ErrorFace canRetry={bareId !== ''} onRetry={() => void query.refetch()} />
         ) : null}
         {face === 'content' ? (
-          <>
-            <NavigationHeader title={textOf(stored?.title)} productId={bareId} />
-            <ProductDetailsScreen product={stored ?? {}} />
-          </>
+          <ProductDetailsScreen
+            product={stored ?? {}}
+            header={<NavigationHeader title={textOf(stored?.title)} productId={bareId} />}
+          />
         ) : null}
       </SafeAreaView>
     </SheetRoot>

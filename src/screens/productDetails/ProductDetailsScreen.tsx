@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Sheet } from '../../platform/bottomSheet';
@@ -19,6 +19,11 @@ const SHEET_SNAP_POINTS = ['30%', '60%'] as const;
 export type ProductDetailsScreenProps = {
   /** The stored product record (may still be empty just after the first answer). */
   product: ProductRecord;
+  /**
+   * The screen's header, drawn above the content inside this view, so that the description
+   * sheet's backdrop covers it too.
+   */
+  header?: ReactNode;
 };
 
 /**
@@ -26,7 +31,7 @@ export type ProductDetailsScreenProps = {
  * fixed information rows, the description with its full-text sheet, similar products, and the
  * add-to-cart control pinned at the bottom.
  */
-export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
+export function ProductDetailsScreen({ product, header }: ProductDetailsScreenProps) {
   const dispatch = useAppDispatch();
   const productId = typeof product.id === 'string' ? product.id : '';
   const variant = useVariant(productId);
@@ -53,6 +58,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
 
   return (
     <View style={styles.screen}>
+      {header}
       <ScrollView
         testID="product-details-scroll"
         showsVerticalScrollIndicator={false}
