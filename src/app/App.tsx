@@ -24,6 +24,7 @@ import { fullReset } from '../store/fullReset';
 import { CorvaneThemeProvider, themeValues } from '../theme';
 import { queryClient } from './queryClient';
 import { ShopProvider } from './ShopProvider';
+import { SlicedMount } from './SlicedMount';
 import { startApp } from './startup';
 import { CrashProbe, installTestHooks } from './testHooks';
 
@@ -59,22 +60,24 @@ export default function App() {
       <QueryClientProvider client={queryClient}>
         <CorvaneThemeProvider>
           <PersistGate persistor={persistor} loading={loading} onBeforeLift={prefetchFirstBanner}>
-            <Provider store={store}>
-              <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-                <AnalyticsServiceProvider>
-                  <AnalyticsProvider>
-                    <CrashErrorBoundary fallback={() => <ErrorScreen />}>
-                      <TranslationProvider>
-                        <ShopProvider>
-                          <CrashProbe />
-                          <RootNavigator />
-                        </ShopProvider>
-                      </TranslationProvider>
-                    </CrashErrorBoundary>
-                  </AnalyticsProvider>
-                </AnalyticsServiceProvider>
-              </NavigationContainer>
-            </Provider>
+            <SlicedMount fallback={loading}>
+              <Provider store={store}>
+                <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+                  <AnalyticsServiceProvider>
+                    <AnalyticsProvider>
+                      <CrashErrorBoundary fallback={() => <ErrorScreen />}>
+                        <TranslationProvider>
+                          <ShopProvider>
+                            <CrashProbe />
+                            <RootNavigator />
+                          </ShopProvider>
+                        </TranslationProvider>
+                      </CrashErrorBoundary>
+                    </AnalyticsProvider>
+                  </AnalyticsServiceProvider>
+                </NavigationContainer>
+              </Provider>
+            </SlicedMount>
           </PersistGate>
         </CorvaneThemeProvider>
       </QueryClientProvider>
