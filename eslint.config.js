@@ -22,8 +22,8 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Node-side tooling reads its settings from the environment at run time.
-    files: ['e2e/**', 'scripts/**', 'playwright.config.ts'],
+    // Node-side tooling (and the Expo CLI reading app.config.ts) takes settings from the environment at run time.
+    files: ['e2e/**', 'scripts/**', 'playwright.config.ts', 'app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {

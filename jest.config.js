@@ -67,6 +67,8 @@ const node = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/scripts/**/*.test.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'jest' } }] },
+  // Expo's Babel preset reads EXPO_PUBLIC_* values through this module (app.config.ts, src/config.ts).
+  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
 };
 
 module.exports = {
