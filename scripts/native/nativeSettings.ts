@@ -87,6 +87,9 @@ export async function checkAndroidManifest(
   return problems;
 }
 
+/** The text expo-camera's plugin writes when the app gives none: it tells the shopper nothing. */
+const GENERIC_CAMERA_TEXT = /^Allow \$\(PRODUCT_NAME\) to access your camera\.?$/;
+
 /** Problems of the app's Info.plist. */
 export function checkInfoPlist(text: string, expected: ExpectedNativeSettings): string[] {
   const problems: string[] = [];
@@ -95,6 +98,11 @@ export function checkInfoPlist(text: string, expected: ExpectedNativeSettings): 
   if (typeof camera !== 'string' || camera.trim() === '') {
     problems.push(
       'Info.plist: no NSCameraUsageDescription (iOS ends the app when the scan opens the camera)',
+    );
+  } else if (GENERIC_CAMERA_TEXT.test(camera)) {
+    problems.push(
+      'Info.plist: NSCameraUsageDescription is the generic default text; say why the app needs the ' +
+        "camera (expo-camera's cameraPermission in app.json)",
     );
   }
   if ('NSMicrophoneUsageDescription' in info) {
