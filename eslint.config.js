@@ -33,6 +33,19 @@ module.exports = defineConfig([
         'error',
         ...BROWSER_GLOBALS.map((name) => ({ name, message: `\`${name}\` ${BROWSER_ONLY}` })),
       ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/*.web', '**/*.web.*'],
+              message:
+                'A `.web` file is for the browser only: import the facility (`../platform/x`) and let ' +
+                'each platform resolve its own file.',
+            },
+          ],
+        },
+      ],
       'no-restricted-properties': [
         'error',
         ...BROWSER_GLOBALS.map((property) => ({
@@ -54,6 +67,10 @@ module.exports = defineConfig([
       'scripts/**',
       'playwright.config.ts',
     ],
-    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+    rules: {
+      'no-restricted-globals': 'off',
+      'no-restricted-imports': 'off',
+      'no-restricted-properties': 'off',
+    },
   },
 ]);

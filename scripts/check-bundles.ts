@@ -115,7 +115,8 @@ function main(): void {
 
 function finish(problems: string[]): void {
   if (problems.length === 0) return;
-  console.error(`\n✗ ${problems.join('\n')}`);
+  console.error('');
+  for (const line of problems) console.error(line.startsWith(' ') ? line : `✗ ${line}`);
   process.exit(1);
 }
 
