@@ -4,3 +4,8 @@ import { lazyScreen } from './lazyScreen';
 export const LazyScanStore = lazyScreen('scan', () =>
   import('../screens/scan/ScanStore').then((module) => module.ScanStore),
 );
+
+/** Route "auth": the sign-in stack and its OAuth client, loaded when a shopper first signs in. */
+export const LazyAuthNavigator = lazyScreen('auth', () =>
+  import('./AuthNavigator').then((module) => module.AuthNavigator),
+);
