@@ -24,7 +24,6 @@ import { fullReset } from '../store/fullReset';
 import { CorvaneThemeProvider, themeValues } from '../theme';
 import { queryClient } from './queryClient';
 import { ShopProvider } from './ShopProvider';
-import { SlicedMount } from './SlicedMount';
 import { startApp } from './startup';
 import { CrashProbe, installTestHooks } from './testHooks';
 
@@ -60,24 +59,22 @@ export default function App() {
       <QueryClientProvider client={queryClient}>
         <CorvaneThemeProvider>
           <PersistGate persistor={persistor} loading={loading} onBeforeLift={prefetchFirstBanner}>
-            <SlicedMount fallback={loading}>
-              <Provider store={store}>
-                <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-                  <AnalyticsServiceProvider>
-                    <AnalyticsProvider>
-                      <CrashErrorBoundary fallback={() => <ErrorScreen />}>
-                        <TranslationProvider>
-                          <ShopProvider>
-                            <CrashProbe />
-                            <RootNavigator />
-                          </ShopProvider>
-                        </TranslationProvider>
-                      </CrashErrorBoundary>
-                    </AnalyticsProvider>
-                  </AnalyticsServiceProvider>
-                </NavigationContainer>
-              </Provider>
-            </SlicedMount>
+            <Provider store={store}>
+              <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+                <AnalyticsServiceProvider>
+                  <AnalyticsProvider>
+                    <CrashErrorBoundary fallback={() => <ErrorScreen />}>
+                      <TranslationProvider>
+                        <ShopProvider>
+                          <CrashProbe />
+                          <RootNavigator />
+                        </ShopProvider>
+                      </TranslationProvider>
+                    </CrashErrorBoundary>
+                  </AnalyticsProvider>
+                </AnalyticsServiceProvider>
+              </NavigationContainer>
+            </Provider>
           </PersistGate>
         </CorvaneThemeProvider>
       </QueryClientProvider>
