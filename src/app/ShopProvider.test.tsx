@@ -73,7 +73,7 @@ jest.mock('../platform/secureStorage', () => ({
   },
 }));
 
-const mockRestartApp = jest.fn(() => new Promise<void>(() => undefined));
+const mockRestartApp = jest.fn(() => new Promise<boolean>(() => undefined));
 jest.mock('../platform/restart', () => ({ restartApp: () => mockRestartApp() }));
 
 const mockFullReset = jest.fn<Promise<boolean>, []>();

@@ -164,10 +164,11 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
       dispatch(setShopInfo({ shopDomain: flagDomain }));
       await LocalStoreHelper.setItem('SHOP_DOMAIN', JSON.stringify({ domain: flagDomain }));
       found(flagDomain);
-      await restartApp();
-      devLog.error('\n❌ Error: the app could not be restarted into the flagged shop', {
-        shopDomain: flagDomain,
-      });
+      if (!(await restartApp())) {
+        devLog.error('\n❌ Error: the app could not be restarted into the flagged shop', {
+          shopDomain: flagDomain,
+        });
+      }
     })();
   }, [inputs, storeDomain, flagDomain, dispatch]);
 

@@ -47,6 +47,7 @@ function recordingDeps(override: Partial<FullResetDeps> = {}) {
     },
     restartApp: async () => {
       calls.push('restart');
+      return true;
     },
     logError: (...line) => logged.push(line),
     ...override,
@@ -172,6 +173,27 @@ describe('full reset sequence', () => {
     },
   );
 
+  it('reports a restart that could not be started as a failure of the last step', async () => {
+    const { deps, calls, logged } = recordingDeps({
+      restartApp: async () => {
+        calls.push('restart refused');
+        return false;
+      },
+    });
+    await expect(fullReset({ restart: true }, deps)).resolves.toBe(false);
+    expect(calls.slice(-1)).toEqual(['restart refused']);
+    expect(logged).toEqual([
+      [
+        '\n❌ Error:',
+        {
+          operation: 'full reset',
+          step: 'restart',
+          error: new Error('The app could not be restarted'),
+        },
+      ],
+    ]);
+  });
+
   it('stops at a later secure deletion that fails, after the earlier ones', async () => {
     const { deps, calls } = recordingDeps({
       removeSecureItem: async (key) => {
@@ -243,7 +265,7 @@ describe('full reset sequence', () => {
         clearQueryCache: () => queryClient.clear(),
         purgePersistedState: () => app.persistor.purge(),
         flushPersistedState: () => app.persistor.flush(),
-        restartApp: async () => {},
+        restartApp: async () => true,
         logError: () => {},
       },
     );

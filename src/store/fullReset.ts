@@ -20,7 +20,8 @@ export interface FullResetDeps {
   purgePersistedState: () => Promise<unknown>;
   /** Writes pending changes of the persisted state (the reset state) before a restart. */
   flushPersistedState: () => Promise<unknown>;
-  restartApp: () => Promise<void>;
+  /** Resolves with whether a restart was started. */
+  restartApp: () => Promise<boolean>;
   logError: LogWriter;
 }
 
@@ -87,7 +88,7 @@ export async function fullReset(
         // Restart only once local storage is cleared and the reset state is written.
         await Promise.all(started);
         await deps.flushPersistedState();
-        await deps.restartApp();
+        if (!(await deps.restartApp())) throw new Error('The app could not be restarted');
       },
     ]);
   }

@@ -2,12 +2,13 @@ import { devLog } from '../../platform/log';
 import { restoreTokenHeader } from './restoreTokenHeader';
 
 describe('restoreTokenHeader', () => {
-  it.each([
+  type Outcome = 'set' | 'signed out' | 'nothing';
+  it.each<[string, () => Promise<string | null>, Outcome]>([
     ['a stored token', async () => 'ya29.stored', 'set'],
     ['no stored token', async () => null, 'signed out'],
     ['an empty stored token', async () => '', 'signed out'],
     ['a read that fails', () => Promise.reject(new Error('locked')), 'nothing'],
-  ] as const)('with %s: %s', async (_, readToken, outcome) => {
+  ])('with %s: %s', async (_, readToken, outcome) => {
     const onMissing = jest.fn();
     const setToken = jest.fn();
     const capture = devLog.capture();
