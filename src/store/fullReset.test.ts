@@ -194,6 +194,19 @@ describe('full reset sequence', () => {
     ]);
   });
 
+  it('does not restart when a started step failed', async () => {
+    const { deps, calls, logged } = recordingDeps({
+      purgePersistedState: () => Promise.reject(boom),
+    });
+    await expect(fullReset({ restart: true }, deps)).resolves.toBe(false);
+    expect(calls).not.toContain('restart');
+    expect(calls).not.toContain('flush');
+    expect(logged.map(([, detail]) => (detail as { step: string }).step)).toEqual([
+      'purge persisted state',
+      'restart',
+    ]);
+  });
+
   it('stops at a later secure deletion that fails, after the earlier ones', async () => {
     const { deps, calls } = recordingDeps({
       removeSecureItem: async (key) => {
@@ -214,6 +227,58 @@ describe('full reset sequence', () => {
     expect(logged).toEqual([
       ['\n❌ Error:', { operation: 'full reset', step: 'clear local storage', error: boom }],
     ]);
+  });
+
+  it('restarts only once the old tokens are gone from secure storage', async () => {
+    const local = new Map<string, string>();
+    const secure = new Map<string, string>();
+    const app = createAppStore({
+      storage: {
+        getItem: async (key) => local.get(key) ?? null,
+        setItem: async (key, value) => void local.set(key, value),
+        removeItem: async (key) => void local.delete(key),
+      },
+      // A keystore that takes its time over each removal.
+      secureStorage: {
+        getItem: async (key) => secure.get(key) ?? null,
+        setItem: async (key, value) => void secure.set(key, value),
+        removeItem: async (key) => {
+          await new Promise((wait) => setTimeout(wait, 20));
+          secure.delete(key);
+        },
+      },
+      logError: () => {},
+      development: false,
+    });
+    await new Promise<void>((done) => {
+      app.persistor.subscribe(() => app.persistor.getState().bootstrapped && done());
+    });
+    app.store.dispatch({
+      type: 'user/loginUser/fulfilled',
+      payload: { email: 'a@b.c', firebaseToken: 'google-token' },
+    });
+    app.store.dispatch(
+      setShopInfo({
+        id: 'shop-1',
+        storefrontAccessTokens: { edges: [{ node: { accessToken: 'storefront-token' } }] },
+      }),
+    );
+    await app.flushPersistedState();
+    expect([...secure.values()].join(' ')).toContain('google-token');
+
+    let atRestart = '';
+    const { deps } = recordingDeps({
+      dispatch: (action) => app.store.dispatch(action),
+      purgePersistedState: () => app.persistor.purge(),
+      flushPersistedState: app.flushPersistedState,
+      restartApp: async () => {
+        atRestart = [...secure.values()].join(' ');
+        return true;
+      },
+    });
+    await expect(fullReset({ restart: true }, deps)).resolves.toBe(true);
+    expect(atRestart).not.toContain('google-token');
+    expect(atRestart).not.toContain('storefront-token');
   });
 
   it('leaves a signed-out, disconnected app behind', async () => {
@@ -264,7 +329,7 @@ describe('full reset sequence', () => {
         removeSecureItem: (key) => asStorage(secure).removeItem(key),
         clearQueryCache: () => queryClient.clear(),
         purgePersistedState: () => app.persistor.purge(),
-        flushPersistedState: () => app.persistor.flush(),
+        flushPersistedState: app.flushPersistedState,
         restartApp: async () => true,
         logError: () => {},
       },

@@ -6,7 +6,7 @@ import type { LogWriter } from '../platform/log/types';
 import { restartApp } from '../platform/restart';
 import { secureStorage } from '../platform/secureStorage';
 import { LocalStoreHelper } from '../services/storage';
-import { persistor, store } from './index';
+import { flushPersistedState, persistor, store } from './index';
 import { resetAppState } from './resetAppState';
 import { logout } from './userSlice';
 
@@ -18,7 +18,10 @@ export interface FullResetDeps {
   removeSecureItem: (key: string) => Promise<void>;
   clearQueryCache: () => void;
   purgePersistedState: () => Promise<unknown>;
-  /** Writes pending changes of the persisted state (the reset state) before a restart. */
+  /**
+   * Writes pending changes of the persisted state (the reset state) before a restart, its secure
+   * part included.
+   */
   flushPersistedState: () => Promise<unknown>;
   /** Resolves with whether a restart was started. */
   restartApp: () => Promise<boolean>;
@@ -38,7 +41,7 @@ function appDeps(): FullResetDeps {
     removeSecureItem: (key) => secureStorage.removeItem(key),
     clearQueryCache: () => queryClient.clear(),
     purgePersistedState: () => persistor.purge(),
-    flushPersistedState: () => persistor.flush(),
+    flushPersistedState,
     restartApp,
     logError: devLog.error,
   };
@@ -55,6 +58,8 @@ export async function fullReset(
   deps: FullResetDeps = appDeps(),
 ): Promise<boolean> {
   const started: Promise<unknown>[] = [];
+  /** The first started step that failed. */
+  let startedFailure: string | null = null;
   const fail = (step: string, error: unknown) => {
     deps.logError('\n❌ Error:', { operation: 'full reset', step, error });
   };
@@ -62,6 +67,7 @@ export async function fullReset(
   const start = (step: string, run: () => Promise<unknown>) => {
     started.push(
       run().catch((error: unknown) => {
+        startedFailure ??= step;
         fail(step, error);
       }),
     );
@@ -85,8 +91,13 @@ export async function fullReset(
     steps.push([
       'restart',
       async () => {
-        // Restart only once local storage is cleared and the reset state is written.
+        // Restart only once local storage is cleared, the old persisted state (its tokens too) is
+        // gone and the reset state is written; a restart after a failed purge could bring the old
+        // tokens back.
         await Promise.all(started);
+        if (startedFailure !== null) {
+          throw new Error(`Not restarted: "${startedFailure}" did not complete`);
+        }
         await deps.flushPersistedState();
         if (!(await deps.restartApp())) throw new Error('The app could not be restarted');
       },
