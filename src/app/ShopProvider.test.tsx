@@ -83,6 +83,14 @@ jest.mock('../platform/restart', () => ({ restartApp: () => mockRestartApp() }))
 const mockFullReset = jest.fn<Promise<boolean>, []>();
 jest.mock('../store/fullReset', () => ({ fullReset: () => mockFullReset() }));
 
+const mockOnlineListeners = new Set<(online: boolean) => void>();
+jest.mock('../platform/network', () => ({
+  subscribeOnline: (listener: (online: boolean) => void) => {
+    mockOnlineListeners.add(listener);
+    return () => mockOnlineListeners.delete(listener);
+  },
+}));
+
 const mockShowToast = jest.fn();
 jest.mock('../platform/toast', () => ({
   showToast: (...args: unknown[]) => mockShowToast(...args),
@@ -547,6 +555,22 @@ describe('validating the shop', () => {
     ]);
     expect(store.getState().shop.validatedDomain).toBe('demo.myshopify.com');
     expect(mockFullReset).not.toHaveBeenCalled();
+  });
+
+  it('validates again as soon as the network comes back', async () => {
+    local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'demo.myshopify.com' }));
+    mockFetchShop.mockRejectedValue(new TypeError('Failed to fetch'));
+    await renderProvider();
+    await waitFor(() => expect(ctx().isOffline).toBe(true));
+    expect(mockFetchShop).toHaveBeenCalledTimes(1);
+
+    mockFetchShop.mockImplementation(async () => demoResponse());
+    await act(async () => mockOnlineListeners.forEach((listener) => listener(true)));
+    await waitFor(() => expect(ctx().isOffline).toBe(false));
+    expect(mockFetchShop).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(mockNavigationRef.reset).toHaveBeenCalledTimes(1));
+    // Validated: nothing listens for the network any more.
+    expect(mockOnlineListeners.size).toBe(0);
   });
 
   it('opened from the stored state, it stays open when the backend answers again', async () => {

@@ -15,6 +15,7 @@ import { useFeatureFlagWithPayload } from '../platform/analytics';
 import { requestCameraPermission } from '../platform/camera';
 import { openSettings } from '../platform/linking';
 import { devLog } from '../platform/log';
+import { subscribeOnline } from '../platform/network';
 import { restartApp } from '../platform/restart';
 import { secureStorage } from '../platform/secureStorage';
 import { showToast } from '../platform/toast';
@@ -360,6 +361,14 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
     revalidations.current = 0;
     void refetch({ cancelRefetch: true });
   }, [refetch]);
+
+  // The network coming back is the moment to validate again.
+  useEffect(() => {
+    if (!offline) return;
+    return subscribeOnline((online) => {
+      if (online) onRetry();
+    });
+  }, [offline, onRetry]);
 
   const mayScan = resolution.isScanningRequired || isInvalidShopDomain;
   const onRequestScanQRCode = useCallback(async () => {
