@@ -239,13 +239,18 @@ test.describe('shop connection without the backend', () => {
       match: 'GetShopAccessToken',
       graphqlError: 'Shop not found',
     });
+    // The flag arrives late, after the refusal has reset everything: the analytics client starts
+    // each run without cached flags, and the flags answer comes 6 s late (within the client's own
+    // 10 s limit).
+    await page.addInitScript(() => localStorage.removeItem('.posthog-rn.json'));
+    await sandbox('POST', '/__faults', { match: '/analytics/flags/', delayMs: 6000 });
     await setShopFlag(true);
     await page.goto('/');
     // One restart into the flagged shop, then the refusal (after the query's retries).
-    await expect.poll(() => loads, { timeout: 30_000 }).toBe(2);
+    await expect.poll(() => loads, { timeout: 40_000 }).toBe(2);
     await expect(page.getByText('Scan to Connect')).toBeVisible({ timeout: 40_000 });
-    // The flag is still on: no further restart.
-    await page.waitForTimeout(5000);
+    // The flag is still on and arrives again: no further restart.
+    await page.waitForTimeout(15_000);
     expect(loads).toBe(2);
     expect(await storedShopDomain(page)).toBeNull();
     await keepScreenshot(page, 'connection-4-refused-flag-connect-view');
