@@ -20,6 +20,7 @@ import { rootReducer } from '../store/rootReducer';
 import type { ShopInfo } from '../store/shopSlice';
 import {
   CAMERA_ALERT_MESSAGE,
+  BACK_ONLINE_NOTICE,
   CAMERA_ALERT_TITLE,
   OFFLINE_NOTICE_TITLE,
   REVALIDATE_DELAYS,
@@ -590,9 +591,13 @@ describe('validating the shop', () => {
     await advance(REVALIDATE_DELAYS[0]);
     await settleUntil(() => !ctx().isOffline);
     await advance(1000);
-    // No second reset of the root: the shopper stays where they are.
+    // No second reset of the root: the shopper stays where they are, told it is back.
     expect(mockNavigationRef.reset).toHaveBeenCalledTimes(1);
     expect(mockSecure.get('accessToken')).toBe('sf-token-1');
+    expect(mockShowToast.mock.calls.map(([notice]) => notice.text1)).toEqual([
+      OFFLINE_NOTICE_TITLE,
+      BACK_ONLINE_NOTICE,
+    ]);
   });
 
   it('opened from the stored state and then refused: back to the connect view, reset once', async () => {

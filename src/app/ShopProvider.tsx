@@ -53,6 +53,7 @@ export const SHOP_DOMAIN_FLAG = 'MY_SHOP_DOMAIN';
 /** The notice shown when a shop validated on an earlier start opens without its backend. */
 export const OFFLINE_NOTICE_TITLE = 'Your store is offline';
 export const OFFLINE_NOTICE_TEXT = 'Showing it as last saved. It reconnects by itself.';
+export const BACK_ONLINE_NOTICE = 'Your store is back online';
 /** Waits, in ms, before validating again after the backend could not be reached. */
 export const REVALIDATE_DELAYS = [5000, 15000, 30000] as const;
 export const CAMERA_ALERT_TITLE = 'Camera permission not granted';
@@ -185,6 +186,8 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
   const refusedThisRun = useRef(new Set<string>());
   const pendingOpen = useRef<ReturnType<typeof setTimeout> | null>(null);
   const revalidations = useRef(0);
+  /** The shop was opened from its persisted state while its backend could not be reached. */
+  const openedOffline = useRef(false);
 
   // Resolving the shop domain. Runs overlap freely: each ends by setting the same fields.
   useEffect(() => {
@@ -312,6 +315,10 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
       setResolution((r) => ({ ...r, shopDomain: validated.domain, refused: false }));
       // A shop already open from its persisted state stays where the shopper is.
       if (!(navigationRef.isReady() && rootRouteName() === 'shop')) openShop();
+      if (openedOffline.current) {
+        openedOffline.current = false;
+        showToast({ type: 'success', text1: BACK_ONLINE_NOTICE, duration: 'short' });
+      }
     },
     [dispatch, queryDomain, openShop],
   );
@@ -327,6 +334,7 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
       error: query.failureReason ?? query.error,
     });
     if (queryDomain !== null && queryDomain === validatedDomain) {
+      openedOffline.current = true;
       showToast({
         type: 'info',
         text1: OFFLINE_NOTICE_TITLE,
