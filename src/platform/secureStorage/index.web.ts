@@ -1,6 +1,6 @@
 import { withMemoryFallback } from './memoryFallback';
 import type { SecureStorage } from './types';
-import { createWebSecureStorage } from './webSecureStorage';
+import { createWebSecureStorage } from './webSecureStorage.web';
 
 export type { SecureStorage } from './types';
 
