@@ -1,32 +1,20 @@
 import { devLog } from '../log';
-import { restartApp } from './index.web';
-
-const globals = globalThis as { window?: unknown };
-const savedWindow = globals.window;
-
-afterEach(() => {
-  globals.window = savedWindow;
-});
-
-function pageWith(reload: () => void) {
-  globals.window = { location: { reload } };
-}
+import { createRestartApp } from './index.web';
 
 describe('restartApp in the browser', () => {
   it('says a reload was started once it asked the page to reload', async () => {
     const reload = jest.fn();
-    pageWith(reload);
-    await expect(restartApp()).resolves.toBe(true);
+    await expect(createRestartApp(reload)()).resolves.toBe(true);
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('says no restart was started when the page refuses to reload, and logs why', async () => {
-    pageWith(() => {
+    const restart = createRestartApp(() => {
       throw new Error('reload blocked');
     });
     const capture = devLog.capture();
     try {
-      await expect(restartApp()).resolves.toBe(false);
+      await expect(restart()).resolves.toBe(false);
     } finally {
       capture.stop();
     }

@@ -6,7 +6,7 @@ import { devLog } from '../log';
 import { MEMORY_FALLBACK_NOTICE, withMemoryFallback } from './memoryFallback';
 import { createMemorySecureStorage } from './memorySecureStorage';
 import type { SecureStorage } from './types';
-import { createWebSecureStorage, SECURE_DB_NAME } from './webSecureStorage';
+import { createWebSecureStorage, SECURE_DB_NAME } from './webSecureStorage.web';
 
 // As in the browser storage's own tests: clone the CryptoKey the way Node does.
 const realClone = <T>(value: T): T => {
