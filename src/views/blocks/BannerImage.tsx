@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { color, scale } from '../../theme';
@@ -28,7 +28,7 @@ export function BannerImage({ uri, width, height, first = false }: BannerImagePr
   const loading = settledUri !== uri;
   const covering = fadedUri !== uri;
   const settle = () => setSettledUri(uri);
-  const cover = useRef(new Animated.Value(1)).current;
+  const [cover] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     if (loading) {
