@@ -85,8 +85,8 @@ describe('ShopNavigator', () => {
     const ref = await renderShop();
     await fireEvent.press(screen.getByText('Wish List'));
     expect(currentTab(ref)).toBe('wishlist');
-    await act(async () => ref.navigate('orderDetails', { orderId: '1001' }));
-    expect(currentTab(ref)).toBe('orderDetails');
+    await act(async () => ref.navigate('notifications'));
+    expect(currentTab(ref)).toBe('notifications');
     expect(
       screen.getAllByText('This part of the store is not available yet.').length,
     ).toBeGreaterThan(0);
