@@ -1,0 +1,183 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { useOrders } from '../../services/backend';
+import { renderWithStore } from '../../views/blocks/blockTestHarness';
+import { OrdersScreen } from './OrdersScreen';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn(), canGoBack: () => true }),
+}));
+jest.mock('../../services/backend', () => ({ useOrders: jest.fn() }));
+jest.mock(
+  '../../store',
+  () => jest.requireActual('../../views/blocks/blockTestHarness').testStoreModule,
+);
+jest.mock('../../views/auth/LoginButton', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { LoginButton: () => <Text testID="login-button">sign in</Text> };
+});
+jest.mock('../../views/chrome', () => {
+  const { Text, View } = jest.requireActual('react-native');
+  return {
+    NavigationHeader: ({ title }: { title: string }) => <Text testID="header">{title}</Text>,
+    TabScreenWrapper: ({
+      children,
+      placeholder,
+      isDisabled,
+      showSecureTransactions,
+    }: {
+      children: unknown;
+      placeholder: string;
+      isDisabled: boolean;
+      showSecureTransactions: boolean;
+    }) => (
+      <View
+        testID="wrapper"
+        accessibilityHint={`${placeholder}|${isDisabled}|${showSecureTransactions}`}
+      >
+        {children}
+      </View>
+    ),
+    ShimmerPlaceholder: () => <View testID="shimmer" />,
+  };
+});
+
+const useOrdersMock = useOrders as jest.Mock;
+const refetch = jest.fn();
+
+const order = (id: string, createdAt: string, titles: string[], amount = '10.0') => ({
+  id,
+  createdAt,
+  totalPriceSet: { presentmentMoney: { amount, currencyCode: 'CAD' } },
+  lineItems: { edges: titles.map((title) => ({ node: { title, image: null } })) },
+});
+
+function queryState(state: Record<string, unknown>) {
+  useOrdersMock.mockReturnValue({
+    data: undefined,
+    isLoading: false,
+    isError: false,
+    refetch,
+    ...state,
+  });
+}
+
+const signedIn = {
+  user: {
+    isAuthenticated: true,
+    isValidating: false,
+    firebaseToken: 'token',
+    user: { email: 'shopper@example.test' },
+  } as never,
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  queryState({});
+});
+
+describe('OrdersScreen', () => {
+  it('without a signed-in shopper offers the sign-in and asks for nothing', async () => {
+    await renderWithStore(<OrdersScreen />);
+    expect(screen.getByTestId('header')).toHaveTextContent('My Orders');
+    expect(screen.getByText('Please login to view your orders.')).toBeTruthy();
+    expect(screen.getByTestId('login-button')).toBeTruthy();
+    expect(useOrdersMock).toHaveBeenCalledWith('', '');
+    expect(refetch).not.toHaveBeenCalled();
+  });
+
+  it('shows the skeleton while the first load runs', async () => {
+    queryState({ isLoading: true });
+    await renderWithStore(<OrdersScreen />, signedIn);
+    expect(screen.getByTestId('orders-loading')).toBeTruthy();
+    expect(screen.queryByTestId('header')).toBeNull();
+  });
+
+  it('shows the error face with a disabled search bar, and Retry asks again', async () => {
+    queryState({ isError: true });
+    await renderWithStore(<OrdersScreen />, signedIn);
+    expect(
+      screen.getByText('An error occurred while fetching orders. Please try again.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('wrapper').props.accessibilityHint).toBe(
+      'Please retry...|true|false',
+    );
+    refetch.mockClear();
+    await fireEvent.press(screen.getByTestId('orders-retry'));
+    expect(refetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists the orders under their months and opens an order with its id unchanged', async () => {
+    queryState({
+      data: {
+        data: {
+          orders: {
+            edges: [
+              { node: order('gid://shopify/Order/3', '2024-12-22T12:00:00Z', ['Boots', 'Hat']) },
+              { node: order('gid://shopify/Order/2', '2024-11-18T12:00:00Z', ['Scarf']) },
+              { node: order('gid://shopify/Order/1', '2024-12-02T12:00:00Z', ['Coat'], '5') },
+            ],
+          },
+        },
+      },
+    });
+    await renderWithStore(<OrdersScreen />, signedIn);
+    expect(screen.getAllByTestId('orders-month').map((m) => m.props.children)).toEqual([
+      'December 2024',
+      'November 2024',
+    ]);
+    expect(screen.getAllByTestId('order-card-title').map((t) => t.props.children)).toEqual([
+      'Boots',
+      'Coat',
+      'Scarf',
+    ]);
+    expect(screen.getByText('+1 other products')).toBeTruthy();
+    expect(screen.getAllByTestId('order-card-total').map((t) => t.props.children)).toEqual([
+      'CAD 10.0',
+      'CAD 5',
+      'CAD 10.0',
+    ]);
+    expect(screen.getAllByText('No image available')).toHaveLength(3);
+
+    await fireEvent.press(screen.getAllByTestId('order-card-track')[1]);
+    expect(mockNavigate).toHaveBeenCalledWith('orderDetails', { orderId: 'gid://shopify/Order/1' });
+    await fireEvent.press(screen.getAllByTestId('order-card')[2]);
+    expect(mockNavigate).toHaveBeenLastCalledWith('orderDetails', {
+      orderId: 'gid://shopify/Order/2',
+    });
+  });
+
+  it('an empty list shows the header and no message', async () => {
+    queryState({ data: { data: { orders: { edges: [] } } } });
+    await renderWithStore(<OrdersScreen />, signedIn);
+    expect(screen.getByTestId('header')).toHaveTextContent('My Orders');
+    expect(screen.queryAllByTestId('order-card')).toHaveLength(0);
+    expect(screen.queryByText(/error|login/i)).toBeNull();
+  });
+
+  it.each([
+    ['a signed-in shopper', signedIn, 1],
+    [
+      'a sign-in still running',
+      { user: { ...(signedIn.user as object), isValidating: true } as never },
+      0,
+    ],
+    ['a shopper without a token', { user: { user: { email: 'a@b.test' } } as never }, 0],
+  ])('refreshes when it opens for %s: %i time(s)', async (_name, state, times) => {
+    await renderWithStore(<OrdersScreen />, state);
+    expect(refetch).toHaveBeenCalledTimes(times);
+    if (times) expect(refetch).toHaveBeenCalledWith({ cancelRefetch: false });
+  });
+
+  it('pull-to-refresh asks again and lets the indicator go at once', async () => {
+    queryState({ data: { data: { orders: { edges: [] } } } });
+    await renderWithStore(<OrdersScreen />, signedIn);
+    refetch.mockClear();
+    const control = screen.getByTestId('orders-list').props.refreshControl;
+    await act(async () => control.props.onRefresh());
+    expect(refetch).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('orders-list').props.refreshControl.props.refreshing).toBe(false);
+  });
+});
