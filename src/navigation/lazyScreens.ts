@@ -6,11 +6,14 @@ export const LazyScanStore = lazyScreen('scan', () =>
 );
 
 /**
- * Route "productDetails": with its bottom sheet and zoom viewer it needs the gesture handler and
- * the animation library, which stay out of the browser's first bundle.
+ * Screens with bottom sheets or the zoom viewer: they need the gesture handler and the animation
+ * library, which stay out of the browser's first load. One chunk for all of them (see the module).
  */
+const loadGestureScreens = () => import('../screens/gestureScreens');
+
+/** Route "productDetails": its bottom sheet and zoom viewer. */
 export const LazyProductDetails = lazyScreen('productDetails', () =>
-  import('../screens/productDetails/ProductDetails').then((module) => module.ProductDetails),
+  loadGestureScreens().then((module) => module.ProductDetails),
 );
 
 /** The catalogue's browsing screens: lists and grids the home screen's first paint never draws. */
@@ -34,18 +37,16 @@ export const LazyAuthNavigator = lazyScreen('auth', () =>
   import('./AuthNavigator').then((module) => module.AuthNavigator),
 );
 
-/** The account tab, the profile and the orders: one chunk, loaded when the shopper opens one. */
-const loadAccountArea = () => import('../screens/accountArea');
-
+/** The account tab (language sheet), the profile and the orders (cancel sheet). */
 export const LazyAccountScreen = lazyScreen('account', () =>
-  loadAccountArea().then((module) => module.AccountScreen),
+  loadGestureScreens().then((module) => module.AccountScreen),
 );
 export const LazyProfileScreen = lazyScreen('profile', () =>
-  loadAccountArea().then((module) => module.ProfileScreen),
+  loadGestureScreens().then((module) => module.ProfileScreen),
 );
 export const LazyOrdersScreen = lazyScreen('orders', () =>
-  loadAccountArea().then((module) => module.OrdersScreen),
+  loadGestureScreens().then((module) => module.OrdersScreen),
 );
 export const LazyOrderDetailsScreen = lazyScreen('orderDetails', () =>
-  loadAccountArea().then((module) => module.OrderDetailsScreen),
+  loadGestureScreens().then((module) => module.OrderDetailsScreen),
 );

@@ -8,7 +8,8 @@ import { showToast } from '../../platform/toast';
 import { useVendorConfig } from '../../services/cms';
 import { useAppSelector } from '../../store';
 import { tokens } from '../../theme';
-import { Bell, CircleHelp, Info, Languages, Package, User } from '../../views/icons';
+import { User } from '../../views/icons';
+import { Bell, CircleHelp, Info, Languages, Package } from '../../views/accountIcons';
 import { AccountOption } from './AccountOption';
 import { whatsappLink } from './supportLink';
 

@@ -15,7 +15,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { showToast } from '../../platform/toast';
 import { useAppSelector } from '../../store';
 import { color, fontFamily, scale, tokens } from '../../theme';
-import { Camera, ChevronLeft, EllipsisVertical } from '../../views/icons';
+import { ChevronLeft } from '../../views/icons';
+import { Camera, EllipsisVertical } from '../../views/accountIcons';
 
 export const SAVE_PROFILE_NOTICE = 'Upgrade to Plenar+ to to support custom user data';
 

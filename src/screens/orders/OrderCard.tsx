@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { color, fontFamily, scale, tokens } from '../../theme';
-import { EllipsisVertical, ShoppingBag } from '../../views/icons';
+import { ShoppingBag } from '../../views/icons';
+import { EllipsisVertical } from '../../views/accountIcons';
 import { formatInZone, ORDER_CARD_PATTERN } from './orderDates';
 import { amountText, otherProductsText, type OrderSummary } from './orderSummaries';
 

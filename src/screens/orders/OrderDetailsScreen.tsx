@@ -11,17 +11,16 @@ import { showToast } from '../../platform/toast';
 import { useOrderDetails } from '../../services/backend';
 import { color, fontFamily, scale, tokens } from '../../theme';
 import { NavigationHeader } from '../../views/chrome';
+import { ChevronLeft, ShoppingBag } from '../../views/icons';
 import {
-  ChevronLeft,
   CircleX,
   Copy,
   EllipsisVertical,
   Info,
   MapPin,
   RefreshCw,
-  ShoppingBag,
   Truck,
-} from '../../views/icons';
+} from '../../views/accountIcons';
 import { CancelOrderModal } from './CancelOrderModal';
 import { OrderDetailsSkeleton } from './OrderDetailsSkeleton';
 import { OrderItem } from './OrderItem';
