@@ -1,0 +1,67 @@
+/**
+ * Harness for the cart, checkout and wishlist tests: a fresh state store with an optional
+ * signed-in shopper and a fresh query cache without retries around the given children.
+ *
+ * The test file itself mocks the modules (jest.mock is hoisted per file):
+ *   jest.mock('<..>/store', () => jest.requireActual('<..>/views/blocks/blockTestHarness').testStoreModule);
+ *   jest.mock('<..>/services/backend/fetchFromRuve', ...) with a `createCartBackend` double;
+ *   jest.mock('<..>/platform/secureStorage', ...) with `memorySecureStorage`.
+ */
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { createTestStore, type PartialState } from '../../views/blocks/blockTestHarness';
+
+export const SHOPPER = { email: 'shopper@example.test', name: 'Shopper' };
+
+/** State of a signed-in shopper whose token is `token`. */
+export function signedIn(token = 'token-1'): PartialState {
+  return {
+    user: {
+      isAuthenticated: true,
+      user: { ...SHOPPER, firebaseToken: token },
+      firebaseToken: token,
+      status: 'succeeded',
+    },
+  };
+}
+
+export function createCartTestClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity },
+      mutations: { gcTime: Infinity },
+    },
+  });
+}
+
+export function cartTestContext(state: PartialState = {}) {
+  const store = createTestStore(state);
+  const queryClient = createCartTestClient();
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <Provider store={store}>
+        <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+      </Provider>
+    );
+  }
+  return { store, queryClient, Wrapper };
+}
+
+/** An in-memory secure storage double (`values` is the map behind it). */
+export function memorySecureStorageDouble() {
+  const values = new Map<string, string>();
+  return {
+    values,
+    secureStorage: {
+      getItem: jest.fn(async (key: string) => values.get(key) ?? null),
+      setItem: jest.fn(async (key: string, value: string) => {
+        values.set(key, value);
+      }),
+      removeItem: jest.fn(async (key: string) => {
+        values.delete(key);
+      }),
+    },
+  };
+}
