@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Heart, House, ShoppingBag, User, type LucideIcon } from '../views/icons';
 
+import { CartScreen } from '../screens/cart/CartScreen';
 import { HomeTab } from '../screens/home/HomeTab';
 import { scale, useTheme } from '../theme';
 import { CartTabButton } from './CartTabButton';
@@ -54,7 +55,7 @@ export function ShopTabNavigator() {
       />
       <Tab.Screen
         name="cart"
-        component={NotAvailableScreen}
+        component={CartScreen}
         options={{
           tabBarLabel: () => null,
           tabBarButton: (props) => (

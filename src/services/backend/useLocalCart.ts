@@ -7,7 +7,7 @@
  * Every element that needs the cart runs its own instance: each reads the stored access token
  * once when it starts and has its own pending steps and send schedule; all share the cached cart.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { analytics } from '../../platform/analytics';
 import { devLog } from '../../platform/log';
@@ -31,6 +31,8 @@ export interface LocalCart {
   checkoutUrl: string | undefined;
   isCartLoading: boolean;
   items: CartLineEdge[] | undefined;
+  /** The cart query ended in its error state (after its retries) and holds no cart. */
+  isCartError: boolean;
 }
 
 /** Reads the stored access token once per instance; `read` turns true whatever the outcome. */
@@ -81,11 +83,16 @@ export function useLocalCart(merchandiseId?: string | null): LocalCart {
   const scheduled = useRef<(() => void) | null>(null);
   const mounted = useRef(true);
   const latest = useRef({ serverQuantity, merchandiseId, token, user, addToCart, updateCart });
-  latest.current = { serverQuantity, merchandiseId, token, user, addToCart, updateCart };
+  useLayoutEffect(() => {
+    latest.current = { serverQuantity, merchandiseId, token, user, addToCart, updateCart };
+  });
 
-  useEffect(() => {
+  // The shown quantity takes the backend's whenever that changes and after every send.
+  const [followed, setFollowed] = useState({ serverQuantity, settled });
+  if (followed.serverQuantity !== serverQuantity || followed.settled !== settled) {
+    setFollowed({ serverQuantity, settled });
     setLocalQuantity(serverQuantity);
-  }, [serverQuantity, settled]);
+  }
 
   useEffect(() => {
     mounted.current = true;
@@ -162,5 +169,6 @@ export function useLocalCart(merchandiseId?: string | null): LocalCart {
     checkoutUrl: values.checkoutUrl,
     isCartLoading: cartQuery.isLoading || !tokenRead,
     items: values.items,
+    isCartError: cartQuery.isError && values.items === undefined,
   };
 }

@@ -10,6 +10,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createTestStore, type PartialState } from '../../views/blocks/blockTestHarness';
 
@@ -36,14 +37,21 @@ export function createCartTestClient(): QueryClient {
   });
 }
 
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 export function cartTestContext(state: PartialState = {}) {
   const store = createTestStore(state);
   const queryClient = createCartTestClient();
   function Wrapper({ children }: { children: ReactNode }) {
     return (
-      <Provider store={store}>
-        <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-      </Provider>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Provider store={store}>
+          <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+        </Provider>
+      </SafeAreaProvider>
     );
   }
   return { store, queryClient, Wrapper };

@@ -65,10 +65,12 @@ export function AddToCartButton({ variantId }: AddToCartButtonProps) {
     checkoutUrl,
   } = useLocalCart(variantId || undefined);
   const [shownQuantity, setShownQuantity] = useState(localQuantity);
-
-  useEffect(() => {
+  // The shown quantity follows the cart synchronisation's whenever that one changes.
+  const [followed, setFollowed] = useState(localQuantity);
+  if (followed !== localQuantity) {
+    setFollowed(localQuantity);
     setShownQuantity(localQuantity);
-  }, [localQuantity]);
+  }
 
   const busy = mutationsLoading || isCartLoading;
   const face = pickAddToCartFace({ variantId, busy, isInCart });
