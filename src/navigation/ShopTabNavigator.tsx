@@ -3,6 +3,7 @@ import { Heart, House, ShoppingBag, User, type LucideIcon } from '../views/icons
 
 import { CartScreen } from '../screens/cart/CartScreen';
 import { HomeTab } from '../screens/home/HomeTab';
+import { WishlistScreen } from '../screens/wishlist/WishlistScreen';
 import { scale, useTheme } from '../theme';
 import { CartTabButton } from './CartTabButton';
 import { NotAvailableScreen } from './NotAvailableScreen';
@@ -65,7 +66,7 @@ export function ShopTabNavigator() {
       />
       <Tab.Screen
         name="wishlist"
-        component={NotAvailableScreen}
+        component={WishlistScreen}
         options={{
           tabBarLabel: 'Wish List',
           tabBarIcon: tabIcon(Heart),
