@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LiveVendorBlocksProvider } from '../services/cms/live';
+import { LazyCheckoutWebView } from './lazyScreens';
 import { NotAvailableScreen } from './NotAvailableScreen';
 import { ShopTabNavigator } from './ShopTabNavigator';
 import type { ShopStackParamList } from './types';
@@ -19,7 +20,7 @@ export function ShopNavigator() {
         <Stack.Screen name="productDetails" component={NotAvailableScreen} />
         <Stack.Screen name="orderDetails" component={NotAvailableScreen} />
         <Stack.Screen name="collectionDetails" component={NotAvailableScreen} />
-        <Stack.Screen name="checkoutWebView" component={NotAvailableScreen} />
+        <Stack.Screen name="checkoutWebView" component={LazyCheckoutWebView} />
         <Stack.Screen name="search" component={NotAvailableScreen} />
         <Stack.Screen name="collectionList" component={NotAvailableScreen} />
         <Stack.Screen name="profile" component={NotAvailableScreen} />
