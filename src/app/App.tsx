@@ -13,6 +13,7 @@ import { AlertHost } from '../platform/alert';
 import { AnalyticsServiceProvider } from '../platform/analytics';
 import { CrashErrorBoundary } from '../platform/crashReporting';
 import { GestureRoot } from '../platform/gestures';
+import { secureStorage } from '../platform/secureStorage';
 import { ToastHost } from '../platform/toast';
 import { ErrorScreen } from '../screens/error/ErrorScreen';
 import { LoadingScreen } from '../screens/loading/LoadingScreen';
@@ -24,7 +25,7 @@ import { startApp } from './startup';
 import { CrashProbe, installTestHooks } from './testHooks';
 
 startApp();
-installTestHooks({ store, persistor, queryClient, navigationRef });
+installTestHooks({ store, persistor, queryClient, navigationRef, secureStorage });
 
 const navigationTheme: Theme = {
   ...DarkTheme,
