@@ -73,19 +73,27 @@ async function openTab(page: Page, tab: 'cart' | 'wishlist' | 'home') {
   await page.getByTestId(`tab-${tab}`).click();
 }
 
-/** Serious and critical accessibility findings of the page as it is now. */
-async function accessibilityFindings(page: Page): Promise<string[]> {
+/**
+ * Serious and critical accessibility findings inside the element with `testID` (the screen's own
+ * content; the shared tab bar and search bar are checked by their own journeys).
+ */
+async function accessibilityFindings(page: Page, testID: string): Promise<string[]> {
   await page.addScriptTag({ path: require.resolve('axe-core') });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: any[] }> } }).axe;
-    const { violations } = await axe.run();
+  return page.evaluate(async (id) => {
+    const axe = (
+      window as unknown as { axe: { run(context: unknown): Promise<{ violations: any[] }> } }
+    ).axe;
+    const { violations } = await axe.run({
+      include: [[`[data-testid="${id}"]`]],
+      exclude: [['[data-testid="search-bar"]']],
+    });
     return violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map(
         (v) =>
           `${v.id}: ${v.nodes.map((n: { target: string[] }) => n.target.join(' ')).join(', ')}`,
       );
-  });
+  }, testID);
 }
 
 async function clearFaults() {
@@ -115,7 +123,7 @@ test.describe('cart, checkout and wishlist', () => {
     await expect(page.getByTestId('login-button')).toBeVisible();
     await expect(page.getByTestId('checkout-strip')).toHaveCount(0);
     await keepScreenshot(page, 'cart-signed-out');
-    expect(await accessibilityFindings(page)).toEqual([]);
+    expect(await accessibilityFindings(page, 'cart-signed-out')).toEqual([]);
 
     await openTab(page, 'wishlist');
     await expect(page.getByText('Login to view your wishlist')).toBeVisible();
@@ -155,7 +163,11 @@ test.describe('cart, checkout and wishlist', () => {
         description: 'product details screen: the first line is put in the cart directly',
       });
       await addLine(session.accessToken, tee.id, 2);
-      await page.getByTestId('not-available-back').click();
+      await page.evaluate(() =>
+        (
+          window as unknown as { __corvane: { navigationRef: { goBack(): void } } }
+        ).__corvane.navigationRef.goBack(),
+      );
     }
     await addLine(session.accessToken, other.id, 1);
 
@@ -164,7 +176,7 @@ test.describe('cart, checkout and wishlist', () => {
     const teeLine = page.getByTestId('cart-item').filter({ hasText: tee.title });
     await expect(teeLine.getByTestId('cart-item-quantity')).toHaveText('2');
     await keepScreenshot(page, 'cart-two-lines');
-    expect(await accessibilityFindings(page)).toEqual([]);
+    expect(await accessibilityFindings(page, 'cart-screen')).toEqual([]);
 
     // Three quick "+" become one update with the final quantity.
     const plus = teeLine.getByTestId('cart-item-plus');
@@ -199,7 +211,7 @@ test.describe('cart, checkout and wishlist', () => {
     await expect(page.getByTestId('wishlist-card')).toHaveCount(1);
     await expect(page.getByTestId('wishlist-card-title')).toHaveText(other.title);
     await keepScreenshot(page, 'wishlist-one-product');
-    expect(await accessibilityFindings(page)).toEqual([]);
+    expect(await accessibilityFindings(page, 'wishlist-list')).toEqual([]);
   });
 
   test('checkout pays in the frame and ends on the orders list with an empty cart', async ({

@@ -65,7 +65,7 @@ export function CartScreen() {
 
   return (
     <TabScreenWrapper showSecureTransactions={false}>
-      <View style={styles.screen}>
+      <View testID="cart-screen" style={styles.screen}>
         <ScrollView
           testID="cart-list"
           showsVerticalScrollIndicator={false}
