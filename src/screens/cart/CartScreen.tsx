@@ -189,7 +189,8 @@ const styles = StyleSheet.create({
     backgroundColor: tokens.color.black,
     paddingHorizontal: '4%',
     paddingTop: 10,
-    paddingBottom: 10,
+    // Clears the tab bar's raised cart button, which stands 24 over the bar's top edge.
+    paddingBottom: 34,
     gap: 10,
   },
   stripRow: {
