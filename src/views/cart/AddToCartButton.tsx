@@ -152,7 +152,7 @@ export function AddToCartButton({ variantId }: AddToCartButtonProps) {
 
   const minusDisabled = shownQuantity <= 1;
   return (
-    <View testID="add-to-cart-stepper" style={[styles.row, styles.centred, { width: width * 0.9 }]}>
+    <View testID="add-to-cart-stepper" style={[styles.row, { width: width * 0.9 }]}>
       <View style={styles.stepper}>
         <Pressable
           testID="add-to-cart-minus"
@@ -206,7 +206,9 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   row: {
+    alignSelf: 'center',
     flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'space-between',
   },
   stepper: {
