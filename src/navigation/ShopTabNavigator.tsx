@@ -1,11 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 import { Heart, House, ShoppingBag, User, type LucideIcon } from '../views/icons';
 
-import { CartScreen } from '../screens/cart/CartScreen';
 import { HomeTab } from '../screens/home/HomeTab';
-import { WishlistScreen } from '../screens/wishlist/WishlistScreen';
 import { scale, useTheme } from '../theme';
+import { afterStartup } from '../platform/startup';
 import { CartTabButton } from './CartTabButton';
+import { LazyCartScreen, LazyWishlistScreen } from './lazyScreens';
 import { NotAvailableScreen } from './NotAvailableScreen';
 import type { ShopTabParamList } from './types';
 
@@ -23,6 +24,15 @@ function tabIcon(Icon: LucideIcon) {
 /** The shop's bottom tab bar: Home, Products, the raised cart button, Wish List, Account. */
 export function ShopTabNavigator() {
   const { values } = useTheme();
+  // The cart and wishlist tabs load on their own, after the first screen, before a tap needs them.
+  useEffect(
+    () =>
+      afterStartup(() => {
+        LazyCartScreen.preload();
+        LazyWishlistScreen.preload();
+      }),
+    [],
+  );
   return (
     <Tab.Navigator
       initialRouteName="home"
@@ -56,7 +66,7 @@ export function ShopTabNavigator() {
       />
       <Tab.Screen
         name="cart"
-        component={CartScreen}
+        component={LazyCartScreen}
         options={{
           tabBarLabel: () => null,
           tabBarButton: (props) => (
@@ -66,7 +76,7 @@ export function ShopTabNavigator() {
       />
       <Tab.Screen
         name="wishlist"
-        component={WishlistScreen}
+        component={LazyWishlistScreen}
         options={{
           tabBarLabel: 'Wish List',
           tabBarIcon: tabIcon(Heart),

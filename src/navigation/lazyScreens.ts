@@ -9,8 +9,15 @@ export const LazyScanStore = lazyScreen('scan', () =>
 /** Route "checkoutWebView": the shop's checkout page in a web view. */
 export const LazyCheckoutWebView = lazyScreen<ShopStackScreenProps<'checkoutWebView'>>(
   'checkoutWebView',
-  () =>
-    import('../screens/checkout/CheckoutWebViewScreen').then(
-      (module) => module.CheckoutWebViewScreen,
-    ),
+  () => import('../screens/cartScreens').then((module) => module.CheckoutWebViewScreen),
+);
+
+/** Tab "cart": off the start path; loaded once start-up is over (see the tab bar). */
+export const LazyCartScreen = lazyScreen('cart', () =>
+  import('../screens/cartScreens').then((module) => module.CartScreen),
+);
+
+/** Tab "wishlist": like the cart tab. */
+export const LazyWishlistScreen = lazyScreen('wishlist', () =>
+  import('../screens/cartScreens').then((module) => module.WishlistScreen),
 );

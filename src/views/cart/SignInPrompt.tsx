@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GOOGLE_ICON } from '../../assets';
@@ -8,13 +8,19 @@ import { useAppDispatch } from '../../store';
 import { loginUserWithGoogle } from '../../store/userSlice';
 import { tokens } from '../../theme';
 
+function subscribeToLanguage(changed: () => void) {
+  i18n.on('languageChanged', changed);
+  return () => i18n.off('languageChanged', changed);
+}
+
 /**
  * The signed-out face of the cart and wishlist tabs: what to do, and the Google sign-in button.
  * The button starts sign-in and nothing else; the tab changes by itself once the shopper is in.
  */
 export function SignInPrompt({ text, testID }: { text: string; testID?: string }) {
   const dispatch = useAppDispatch();
-  const { t } = useTranslation(undefined, { i18n });
+  // Drawn again in the chosen language whenever that changes.
+  useSyncExternalStore(subscribeToLanguage, () => i18n.language);
   return (
     <View testID={testID} style={styles.box}>
       <Text style={styles.text}>{text}</Text>
@@ -25,7 +31,7 @@ export function SignInPrompt({ text, testID }: { text: string; testID?: string }
         style={styles.button}
       >
         <Image source={GOOGLE_ICON} style={styles.icon} accessibilityLabel="Google" />
-        <Text style={styles.buttonText}>{t('logingWithGoogle')}</Text>
+        <Text style={styles.buttonText}>{i18n.t('logingWithGoogle')}</Text>
       </Pressable>
     </View>
   );

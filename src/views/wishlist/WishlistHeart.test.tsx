@@ -53,6 +53,16 @@ async function renderHeart(state: PartialState = withSelection) {
   return context;
 }
 
+/** Waits until the heart shows the wishlist's first answer. */
+async function wishlistLoaded(context: Awaited<ReturnType<typeof renderHeart>>) {
+  await waitFor(() =>
+    expect(context.queryClient.getQueryState(['wishlist'])?.status).toBe('success'),
+  );
+  await waitFor(() =>
+    expect(screen.getByTestId('wishlist-heart').props.accessibilityState.busy).toBe(false),
+  );
+}
+
 describe('isInWishlist', () => {
   it.each([
     ['override true wins over an absent entry', { [PRODUCT]: true }, [], true],
@@ -73,9 +83,8 @@ describe('isInWishlist', () => {
 
 describe('WishlistHeart', () => {
   it('fills at once on press, sends the add, and stays filled from the answer', async () => {
-    await renderHeart();
+    await wishlistLoaded(await renderHeart());
     await screen.findByTestId('wishlist-heart-outline');
-    await waitFor(() => expect(backend.callsOf('wishlist')).toHaveLength(1));
     await fireEvent.press(screen.getByTestId('wishlist-heart'));
     expect(screen.getByTestId('wishlist-heart-filled')).toBeTruthy();
     await waitFor(() => expect(backend.wishlist()).toHaveLength(1));
@@ -117,9 +126,8 @@ describe('WishlistHeart', () => {
             })
           : real(d, v),
     } as CartBackend;
-    await renderHeart();
+    await wishlistLoaded(await renderHeart());
     await screen.findByTestId(after);
-    await waitFor(() => expect(backend.callsOf('wishlist')).toHaveLength(1));
     await fireEvent.press(screen.getByTestId('wishlist-heart'));
     expect(screen.getByTestId(during)).toBeTruthy();
     await act(async () => refuse(new Error('refused')));
@@ -136,8 +144,7 @@ describe('WishlistHeart', () => {
   });
 
   it('without a selected variant the press is skipped with a warning', async () => {
-    await renderHeart(signedIn());
-    await waitFor(() => expect(backend.callsOf('wishlist')).toHaveLength(1));
+    await wishlistLoaded(await renderHeart(signedIn()));
     await fireEvent.press(screen.getByTestId('wishlist-heart'));
     expect(screen.getByTestId('wishlist-heart-outline')).toBeTruthy();
     expect(log.lines).toContainEqual(

@@ -91,7 +91,7 @@ export function WishlistHeart({ productId, variantId }: WishlistHeartProps) {
       testID="wishlist-heart"
       accessibilityRole="button"
       accessibilityLabel={inWishlist ? 'Remove from wishlist' : 'Add to wishlist'}
-      accessibilityState={{ selected: inWishlist }}
+      accessibilityState={{ selected: inWishlist, busy: wishlist.isLoading }}
       onPress={() => void onPress()}
       style={styles.button}
     >
