@@ -103,7 +103,8 @@ describe('pickAddToCartFace', () => {
 
 describe('AddToCartButton', () => {
   it('without a variant shows the disabled spinner and warns', async () => {
-    await renderButton('');
+    const { queryClient } = await renderButton('');
+    await waitFor(() => expect(queryClient.getQueryState(['cart'])?.status).toBe('success'));
     expect(screen.getByTestId('add-to-cart-no-variant')).toBeTruthy();
     expect(log.lines).toContainEqual(
       expect.objectContaining({

@@ -1,11 +1,14 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { devLog, type LogCapture } from '../../platform/log';
 import type { WishlistEntry } from '../../services/backend/wishlist';
 import { createCartBackend, type CartBackend } from '../../services/testing/cartBackend';
 import { cartTestContext, signedIn } from '../../services/testing/cartHarness';
 import type { PartialState } from '../blocks/blockTestHarness';
+import { NavigationHeader } from '../chrome/NavigationHeader';
 import { WishlistHeart, isInWishlist } from './WishlistHeart';
 
 jest.mock('../../store', () => jest.requireActual('../blocks/blockTestHarness').testStoreModule);
@@ -15,7 +18,12 @@ jest.mock('../../services/backend/fetchFromRuve', () => ({
     mockBackend.current!.fetchFromRuve(document, variables),
 }));
 const mockRoot = { dispatch: jest.fn() };
-const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn(), getParent: () => mockRoot };
+const mockNavigation = {
+  navigate: jest.fn(),
+  dispatch: jest.fn(),
+  goBack: jest.fn(),
+  getParent: () => mockRoot,
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -154,5 +162,46 @@ describe('WishlistHeart', () => {
       }),
     );
     expect(backend.callsOf('AddToWishlist')).toHaveLength(0);
+  });
+});
+
+describe('NavigationHeader of a product', () => {
+  async function renderHeader(state: PartialState, rightComponent?: ReactNode) {
+    const context = cartTestContext(state);
+    await render(
+      <context.Wrapper>
+        <NavigationHeader title="Tee" productId="7001" rightComponent={rightComponent} />
+      </context.Wrapper>,
+    );
+  }
+
+  it.each([
+    ['a selected variant: the heart', withSelection, undefined, 'wishlist-heart'],
+    [
+      'a selected variant wins over a given control',
+      withSelection,
+      <Text key="r">R</Text>,
+      'wishlist-heart',
+    ],
+    [
+      'no variant yet: the given control',
+      signedIn(),
+      <Text key="r" testID="given">
+        R
+      </Text>,
+      'given',
+    ],
+    [
+      'no variant yet, no control: the cart button',
+      signedIn(),
+      undefined,
+      'navigation-header-cart',
+    ],
+  ])('%s', async (_, state, control, shown) => {
+    await renderHeader(state, control);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    for (const other of ['wishlist-heart', 'given', 'navigation-header-cart']) {
+      if (other !== shown) expect(screen.queryByTestId(other)).toBeNull();
+    }
   });
 });
