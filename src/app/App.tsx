@@ -13,11 +13,12 @@ import { AlertHost } from '../platform/alert';
 import { AnalyticsServiceProvider } from '../platform/analytics';
 import { CrashErrorBoundary } from '../platform/crashReporting';
 import { GestureRoot } from '../platform/gestures';
-import { secureStorage } from '../platform/secureStorage';
 import { ToastHost } from '../platform/toast';
 import { ErrorScreen } from '../screens/error/ErrorScreen';
 import { LoadingScreen } from '../screens/loading/LoadingScreen';
+import { secureStorage } from '../platform/secureStorage';
 import { persistor, store } from '../store';
+import { fullReset } from '../store/fullReset';
 import { CorvaneThemeProvider, themeValues } from '../theme';
 import { queryClient } from './queryClient';
 import { ShopProvider } from './ShopProvider';
@@ -25,7 +26,7 @@ import { startApp } from './startup';
 import { CrashProbe, installTestHooks } from './testHooks';
 
 startApp();
-installTestHooks({ store, persistor, queryClient, navigationRef, secureStorage });
+installTestHooks({ store, persistor, queryClient, navigationRef, fullReset, secureStorage });
 
 const navigationTheme: Theme = {
   ...DarkTheme,

@@ -1,12 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
 import { Heart, House, ShoppingBag, User, type LucideIcon } from '../views/icons';
 
 import { HomeTab } from '../screens/home/HomeTab';
 import { scale, useTheme } from '../theme';
-import { afterStartup } from '../platform/startup';
 import { CartTabButton } from './CartTabButton';
-import { LazyCartScreen, LazyWishlistScreen } from './lazyScreens';
+import { LazyAllProductsScreen, LazyCartScreen, LazyWishlistScreen } from './lazyScreens';
 import { NotAvailableScreen } from './NotAvailableScreen';
 import type { ShopTabParamList } from './types';
 
@@ -24,15 +22,6 @@ function tabIcon(Icon: LucideIcon) {
 /** The shop's bottom tab bar: Home, Products, the raised cart button, Wish List, Account. */
 export function ShopTabNavigator() {
   const { values } = useTheme();
-  // The cart and wishlist tabs load on their own, after the first screen, before a tap needs them.
-  useEffect(
-    () =>
-      afterStartup(() => {
-        LazyCartScreen.preload();
-        LazyWishlistScreen.preload();
-      }),
-    [],
-  );
   return (
     <Tab.Navigator
       initialRouteName="home"
@@ -57,7 +46,7 @@ export function ShopTabNavigator() {
       />
       <Tab.Screen
         name="allProducts"
-        component={NotAvailableScreen}
+        component={LazyAllProductsScreen}
         options={{
           tabBarLabel: 'Products',
           tabBarIcon: tabIcon(ShoppingBag),

@@ -12,7 +12,7 @@ export const LazyCheckoutWebView = lazyScreen<ShopStackScreenProps<'checkoutWebV
   () => import('../screens/cartScreens').then((module) => module.CheckoutWebViewScreen),
 );
 
-/** Tab "cart": off the start path; loaded once start-up is over (see the tab bar). */
+/** Tab "cart": off the start path; fetched once start-up is over (see the shop stack). */
 export const LazyCartScreen = lazyScreen('cart', () =>
   import('../screens/cartScreens').then((module) => module.CartScreen),
 );
@@ -20,4 +20,25 @@ export const LazyCartScreen = lazyScreen('cart', () =>
 /** Tab "wishlist": like the cart tab. */
 export const LazyWishlistScreen = lazyScreen('wishlist', () =>
   import('../screens/cartScreens').then((module) => module.WishlistScreen),
+);
+
+/** The catalogue's browsing screens: lists and grids the home screen's first paint never draws. */
+const loadBrowsing = () => import('../screens/catalogueBrowsing');
+
+export const LazyAllProductsScreen = lazyScreen('allProducts', () =>
+  loadBrowsing().then((module) => module.AllProductsScreen),
+);
+export const LazyCollectionListScreen = lazyScreen('collectionList', () =>
+  loadBrowsing().then((module) => module.CollectionListScreen),
+);
+export const LazyCollectionDetailsScreen = lazyScreen('collectionDetails', () =>
+  loadBrowsing().then((module) => module.CollectionDetailsScreen),
+);
+export const LazySearchScreen = lazyScreen('search', () =>
+  loadBrowsing().then((module) => module.SearchScreen),
+);
+
+/** Route "auth": the sign-in stack and its OAuth client, loaded when a shopper first signs in. */
+export const LazyAuthNavigator = lazyScreen('auth', () =>
+  import('./AuthNavigator').then((module) => module.AuthNavigator),
 );

@@ -12,6 +12,8 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+// The app's translation instance, which the sign-in button reads its text from.
+import '../../i18n/i18n';
 import { createTestStore, type PartialState } from '../../views/blocks/blockTestHarness';
 
 export const SHOPPER = { email: 'shopper@example.test', name: 'Shopper' };
