@@ -9,6 +9,7 @@ import {
   LazyCheckoutWebView,
   LazyCollectionDetailsScreen,
   LazyCollectionListScreen,
+  LazyProductDetails,
   LazySearchScreen,
 } from './lazyScreens';
 import { NotAvailableScreen } from './NotAvailableScreen';
@@ -23,11 +24,13 @@ const Stack = createNativeStackNavigator<ShopStackParamList>();
  */
 export function ShopNavigator() {
   // The browsing screens share one chunk, and the buying screens (cart and wishlist tabs,
-  // checkout) another: fetch both once start-up is over, so no first visit waits for them.
+  // checkout) another: fetch them once start-up is over, so no first visit waits for them. The
+  // same for the product details, where most taps lead.
   useEffect(
     () =>
       afterStartup(() => {
         LazyAllProductsScreen.preload();
+        LazyProductDetails.preload();
         LazyCartScreen.preload();
       }),
     [],
@@ -36,7 +39,7 @@ export function ShopNavigator() {
     <LiveVendorBlocksProvider>
       <Stack.Navigator initialRouteName="shopTab" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="shopTab" component={ShopTabNavigator} />
-        <Stack.Screen name="productDetails" component={NotAvailableScreen} />
+        <Stack.Screen name="productDetails" component={LazyProductDetails} />
         <Stack.Screen name="orderDetails" component={NotAvailableScreen} />
         <Stack.Screen name="collectionDetails" component={LazyCollectionDetailsScreen} />
         <Stack.Screen name="checkoutWebView" component={LazyCheckoutWebView} />

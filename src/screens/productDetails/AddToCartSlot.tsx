@@ -1,0 +1,17 @@
+import { View } from 'react-native';
+
+import { AddToCartButton } from '../../views/cart/AddToCartButton';
+
+export type AddToCartSlotProps = {
+  /** The selected variant's global identifier, or "" when none is resolved. */
+  variantId: string;
+};
+
+/** The add-to-cart control pinned under the product details, for the selected variant. */
+export function AddToCartSlot({ variantId }: AddToCartSlotProps) {
+  return (
+    <View testID="add-to-cart-slot">
+      <AddToCartButton variantId={variantId} />
+    </View>
+  );
+}
