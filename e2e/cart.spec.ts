@@ -55,18 +55,15 @@ async function signedInHome(page: Page, session: ShopperSession): Promise<void> 
   await expect(page.getByTestId('home-block-list')).toBeVisible();
 }
 
-/** Opens product `number` the way a product card does. */
-async function openProduct(page: Page, number: number): Promise<'details' | 'missing'> {
+/** Opens product `number` as a product card does, and waits for its add-to-cart control. */
+async function openProduct(page: Page, number: number): Promise<void> {
   await page.evaluate((productId) => {
     (window as unknown as { __corvane: NavigationHooks }).__corvane.navigationRef.navigate('shop', {
       screen: 'productDetails',
       params: { productId },
     });
   }, String(number));
-  const details = page.getByTestId('add-to-cart');
-  const missing = page.getByTestId('not-available');
-  await expect(details.or(missing).first()).toBeVisible();
-  return (await details.isVisible()) ? 'details' : 'missing';
+  await expect(page.getByTestId('add-to-cart')).toBeVisible();
 }
 
 async function openTab(page: Page, tab: 'cart' | 'wishlist' | 'home') {
@@ -129,10 +126,7 @@ test.describe('cart, checkout and wishlist', () => {
     await expect(page.getByText('Login to view your wishlist')).toBeVisible();
     await keepScreenshot(page, 'wishlist-signed-out');
 
-    if ((await openProduct(page, TEE)) === 'missing') {
-      test.info().annotations.push({ type: 'not built', description: 'product details screen' });
-      return;
-    }
+    await openProduct(page, TEE);
     await page.getByTestId('add-to-cart').click();
     await expect.poll(() => rootRoute(page)).toBe('auth');
     await keepScreenshot(page, 'cart-signed-out-add-opens-sign-in');
@@ -146,29 +140,17 @@ test.describe('cart, checkout and wishlist', () => {
     const other = await firstVariant(OTHER);
     await signedInHome(page, session);
 
-    if ((await openProduct(page, TEE)) === 'details') {
-      const add = page.getByTestId('add-to-cart');
-      await add.click();
-      await add.click();
-      await expect(page.getByTestId('add-to-cart-stepper')).toBeVisible();
-      await expect(page.getByTestId('add-to-cart-quantity')).toHaveText('2');
-      expect(sent.of('addToCart').map((s) => s.variables)).toEqual([
-        { item: { merchandiseId: tee.id, quantity: 2 } },
-      ]);
-      await keepScreenshot(page, 'cart-add-to-cart-stepper');
-      await page.getByTestId('navigation-header-back').click();
-    } else {
-      test.info().annotations.push({
-        type: 'not built',
-        description: 'product details screen: the first line is put in the cart directly',
-      });
-      await addLine(session.accessToken, tee.id, 2);
-      await page.evaluate(() =>
-        (
-          window as unknown as { __corvane: { navigationRef: { goBack(): void } } }
-        ).__corvane.navigationRef.goBack(),
-      );
-    }
+    await openProduct(page, TEE);
+    const add = page.getByTestId('add-to-cart');
+    await add.click();
+    await add.click();
+    await expect(page.getByTestId('add-to-cart-stepper')).toBeVisible();
+    await expect(page.getByTestId('add-to-cart-quantity')).toHaveText('2');
+    expect(sent.of('addToCart').map((s) => s.variables)).toEqual([
+      { item: { merchandiseId: tee.id, quantity: 2 } },
+    ]);
+    await keepScreenshot(page, 'cart-add-to-cart-stepper');
+    await page.getByTestId('navigation-header-back').click();
     await addLine(session.accessToken, other.id, 1);
 
     await openTab(page, 'cart');
@@ -250,9 +232,7 @@ test.describe('cart, checkout and wishlist', () => {
     page,
   }) => {
     await signedInHome(page, session);
-    if ((await openProduct(page, TEE)) === 'missing') {
-      test.skip(true, 'The product details screen, which hosts the heart, is not built yet');
-    }
+    await openProduct(page, TEE);
     const heart = page.getByTestId('wishlist-heart');
     await expect(page.getByTestId('wishlist-heart-outline')).toBeVisible();
     await heart.click();
