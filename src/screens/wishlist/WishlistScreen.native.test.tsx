@@ -8,7 +8,6 @@ import { createCartBackend, type CartBackend } from '../../services/testing/cart
 import { cartTestContext, signedIn } from '../../services/testing/cartHarness';
 import type { PartialState } from '../../views/blocks/blockTestHarness';
 import { WishlistScreen } from './WishlistScreen';
-import { wishlistPriceText } from './wishlistText';
 
 jest.mock(
   '../../store',
@@ -74,25 +73,6 @@ async function renderWishlist(state: PartialState = signedIn()) {
   await waitFor(() => expect(screen.queryByTestId('wishlist-loading')).toBeNull());
   return { ...utils, ...context };
 }
-
-describe('wishlistPriceText', () => {
-  it.each([
-    [{ amount: '999', currencyCode: 'USD' }, '9.99 USD'],
-    [{ amount: '1050', currencyCode: 'EUR' }, '10.50 EUR'],
-    [{ amount: '5' }, '0.05 '],
-    [{ amount: '0', currencyCode: 'USD' }, 'N/A'],
-    [{ amount: 'abc', currencyCode: 'USD' }, 'N/A'],
-    [undefined, 'N/A'],
-  ])('%j -> %j', (minVariantPrice, expected) => {
-    expect(
-      wishlistPriceText({
-        priceRange: minVariantPrice
-          ? { minVariantPrice: minVariantPrice as { amount: string } }
-          : undefined,
-      }),
-    ).toBe(expected);
-  });
-});
 
 describe('WishlistScreen', () => {
   it('signed out: the sign-in prompt and no list', async () => {

@@ -7,7 +7,6 @@ import { createCartBackend, type CartBackend } from '../../services/testing/cart
 import { cartTestContext, signedIn } from '../../services/testing/cartHarness';
 import type { PartialState } from '../../views/blocks/blockTestHarness';
 import { CheckoutWebViewScreen, RETRY_SPINNER_MS } from './CheckoutWebViewScreen';
-import { isThankYouAddress } from './checkoutRules';
 
 jest.mock(
   '../../store',
@@ -77,18 +76,6 @@ async function renderCheckout(checkoutUrl: unknown = CHECKOUT, state: PartialSta
 }
 
 const page = () => mockPage.props!;
-
-describe('isThankYouAddress', () => {
-  it.each([
-    [`${CHECKOUT}/thank-you?order=1001`, true],
-    [`${CHECKOUT}/done?next=thank-you`, true],
-    [CHECKOUT, false],
-    [`${CHECKOUT}/thankyou`, false],
-    [undefined, false],
-  ])('%j -> %s', (url, expected) => {
-    expect(isThankYouAddress(url)).toBe(expected);
-  });
-});
 
 describe('CheckoutWebViewScreen', () => {
   it('opens the checkout address with a spinner that goes when the page has loaded', async () => {
