@@ -8,7 +8,9 @@ import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { SHOP_ANIMATION } from '../assets';
 import { TranslationProvider } from '../i18n';
 import { navigationRef } from '../navigation/navigationRef';
+import { pageTitle } from '../navigation/linking';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { linking } from '../navigation/shopEntry';
 import { AlertHost } from '../platform/alert';
 import { AnalyticsServiceProvider } from '../platform/analytics';
 import { CrashErrorBoundary } from '../platform/crashReporting';
@@ -31,6 +33,8 @@ const navigationTheme: Theme = {
   colors: { ...DarkTheme.colors, background: themeValues.background, card: themeValues.background },
 };
 
+const documentTitle = { formatter: pageTitle };
+
 const loading = (
   <LoadingScreen
     title="Loading..."
@@ -47,7 +51,12 @@ export default function App() {
         <CorvaneThemeProvider>
           <PersistGate persistor={persistor} loading={loading}>
             <Provider store={store}>
-              <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                linking={linking}
+                documentTitle={documentTitle}
+              >
                 <AnalyticsServiceProvider>
                   <AnalyticsProvider>
                     <CrashErrorBoundary fallback={() => <ErrorScreen />}>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useShop } from '../../app/ShopProvider';
 import { SCAN_ANIMATION } from '../../assets/scanAnimation';
 import { navigationRef } from '../../navigation/navigationRef';
+import { openShop } from '../../navigation/shopEntry';
 import { CodeScannerCamera, useCameraPermission, type ScannedCode } from '../../platform/camera';
 import { devLog } from '../../platform/log';
 import { restartApp } from '../../platform/restart';
@@ -15,9 +16,10 @@ import { useAppDispatch } from '../../store';
 import { setShopInfo, type ShopInfo } from '../../store/shopSlice';
 import { tokens } from '../../theme';
 import { LoadingScreen } from '../loading/LoadingScreen';
+import { connectShopDomain } from './connectShopDomain';
 import { readShopDomainFromCodes } from './readShopQrCode';
 
-export const SCAN_FAILED_NOTICE = 'Failed to scan shop domain, Please try again';
+export { SCAN_FAILED_NOTICE } from './connectShopDomain';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -71,7 +73,7 @@ export function ScanStore() {
     if (isLoading || !shopDomain || arrived === null || arrivedId === '') return;
     dispatch(setShopInfo(arrived));
     const timer = setTimeout(() => {
-      if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'shop' }] });
+      if (navigationRef.isReady()) openShop();
     }, SPLASH_SCREEN_TIMEOUT);
     return () => clearTimeout(timer);
   }, [isLoading, shopDomain, arrived, arrivedId, dispatch]);
@@ -81,18 +83,9 @@ export function ScanStore() {
     // A repeated report while the first is being stored changes nothing.
     if (domain === null || storing.current) return;
     storing.current = true;
-    try {
-      await LocalStoreHelper.setItem('SHOP_DOMAIN', JSON.stringify({ domain }));
-      setScanning(false);
-      await restartApp();
-      throw new Error('The app could not be restarted');
-    } catch (error) {
-      devLog.error('Error setting shop domain in local storage', { error });
-      setScanning(true);
-      showToast({ type: 'error', text1: SCAN_FAILED_NOTICE, duration: 'short' });
-    } finally {
-      storing.current = false;
-    }
+    const connected = await connectShopDomain(domain, () => setScanning(false));
+    if (!connected) setScanning(true);
+    storing.current = false;
   }, []);
 
   if (cameraMissing) {

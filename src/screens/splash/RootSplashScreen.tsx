@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { QrCode, Store } from '../../views/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,9 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShop } from '../../app/ShopProvider';
 import { SHOP_ANIMATION } from '../../assets';
 import { LazyScanStore } from '../../navigation/lazyScreens';
+import type { RootStackParamList, RootStackScreenProps } from '../../navigation/types';
 import { markFirstContentDrawn } from '../../platform/startup';
+import { showToast } from '../../platform/toast';
 import { tokens } from '../../theme';
 import { LoadingScreen } from '../loading/LoadingScreen';
+import { connectShopDomain } from '../scan/connectShopDomain';
+import { CONNECT_LINK_IGNORED, CONNECT_LINK_NOT_USED, decideConnectLink } from './connectLink';
 
 /** Whether the splash screen asks for a scan instead of launching the shop. */
 export function showsConnectView(shop: {
@@ -18,10 +23,52 @@ export function showsConnectView(shop: {
   return shop.isScanningRequired || shop.isInvalidShopDomain;
 }
 
+/**
+ * Follows the connect link `/connect?code=<QR payload>`: on the connect view a shop's code
+ * connects it as a scan does; anything else leaves a message there. With a shop connected the
+ * link is dropped (silently when it names that shop).
+ */
+function useConnectLink(scanAccepted: boolean): string | null {
+  const shop = useShop();
+  const route = useRoute<RouteProp<RootStackParamList, 'splash'>>();
+  const navigation = useNavigation<RootStackScreenProps<'splash'>['navigation']>();
+  const code = route.params?.code;
+  const [message, setMessage] = useState<string | null>(null);
+  const decided = useRef<string | null>(null);
+
+  useEffect(() => {
+    const decision = decideConnectLink(code, {
+      isLoading: shop.isLoading,
+      scanAccepted,
+      shopDomain: shop.shopDomain,
+    });
+    if (decision.kind === 'none' || decided.current === code) return;
+    decided.current = code ?? null;
+    if (decision.kind === 'connect') {
+      // The restart must not follow the same link again.
+      navigation.setParams({ code: undefined });
+      void connectShopDomain(decision.domain);
+    } else if (decision.kind === 'foreign') {
+      if (scanAccepted) setMessage(CONNECT_LINK_IGNORED);
+      else showToast({ type: 'info', text1: CONNECT_LINK_IGNORED, duration: 'long' });
+    } else if (decision.kind === 'otherShop') {
+      showToast({ type: 'info', text1: CONNECT_LINK_NOT_USED, duration: 'long' });
+    }
+  }, [code, shop.isLoading, shop.shopDomain, scanAccepted, navigation]);
+
+  return message;
+}
+
 /** Route "splash": the connect view when a scan is needed, otherwise the launch view. */
 export function RootSplashScreen() {
   const shop = useShop();
-  if (showsConnectView(shop)) return <ConnectView onScan={shop.onRequestScanQRCode} />;
+  const navigation = useNavigation();
+  const connect = showsConnectView(shop);
+  const linkMessage = useConnectLink(connect);
+  useEffect(() => {
+    navigation.setOptions({ title: connect ? 'Connect Your Store' : 'Launching Your Store' });
+  }, [navigation, connect]);
+  if (connect) return <ConnectView onScan={shop.onRequestScanQRCode} message={linkMessage} />;
   return (
     <View testID="launch-view" style={styles.launch}>
       <LoadingScreen
@@ -33,7 +80,7 @@ export function RootSplashScreen() {
   );
 }
 
-function ConnectView({ onScan }: { onScan: () => Promise<void> }) {
+function ConnectView({ onScan, message }: { onScan: () => Promise<void>; message: string | null }) {
   const { width, height } = useWindowDimensions();
   const icon = width * 0.2;
   useEffect(() => {
@@ -86,6 +133,15 @@ function ConnectView({ onScan }: { onScan: () => Promise<void> }) {
           <Text style={[styles.cardText, { fontSize: Math.round(width * 0.038) }]}>
             Scan your Shopify store’s QR code to preview your custom app.
           </Text>
+          {message ? (
+            <Text
+              testID="connect-link-message"
+              role="alert"
+              style={[styles.linkMessage, { fontSize: Math.round(width * 0.036) }]}
+            >
+              {message}
+            </Text>
+          ) : null}
           <View style={[styles.separator, { marginVertical: height * 0.02 }]} />
           <Text style={[styles.hint, { fontSize: Math.round(width * 0.034) }]}>
             Open Shopify → Apps → App Connections to find your QR code.
@@ -162,6 +218,11 @@ const styles = StyleSheet.create({
   cardText: {
     color: tokens.color.grey300,
     lineHeight: 22,
+  },
+  linkMessage: {
+    color: tokens.color.warning,
+    fontFamily: tokens.fontFamily.body,
+    marginTop: 12,
   },
   separator: {
     height: StyleSheet.hairlineWidth,
