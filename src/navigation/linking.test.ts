@@ -46,6 +46,8 @@ describe('addresses', () => {
     // Addresses that name no screen lead home.
     ['/no/such/page', 'home', undefined, '/'],
     ['/product/', 'home', undefined, '/'],
+    // A broken percent-escape is not read as an id.
+    ['/order/%E0%A4%A', 'home', undefined, '/'],
   ];
 
   test.each(table)('%s opens %s', (address, name, params, written) => {

@@ -11,6 +11,7 @@ export { default as House } from 'lucide-react-native/icons/house';
 export { default as Lock } from 'lucide-react-native/icons/lock';
 export { default as QrCode } from 'lucide-react-native/icons/qr-code';
 export { default as RotateCcw } from 'lucide-react-native/icons/rotate-ccw';
+export { default as RotateCw } from 'lucide-react-native/icons/rotate-cw';
 export { default as Search } from 'lucide-react-native/icons/search';
 export { default as SendHorizontal } from 'lucide-react-native/icons/send-horizontal';
 export { default as ShieldCheck } from 'lucide-react-native/icons/shield-check';

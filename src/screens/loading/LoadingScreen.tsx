@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { AnimationView, type AnimationSource } from '../../platform/animation';
-import { themeValues, typeStyle } from '../../theme';
+import { fontFamily, themeValues, typeStyle } from '../../theme';
 
 export type LoadingScreenProps = {
   title?: string;
@@ -66,12 +66,14 @@ const styles = StyleSheet.create({
   title: {
     ...typeStyle(7, 'heading'),
     color: themeValues.color,
+    fontFamily: fontFamily.body,
     textAlign: 'center',
     marginTop: 8,
   },
   description: {
     ...typeStyle(4, 'body'),
     color: themeValues.color,
+    fontFamily: fontFamily.body,
     opacity: 0.7,
     textAlign: 'center',
     marginTop: 8,

@@ -7,11 +7,9 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { openShop } from '../../navigation/shopEntry';
 import { CodeScannerCamera, useCameraPermission, type ScannedCode } from '../../platform/camera';
 import { devLog } from '../../platform/log';
-import { restartApp } from '../../platform/restart';
-import { showToast } from '../../platform/toast';
 import { useShopAccessToken } from '../../services/backend';
 import { setVendorHeader } from '../../services/rest';
-import { LocalStoreHelper, SPLASH_SCREEN_TIMEOUT } from '../../services/storage';
+import { SPLASH_SCREEN_TIMEOUT } from '../../services/storage';
 import { useAppDispatch } from '../../store';
 import { setShopInfo, type ShopInfo } from '../../store/shopSlice';
 import { tokens } from '../../theme';
@@ -136,6 +134,7 @@ const styles = StyleSheet.create({
   },
   missingText: {
     color: tokens.color.warning,
+    fontFamily: tokens.fontFamily.body,
     textAlign: 'center',
   },
 });

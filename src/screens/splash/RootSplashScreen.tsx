@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { QrCode, Store } from '../../views/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ import { LazyScanStore } from '../../navigation/lazyScreens';
 import type { RootStackParamList, RootStackScreenProps } from '../../navigation/types';
 import { markFirstContentDrawn } from '../../platform/startup';
 import { showToast } from '../../platform/toast';
-import { tokens } from '../../theme';
+import { scale, tokens } from '../../theme';
 import { LoadingScreen } from '../loading/LoadingScreen';
 import { connectShopDomain } from '../scan/connectShopDomain';
 import { CONNECT_LINK_IGNORED, CONNECT_LINK_NOT_USED, decideConnectLink } from './connectLink';
@@ -33,29 +33,30 @@ function useConnectLink(scanAccepted: boolean): string | null {
   const route = useRoute<RouteProp<RootStackParamList, 'splash'>>();
   const navigation = useNavigation<RootStackScreenProps<'splash'>['navigation']>();
   const code = route.params?.code;
-  const [message, setMessage] = useState<string | null>(null);
+  const decision = decideConnectLink(code, {
+    isLoading: shop.isLoading,
+    scanAccepted,
+    shopDomain: shop.shopDomain,
+  });
+  const kind = decision.kind;
+  const domain = decision.kind === 'connect' ? decision.domain : null;
   const decided = useRef<string | null>(null);
 
   useEffect(() => {
-    const decision = decideConnectLink(code, {
-      isLoading: shop.isLoading,
-      scanAccepted,
-      shopDomain: shop.shopDomain,
-    });
-    if (decision.kind === 'none' || decided.current === code) return;
+    if (kind === 'none' || decided.current === code) return;
     decided.current = code ?? null;
-    if (decision.kind === 'connect') {
+    if (kind === 'connect' && domain !== null) {
       // The restart must not follow the same link again.
       navigation.setParams({ code: undefined });
-      void connectShopDomain(decision.domain);
-    } else if (decision.kind === 'foreign') {
-      if (scanAccepted) setMessage(CONNECT_LINK_IGNORED);
-      else showToast({ type: 'info', text1: CONNECT_LINK_IGNORED, duration: 'long' });
-    } else if (decision.kind === 'otherShop') {
+      void connectShopDomain(domain);
+    } else if (kind === 'foreign' && !scanAccepted) {
+      showToast({ type: 'info', text1: CONNECT_LINK_IGNORED, duration: 'long' });
+    } else if (kind === 'otherShop') {
       showToast({ type: 'info', text1: CONNECT_LINK_NOT_USED, duration: 'long' });
     }
-  }, [code, shop.isLoading, shop.shopDomain, scanAccepted, navigation]);
+  }, [code, kind, domain, scanAccepted, navigation]);
 
+  const message = kind === 'foreign' && scanAccepted ? CONNECT_LINK_IGNORED : null;
   return message;
 }
 
@@ -204,6 +205,7 @@ const styles = StyleSheet.create({
   },
   lead: {
     color: tokens.color.lightGrey,
+    fontFamily: tokens.fontFamily.body,
     textAlign: 'center',
   },
   card: {
@@ -212,11 +214,13 @@ const styles = StyleSheet.create({
   },
   cardHeading: {
     color: tokens.color.white,
+    fontFamily: tokens.fontFamily.heading,
     fontWeight: '700',
     marginBottom: 8,
   },
   cardText: {
     color: tokens.color.grey300,
+    fontFamily: tokens.fontFamily.body,
     lineHeight: 22,
   },
   linkMessage: {
@@ -230,20 +234,24 @@ const styles = StyleSheet.create({
   },
   hint: {
     color: tokens.color.lightGrey,
+    fontFamily: tokens.fontFamily.body,
   },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
-    backgroundColor: tokens.color.primaryButtonColor,
+    // green8, the nearest token to primaryButtonColor under which white text reads at 4.5:1.
+    backgroundColor: scale.green8,
   },
   buttonText: {
     color: tokens.color.white,
+    fontFamily: tokens.fontFamily.heading,
     fontWeight: '700',
   },
   help: {
     color: tokens.color.grey500,
+    fontFamily: tokens.fontFamily.body,
     textAlign: 'center',
   },
 });

@@ -8,12 +8,14 @@ export type BannerImageProps = {
   uri: string;
   width: number;
   height: number;
+  /** The picture's alternative text. */
+  label?: string;
 };
 
 const FADE_IN_MS = 1000;
 
 /** One banner card: the picture covering a rounded card, with a spinner until it has loaded. */
-export function BannerImage({ uri, width, height }: BannerImageProps) {
+export function BannerImage({ uri, width, height, label }: BannerImageProps) {
   // Starts as loading: the browser build never reports the start of a load, only its end. A new
   // address is loading again until its own load ends.
   const [settledUri, setSettledUri] = useState<string | undefined>(undefined);
@@ -25,6 +27,7 @@ export function BannerImage({ uri, width, height }: BannerImageProps) {
       <Image
         testID="banner-image-picture"
         source={{ uri }}
+        accessibilityLabel={label ?? ''}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         transition={FADE_IN_MS}

@@ -4,7 +4,12 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import type { ShopNavigator } from '../../screens/home/parseNavigationTarget';
 import { color, fontFamily, scale } from '../../theme';
-import { buildPriceText, productIdParam, type ProductCardProduct } from './productCardText';
+import {
+  buildPriceText,
+  productCardName,
+  productIdParam,
+  type ProductCardProduct,
+} from './productCardText';
 
 export type ProductCardProps = {
   /** Address of the product's picture. */
@@ -27,12 +32,19 @@ export function ProductCard({ image, title, product }: ProductCardProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title ?? undefined}
+      accessibilityLabel={productCardName(title, product)}
       testID="product-card"
       style={[styles.card, { width: width * 0.42 }]}
     >
       <View style={styles.imageBox}>
-        {image ? <Image source={{ uri: image }} style={styles.image} contentFit="fill" /> : null}
+        {image ? (
+          <Image
+            source={{ uri: image }}
+            accessibilityLabel={title ?? ''}
+            style={styles.image}
+            contentFit="cover"
+          />
+        ) : null}
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -72,7 +84,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
   price: {
-    color: scale.green8,
+    // green9, the nearest scale step to green8 that reads at 4.5:1 on the card's black.
+    color: scale.green9,
     fontFamily: fontFamily.heading,
     fontSize: 14,
     marginTop: 4,
