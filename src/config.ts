@@ -99,5 +99,11 @@ export const CARRIER_LOGO_BASE_URL = text(
   `${LOCAL}/assets/carriers`,
 );
 
+/**
+ * The developer log's line for every state action and every backend, storefront and CMS request
+ * and response: on only when exactly "true" (errors are logged either way).
+ */
+export const VERBOSE_DEV_LOG = text(process.env.EXPO_PUBLIC_VERBOSE_DEV_LOG, '') === 'true';
+
 /** True in development builds (Metro's `__DEV__`). */
 export const IS_DEV: boolean = typeof __DEV__ !== 'undefined' ? __DEV__ : false;

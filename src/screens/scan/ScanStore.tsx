@@ -112,6 +112,7 @@ export function ScanStore() {
           description="Please wait till we get your shop data"
           animation={SCAN_ANIMATION}
           style={styles.overlay}
+          textsStyle={styles.textBacking}
         />
       </View>
     </View>
@@ -125,6 +126,13 @@ const styles = StyleSheet.create({
   },
   overlay: {
     backgroundColor: 'transparent',
+  },
+  // Keeps the texts legible over whatever the camera shows, bright or dark.
+  textBacking: {
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
   },
   missing: {
     flex: 1,
