@@ -1,8 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { chromium, expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './support/a11y';
 import { keepScreenshot } from './support/app';
-import { platform } from './support/env';
+import { findChromium } from './support/chromium';
+import { APP_URL, platform } from './support/env';
+import { fakeCameraArgs, writeQrY4m } from './support/fakeCamera';
 
 type Hooks = {
   navigationRef: {
@@ -62,10 +64,12 @@ test.describe('the app in the browser', () => {
     await storeDemoShop(page);
     const address = `/product/${FIRST_PRODUCT}`;
     await page.goto(address);
-    await expect.poll(() => currentRoute(page)).toEqual({
-      name: 'productDetails',
-      params: { productId: String(FIRST_PRODUCT) },
-    });
+    await expect
+      .poll(() => currentRoute(page))
+      .toEqual({
+        name: 'productDetails',
+        params: { productId: String(FIRST_PRODUCT) },
+      });
     expect(pathOf(page)).toBe(address);
     await expect(page).not.toHaveTitle(/productDetails/);
     await keepScreenshot(page, 'webapp-deep-product');
@@ -140,9 +144,7 @@ test.describe('the app in the browser', () => {
     for (const code of ['hello', foreign, '4006381333931']) {
       await page.goto(`/connect?code=${encodeURIComponent(code)}`);
       await expect(page.getByTestId('connect-view')).toBeVisible();
-      await expect(page.getByTestId('connect-link-message')).toContainText(
-        'holds no shop QR code',
-      );
+      await expect(page.getByTestId('connect-link-message')).toContainText('holds no shop QR code');
       expect(await page.evaluate(() => localStorage.getItem('SHOP_DOMAIN'))).toBeNull();
     }
     await expect(page).toHaveTitle('Connect Your Store');
@@ -150,15 +152,34 @@ test.describe('the app in the browser', () => {
     await expectNoSeriousA11yViolations(page, 'connect view with the link message');
   });
 
-  test('the connect view and the scan screen pass the accessibility checks', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.getByTestId('connect-view')).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'connect view');
-    await page.getByTestId('scan-to-connect').click();
-    await expect(page.getByTestId('scan-store')).toBeVisible();
-    await expect(page.getByText('Scanning...')).toBeVisible();
-    await keepScreenshot(page, 'webapp-scanning');
-    await expectNoSeriousA11yViolations(page, 'scan screen');
+  test('the connect view and the scan screen pass the accessibility checks', async () => {
+    // A camera that shows a code which is not a shop's: the screen keeps scanning.
+    const y4m = writeQrY4m('not a shop', 'webapp-foreign');
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: fakeCameraArgs(y4m),
+    });
+    try {
+      const context = await browser.newContext({
+        baseURL: APP_URL,
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 1,
+        permissions: ['camera'],
+      });
+      const page = await context.newPage();
+      await page.goto('/');
+      await expect(page.getByTestId('connect-view')).toBeVisible();
+      await expectNoSeriousA11yViolations(page, 'connect view');
+      await page.getByTestId('scan-to-connect').click();
+      await expect(page.getByText('Scanning...')).toBeVisible();
+      await expect(page.getByTestId('scan-camera')).toBeVisible();
+      await expect(page).toHaveTitle('Scan your QR code');
+      await page.waitForTimeout(1000);
+      await keepScreenshot(page, 'webapp-scanning');
+      await expectNoSeriousA11yViolations(page, 'scan screen');
+    } finally {
+      await browser.close();
+    }
   });
 
   test.describe('home screen', () => {
@@ -182,7 +203,8 @@ test.describe('the app in the browser', () => {
       const refresh = page.getByRole('button', { name: 'Refresh' });
       await expect(refresh).toBeVisible();
       const asked = page.waitForRequest(
-        (request) => request.url().includes('/cms/graphql') && /vendor_blocks/.test(request.postData() ?? ''),
+        (request) =>
+          request.url().includes('/cms/graphql') && /vendor_blocks/.test(request.postData() ?? ''),
       );
       await refresh.click();
       await asked;

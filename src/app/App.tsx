@@ -8,7 +8,7 @@ import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { SHOP_ANIMATION } from '../assets';
 import { TranslationProvider } from '../i18n';
 import { navigationRef } from '../navigation/navigationRef';
-import { pageTitle } from '../navigation/linking';
+import { focusedRoute, pageTitle } from '../navigation/linking';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { linking } from '../navigation/shopEntry';
 import { AlertHost } from '../platform/alert';
@@ -33,7 +33,12 @@ const navigationTheme: Theme = {
   colors: { ...DarkTheme.colors, background: themeValues.background, card: themeValues.background },
 };
 
-const documentTitle = { formatter: pageTitle };
+// The focused route is read from the whole state: right after the shop opens, the screens of its
+// nested navigators are in the state before they have drawn.
+const documentTitle = {
+  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
+    pageTitle(options, focusedRoute(navigationRef.getRootState() as never) ?? route),
+};
 
 const loading = (
   <LoadingScreen
