@@ -8,7 +8,7 @@ import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { SHOP_ANIMATION } from '../assets';
 import { TranslationProvider } from '../i18n';
 import { navigationRef } from '../navigation/navigationRef';
-import { focusedRoute, pageTitle } from '../navigation/linking';
+import { followPageTitle, syncPageTitle } from '../navigation/pageTitleSync';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { linking } from '../navigation/shopEntry';
 import { AlertHost } from '../platform/alert';
@@ -33,13 +33,6 @@ const navigationTheme: Theme = {
   colors: { ...DarkTheme.colors, background: themeValues.background, card: themeValues.background },
 };
 
-// The focused route is read from the whole state: right after the shop opens, the screens of its
-// nested navigators are in the state before they have drawn.
-const documentTitle = {
-  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
-    pageTitle(options, focusedRoute(navigationRef.getRootState() as never) ?? route),
-};
-
 const loading = (
   <LoadingScreen
     title="Loading..."
@@ -60,7 +53,10 @@ export default function App() {
                 ref={navigationRef}
                 theme={navigationTheme}
                 linking={linking}
-                documentTitle={documentTitle}
+                // The page title follows the screens (pageTitleSync), not route names.
+                documentTitle={{ enabled: false }}
+                onReady={followPageTitle}
+                onStateChange={syncPageTitle}
               >
                 <AnalyticsServiceProvider>
                   <AnalyticsProvider>
