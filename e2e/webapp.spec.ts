@@ -218,6 +218,9 @@ test.describe('the app in the browser', () => {
       await page.goto('/');
       await expect(page.getByTestId('home-block-list')).toBeVisible();
       await expect(page.getByTestId('banner-image-loading')).toHaveCount(0);
+      // Let the banners' fade-in finish before the picture of the home screen is kept.
+      await page.waitForTimeout(1200);
+      await keepScreenshot(page, 'webapp-home-top');
       const card = page.getByTestId('product-card').first();
       await expect(card).toHaveAccessibleName(/.+, .*\d+\.\d\d/);
       await expect(page.getByRole('textbox', { name: 'Search products' })).toBeVisible();
