@@ -21,7 +21,7 @@ import {
   readBlockConfig,
   type DirectusAccess,
 } from './bench/directus';
-import { firstBundle, readWebExport, type WebExport } from './bench/exportFiles';
+import { firstBundle, readWebExport, startupScripts, type WebExport } from './bench/exportFiles';
 import { FLOOR_FILE, FLOOR_MARKER, floorHtml } from './bench/floorPage';
 import { parseBenchArgs, USAGE, UsageError, type BenchOptions } from './bench/options';
 import {
@@ -40,9 +40,11 @@ import {
   EDITED_BLOCK_ID,
   FIRST_BLOCK_SELECTOR,
   interactionVisit,
+  productsTabVisit,
   liveEdits,
   startupVisit,
   type InteractionSample,
+  type ProductsTabSample,
   type StartupSample,
   type Target,
 } from './bench/scenarios';
@@ -155,8 +157,18 @@ function formatContributors(b: Breakdown, firstGzip: number | undefined): string
 async function bundleOnly(machine: ReturnType<typeof machineFacts>): Promise<number> {
   say('Building the web export with source maps (the settings of every web export)');
   const breakdown = await bundleBreakdown({ ...appEnvFromProcess(), EXPO_PUBLIC_E2E_HOOKS: '' });
-  const first = firstBundle(readWebExport(MAPS_DIR));
+  const maps = readWebExport(MAPS_DIR);
+  const first = firstBundle(maps);
   console.log(formatContributors(breakdown, first.gzip));
+  const startup = startupScripts(maps);
+  if (startup.length > 1) {
+    const raw = startup.reduce((sum, f) => sum + f.raw, 0);
+    const gzip = startup.reduce((sum, f) => sum + f.gzip, 0);
+    console.log(
+      `Start-up scripts (all ${startup.length} that index.html names, the first bundle last): ` +
+        `${formatValue('bytes', raw)} raw, ${formatValue('bytes', gzip)} gzip`,
+    );
+  }
   const file = writeResults({
     kind: 'bundle-only',
     at: new Date().toISOString(),
@@ -299,12 +311,19 @@ async function run(
     taps.push(await interactionVisit(browser, target));
   }
 
+  const productVisits: ProductsTabSample[] = [];
+  for (let i = 1; i <= options.runs; i += 1) {
+    say(`Products tab, ${CPU_ONLY.name}, run ${i}/${options.runs}`);
+    productVisits.push(await productsTabVisit(browser, target));
+  }
+
   say(`Live edit: ${options.edits} edits of vendor block ${EDITED_BLOCK_ID} through Directus`);
   const edits = await liveEdits(browser, target, options.edits);
 
   const results: BenchResults = {
     startup,
     interaction: { throttling: CPU_ONLY.name, samples: taps },
+    productsTab: { throttling: CPU_ONLY.name, samples: productVisits },
     liveEdit: { throttling: NO_THROTTLING.name, samples: edits },
   };
   const rows = buildRows(results);
@@ -343,6 +362,7 @@ async function run(
         floor: s.floor.map(withoutRequests),
       })),
       interaction: taps,
+      productsTab: productVisits,
       liveEdit: edits,
     },
   });

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartTabButton } from './CartTabButton';
 import { tabBarHeight } from './tabBarHeight';
+import { LazyAllProductsScreen } from './lazyScreens';
 import { NotAvailableScreen } from './NotAvailableScreen';
 import type { ShopTabParamList } from './types';
 
@@ -50,7 +51,7 @@ export function ShopTabNavigator() {
       />
       <Tab.Screen
         name="allProducts"
-        component={NotAvailableScreen}
+        component={LazyAllProductsScreen}
         options={{
           tabBarLabel: 'Products',
           tabBarIcon: tabIcon(ShoppingBag),

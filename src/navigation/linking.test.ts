@@ -40,7 +40,8 @@ describe('addresses', () => {
     ['/account/profile', 'profile', undefined, '/account/profile'],
     ['/account/notifications', 'notifications', undefined, '/account/notifications'],
     ['/account/app-information', 'appInformation', undefined, '/account/app-information'],
-    ['/sign-in', 'signIn', undefined, '/sign-in'],
+    ['/sign-in', 'social_login', undefined, '/sign-in'],
+    ['/sign-in/email', 'email_sign_in', undefined, '/sign-in/email'],
     // The checkout page is not opened from an address: its cart is.
     ['/checkout?checkoutUrl=https%3A%2F%2Fexample.com', 'cart', undefined, '/cart'],
     // Addresses that name no screen lead home.

@@ -33,7 +33,10 @@ export const linkingScreens: PathConfigMap<RootStackParamList> = {
   splash: { path: 'connect', parse: { code: (code: string) => code.replace(/ /g, '+') } },
   scan: 'scan',
   error: 'error',
-  auth: { path: 'sign-in', screens: { signIn: '' } },
+  auth: {
+    path: 'sign-in',
+    screens: { social_login: '', email_sign_in: 'email', email_sign_up: 'email/new' },
+  },
   shop: {
     path: '',
     initialRouteName: 'shopTab',
@@ -167,7 +170,9 @@ const ROUTE_TITLES: Record<string, string> = {
   scan: 'Scan your QR code',
   error: 'Something went wrong',
   auth: 'Sign in',
-  signIn: 'Sign in',
+  social_login: 'Sign in',
+  email_sign_in: 'Sign in with email',
+  email_sign_up: 'Create an account',
   home: 'Home',
   allProducts: 'Products',
   cart: 'Cart',

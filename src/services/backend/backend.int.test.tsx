@@ -168,7 +168,7 @@ describe('token renewal', () => {
     }
   });
 
-  it('fails with the logout record when the stand-in refuses the refresh token', async () => {
+  it('fails with the logout record and ends the session when the stand-in refuses the refresh token', async () => {
     await setSecure('firebaseRefreshToken', 'not-a-refresh-token');
     await injectFault({ match: 'GetCart', unauthorized: 1 });
     await expect(cart.fetchCart()).rejects.toEqual({
@@ -176,7 +176,8 @@ describe('token renewal', () => {
       code: 'UNAUTHORIZED',
       action: 'logout',
     });
-    expect(await getSecure('firebaseAccessToken')).toBe(shopper.accessToken);
+    expect(await getSecure('firebaseAccessToken')).toBeNull();
+    expect(await getSecure('firebaseRefreshToken')).toBeNull();
   });
 });
 

@@ -13,6 +13,8 @@ import {
   createCorrelationId,
   getOrCreateSessionId,
 } from '../storage';
+import { endGoogleSession } from '../auth/endGoogleSession';
+import { isRenewalRefusal, NoStoredRefreshTokenError } from '../auth/renewalRefusal';
 import { googleClientId } from './googleClientId';
 import { serviceLog } from './serviceLog';
 
@@ -126,7 +128,7 @@ function oauthErrorMessage(body: unknown, status: number): string {
 /** Renews the Google access token with the stored refresh token; returns the new one. */
 export async function refreshToken(): Promise<string> {
   const stored = await secureStorage.getItem(FIREBASE_REFRESH_TOKEN_KEY);
-  if (!stored) throw new Error('No firebase refresh token found');
+  if (!stored) throw new NoStoredRefreshTokenError('No firebase refresh token found');
 
   const response = await fetch(GOOGLE_TOKEN_ENDPOINT, {
     method: 'POST',
@@ -139,7 +141,10 @@ export async function refreshToken(): Promise<string> {
   });
   if (!response.ok) {
     const body: unknown = await response.json();
-    throw new Error(oauthErrorMessage(body, response.status));
+    // The status tells a refusal of the refresh token (400, 401) from a passing server failure.
+    throw Object.assign(new Error(oauthErrorMessage(body, response.status)), {
+      status: response.status,
+    });
   }
   const body: unknown = await response.json();
   const accessToken =
@@ -222,6 +227,12 @@ export async function fetchFromRuve<TData = unknown>(
         serviceLog.info('🔄 Refreshed token');
       } catch (refreshError) {
         serviceLog.error('error', refreshError);
+        // A refused renewal ends the session the request was sent with: the shopper is signed
+        // out and the tokens are deleted (unless a newer session has replaced it meanwhile).
+        const sent = headers['X-firebase-token'];
+        if (sent && isRenewalRefusal(refreshError)) {
+          await endGoogleSession({ ifAccessTokenIs: sent });
+        }
         const failure: RefreshTokenFailure = {
           message: 'Failed to refresh token',
           code: 'UNAUTHORIZED',

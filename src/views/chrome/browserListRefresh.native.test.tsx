@@ -1,3 +1,4 @@
+// The browser's refresh control and touch pull, drawn with React Native's host components.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
