@@ -124,6 +124,9 @@ test.describe('the app in the browser', () => {
       await page.goto(address);
       await expect.poll(() => currentRoute(page).then((r) => r?.name)).toBe(route);
       await expect(page.getByText('This is embarrasing!!')).toHaveCount(0);
+      await page.waitForTimeout(500);
+      await keepScreenshot(page, `webapp-unknown-${route}`);
+      await expectNoSeriousA11yViolations(page, `${address}`);
     }
     await page.goto('/no/such/page');
     await expectHome(page);
