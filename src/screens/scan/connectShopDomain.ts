@@ -7,14 +7,16 @@ export const SCAN_FAILED_NOTICE = 'Failed to scan shop domain, Please try again'
 
 /**
  * Connects the shop a QR code named, as a scan does: stores "SHOP_DOMAIN" and restarts the app,
- * whose start then validates the stored shop. `onStored` runs between the two. When storing or
- * restarting fails the error is logged, the notice shown, and false returned.
+ * whose start then validates the stored shop. `onStored` runs between the two. True once the
+ * restart has started; when storing or restarting fails the error is logged, the notice shown, and
+ * false returned.
  */
 export async function connectShopDomain(domain: string, onStored?: () => void): Promise<boolean> {
   try {
     await LocalStoreHelper.setItem('SHOP_DOMAIN', JSON.stringify({ domain }));
     onStored?.();
-    await restartApp();
+    // A started restart ends this run; only one that did not start is a failure.
+    if (await restartApp()) return true;
     throw new Error('The app could not be restarted');
   } catch (error) {
     devLog.error('Error setting shop domain in local storage', { error });

@@ -60,7 +60,13 @@ function useConnectLink(scanAccepted: boolean): string | null {
   return message;
 }
 
-/** Route "splash": the connect view when a scan is needed, otherwise the launch view. */
+export const OFFLINE_LAUNCH_TEXT =
+  'We can’t reach your store right now. We’ll keep trying; check your connection or retry.';
+
+/**
+ * Route "splash": the connect view when a scan is needed, otherwise the launch view (with a
+ * retry while the store cannot be reached).
+ */
 export function RootSplashScreen() {
   const shop = useShop();
   const navigation = useNavigation();
@@ -70,6 +76,7 @@ export function RootSplashScreen() {
     navigation.setOptions({ title: connect ? 'Connect Your Store' : 'Launching Your Store' });
   }, [navigation, connect]);
   if (connect) return <ConnectView onScan={shop.onRequestScanQRCode} message={linkMessage} />;
+  if (shop.isOffline) return <OfflineLaunchView onRetry={shop.onRetry} />;
   return (
     <View testID="launch-view" style={styles.launch}>
       <LoadingScreen
@@ -77,6 +84,41 @@ export function RootSplashScreen() {
         description="Preparing your store experience"
         animation={SHOP_ANIMATION}
       />
+    </View>
+  );
+}
+
+function OfflineLaunchView({ onRetry }: { onRetry: () => void }) {
+  const { width, height } = useWindowDimensions();
+  useEffect(() => {
+    markFirstContentDrawn();
+  }, []);
+  return (
+    <View testID="launch-view-offline" style={styles.launch}>
+      <LoadingScreen
+        title="Launching Your Store"
+        description={OFFLINE_LAUNCH_TEXT}
+        animation={SHOP_ANIMATION}
+      >
+        <Pressable
+          testID="launch-retry"
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={({ pressed }) => [
+            styles.button,
+            styles.retry,
+            {
+              marginTop: height * 0.03,
+              paddingVertical: height * 0.018,
+              paddingHorizontal: width * 0.12,
+              borderRadius: width * 0.035,
+              opacity: pressed ? 0.85 : 1,
+            },
+          ]}
+        >
+          <Text style={[styles.buttonText, { fontSize: Math.round(width * 0.042) }]}>Retry</Text>
+        </Pressable>
+      </LoadingScreen>
     </View>
   );
 }
@@ -243,6 +285,9 @@ const styles = StyleSheet.create({
     gap: 10,
     // green8, the nearest token to primaryButtonColor under which white text reads at 4.5:1.
     backgroundColor: scale.green8,
+  },
+  retry: {
+    alignSelf: 'center',
   },
   buttonText: {
     color: tokens.color.white,

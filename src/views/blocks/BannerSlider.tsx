@@ -72,6 +72,7 @@ export function BannerSlider({ blockId }: BannerSliderProps) {
               width={width}
               height={height}
               label={bannerName(index, count)}
+              first={index === 0}
             />
           </View>
         )}
