@@ -16,6 +16,12 @@ describe('decideConnectLink', () => {
       connectView,
       { kind: 'connect', domain: 'demo.myshopify.com' },
     ],
+    [
+      'a shop code in URL-safe base64 without padding',
+      demo.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, ''),
+      connectView,
+      { kind: 'connect', domain: 'demo.myshopify.com' },
+    ],
     ['plain text', 'hello', connectView, { kind: 'foreign' }],
     ['base64 of JSON without the domain', b64('{"shop":"x"}'), connectView, { kind: 'foreign' }],
     ['base64 of a JSON list', b64('["demo.myshopify.com"]'), connectView, { kind: 'foreign' }],
