@@ -13,6 +13,7 @@ export { default as Minus } from 'lucide-react-native/icons/minus';
 export { default as Plus } from 'lucide-react-native/icons/plus';
 export { default as QrCode } from 'lucide-react-native/icons/qr-code';
 export { default as RotateCcw } from 'lucide-react-native/icons/rotate-ccw';
+export { default as RotateCw } from 'lucide-react-native/icons/rotate-cw';
 export { default as Search } from 'lucide-react-native/icons/search';
 export { default as SendHorizontal } from 'lucide-react-native/icons/send-horizontal';
 export { default as ShieldCheck } from 'lucide-react-native/icons/shield-check';

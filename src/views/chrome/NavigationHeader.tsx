@@ -120,6 +120,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     color: tokens.color.white,
+    fontFamily: tokens.fontFamily.heading,
     fontSize: 18,
     fontWeight: '600',
     textAlign: 'center',
