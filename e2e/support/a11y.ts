@@ -16,8 +16,19 @@ export async function seriousA11yViolations(page: Page): Promise<AxeViolation[]>
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
   const violations = await page.evaluate(async () => {
+    // axe scrolls elements into view to judge their colours and leaves some containers
+    // scrolled (also ones that hide their overflow, where nobody could scroll back); put every
+    // position back so the face stays as it was. A bottom sheet measured in a scrolled
+    // container would otherwise stop short of the screen's bottom when closed.
+    const positions = Array.from(document.querySelectorAll('*')).map(
+      (el) => [el, el.scrollTop, el.scrollLeft] as const,
+    );
     const axe = (window as unknown as { axe: { run(c: Document): Promise<unknown> } }).axe;
     const results = (await axe.run(document)) as { violations: unknown[] };
+    for (const [el, top, left] of positions) {
+      if (el.scrollTop !== top) el.scrollTop = top;
+      if (el.scrollLeft !== left) el.scrollLeft = left;
+    }
     return results.violations;
   });
   return (violations as AxeViolation[]).filter(

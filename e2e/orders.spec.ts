@@ -1,0 +1,147 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectNoSeriousA11yViolations } from './support/a11y';
+import { keepScreenshot } from './support/app';
+import { platform } from './support/env';
+import { googleSession, signInApp } from './support/shopper';
+
+// The device's time zone decides the dates on the cards: a zone away from UTC shows it.
+test.use({ timezoneId: 'America/Toronto' });
+
+async function openDemoHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() =>
+    localStorage.setItem('SHOP_DOMAIN', JSON.stringify({ domain: 'demo.myshopify.com' })),
+  );
+  await page.reload();
+  await expect(page.getByTestId('home-block-list')).toBeVisible();
+}
+
+/** Top edge of the cancel sheet's content; far below the screen when it is closed. */
+const sheetTop = async (page: Page) =>
+  Math.round((await page.getByTestId('cancel-order-sheet').boundingBox())?.y ?? 9999);
+
+type LoggedRequest = { seq: number; method: string; path: string; operation?: string };
+
+async function requestLog(since = 0): Promise<LoggedRequest[]> {
+  const answer = await fetch(`${platform.sandboxUrl}/__requests?since=${since}`);
+  return (await answer.json()) as LoggedRequest[];
+}
+
+async function lastSeq(): Promise<number> {
+  const entries = await requestLog();
+  return entries.length ? entries[entries.length - 1].seq : 0;
+}
+
+test('a signed-in shopper finds the orders by month and an order with its carrier; cancelling sends nothing', async ({
+  page,
+}) => {
+  await openDemoHome(page);
+  await signInApp(page, await googleSession());
+  await expect(page.getByTestId('home-block-list')).toBeVisible();
+
+  await page.getByTestId('tab-account').click();
+  await expect(page.getByTestId('account-header-email')).toHaveText('shopper@corvane-demo.test');
+  await expect(page.getByTestId('login-button')).toHaveCount(0);
+  await keepScreenshot(page, 'account-signed-in');
+  await expectNoSeriousA11yViolations(page, 'the account tab, signed in');
+
+  await page.getByRole('button', { name: 'My Orders' }).click();
+  await expect(page.getByTestId('orders-list')).toBeVisible();
+  await expect(page.getByTestId('orders-month').first()).toBeVisible();
+  // The seed's seven orders of the demo shop, newest first, in five months.
+  await expect(page.getByTestId('orders-month')).toHaveText([
+    'March 2025',
+    'February 2025',
+    'January 2025',
+    'December 2024',
+    'November 2024',
+  ]);
+  await expect(page.getByTestId('order-card')).toHaveCount(7);
+  // 10:21 UTC on 14 March is 06:21 in Toronto (daylight time).
+  await expect(page.getByTestId('order-card-date').first()).toHaveText('14 Mar 06:21 AM');
+  await expect(page.getByTestId('order-card').first()).toContainText('+1 other products');
+  await expect(page.getByTestId('order-card').nth(4)).toContainText('+4 other products');
+  await keepScreenshot(page, 'orders-list');
+  await expectNoSeriousA11yViolations(page, 'the orders list');
+
+  // The order of 2 March went with UPS Canada and has an estimated delivery date.
+  await page.getByTestId('order-card-track').nth(1).click();
+  await expect(page.getByTestId('order-details')).toBeVisible();
+  await expect(page.getByText('Your Order (3)')).toBeVisible();
+  await expect(page.getByTestId('order-item')).toHaveCount(1);
+  const delivery = page.getByTestId('order-details-delivery');
+  await expect(delivery).toContainText('Estimated:');
+  await expect(delivery).toContainText('09 Mar 2025');
+  const logo = page.getByTestId('order-details-carrier-logo').locator('img');
+  await expect(logo).toHaveAttribute('src', /\/assets\/carriers\/ups\.png$/);
+  await expect
+    .poll(() => logo.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+  await keepScreenshot(page, 'order-details');
+  await expectNoSeriousA11yViolations(page, 'the order details');
+
+  await page.getByRole('button', { name: 'Cancel Order', exact: true }).click();
+  await expect(page.getByText('Please upgrade to Plenar+ to cancel orders')).toBeVisible();
+  await keepScreenshot(page, 'order-details-upsell-toast');
+
+  await page.getByRole('tab', { name: 'Track Order' }).click();
+  await expect(page.getByText('Tracking not available yet')).toBeVisible();
+  await expect(page.getByTestId('order-details-delivery')).toBeVisible();
+
+  await page.getByRole('button', { name: 'More options' }).click();
+  await expect(page.getByText('Are you sure you want to cancel the order?')).toBeVisible();
+  await expect(page.getByText('Terms & Conditions')).toBeVisible();
+  // One stop, at 45% of the screen height.
+  await expect.poll(() => sheetTop(page)).toBeLessThan(844 * 0.55 + 45);
+  expect(await sheetTop(page)).toBeGreaterThan(844 * 0.55 - 5);
+  await keepScreenshot(page, 'order-cancel-sheet');
+
+  const before = await lastSeq();
+  await page.getByRole('button', { name: 'Yes, Cancel Order' }).click();
+  await expect.poll(() => sheetTop(page)).toBeGreaterThan(830);
+  await expect(page.getByTestId('order-details-delivery')).toContainText('09 Mar 2025');
+  // A request of our own marks the end of what the press could have sent.
+  const marker = await fetch(`${platform.sandboxUrl}/assets/carriers/marker.png`);
+  expect(marker.ok).toBe(true);
+  const after = await requestLog(before);
+  expect(after.some((e) => e.path === '/assets/carriers/marker.png')).toBe(true);
+  expect(after.filter((e) => e.path === '/graphql')).toEqual([]);
+  await keepScreenshot(page, 'order-details-after-cancel');
+
+  // "No, Don't Cancel" closes the sheet the same way.
+  await page.getByRole('button', { name: 'More options' }).click();
+  await expect.poll(() => sheetTop(page)).toBeLessThan(844 * 0.55 + 45);
+  await page.getByRole('button', { name: "No, Don't Cancel" }).click();
+  await expect.poll(() => sheetTop(page)).toBeGreaterThan(830);
+
+  // Checked last: axe scrolls the page about while it looks, which can leave an open sheet's
+  // measurements off for its next opening in this browser.
+  await page.getByRole('button', { name: 'More options' }).click();
+  await expect.poll(() => sheetTop(page)).toBeLessThan(844 * 0.55 + 45);
+  await expectNoSeriousA11yViolations(page, 'the cancel-order sheet');
+});
+
+test('an unknown order id shows the error face, and Retry asks again', async ({ page }) => {
+  await openDemoHome(page);
+  await signInApp(page, await googleSession());
+  await expect(page.getByTestId('home-block-list')).toBeVisible();
+  await page.evaluate(() =>
+    (
+      window as unknown as {
+        __corvane: { navigationRef: { navigate(n: string, p: unknown): void } };
+      }
+    ).__corvane.navigationRef.navigate('shop', {
+      screen: 'orderDetails',
+      params: { orderId: 'gid://shopify/Order/999999' },
+    }),
+  );
+  await expect(page.getByText('Failed to fetch order details')).toBeVisible({ timeout: 30_000 });
+  await keepScreenshot(page, 'order-details-error');
+  await expectNoSeriousA11yViolations(page, 'the order details error face');
+  const before = await lastSeq();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect
+    .poll(async () => (await requestLog(before)).filter((e) => e.operation === 'GetOrderDetails'))
+    .not.toEqual([]);
+});
