@@ -58,7 +58,12 @@ test('the language sheet finds languages by part of their name and switches the 
   const search = page.getByPlaceholder('Search...');
   // It opens at its first stop, 60% of the screen height, with the close button above it.
   await expectSheetAt(page, 0.6);
-  await expect(page.getByTestId('language-sheet-close')).toBeVisible();
+  const close = page.getByTestId('language-sheet-close');
+  await expect(close).toBeVisible();
+  // It fades in; the picture is taken once it has.
+  await expect
+    .poll(() => close.evaluate((el) => getComputedStyle(el.parentElement as Element).opacity))
+    .toBe('1');
   await keepScreenshot(page, 'language-sheet');
 
   // While the search field has the keyboard the sheet rises to 70%, without its close button.

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Sheet } from '../../platform/bottomSheet';
 import { color } from '../../theme';
@@ -51,7 +51,10 @@ export function LanguageSheet({ open, onClose, onSelect, selected }: LanguageShe
   }, [fade, showClose]);
 
   const stop = stopForKeyboard(open, keyboardShown) ?? REST_STOP;
-  const sheetTop = height * (1 - parseFloat(LANGUAGE_SHEET_STOPS[REST_STOP]) / 100);
+  // The sheet rises from the bottom of the area it is laid over (above the tab bar), by a part
+  // of the screen height.
+  const [areaHeight, setAreaHeight] = useState(height);
+  const sheetTop = areaHeight - (height * parseFloat(LANGUAGE_SHEET_STOPS[REST_STOP])) / 100;
 
   return (
     <>
@@ -71,21 +74,27 @@ export function LanguageSheet({ open, onClose, onSelect, selected }: LanguageShe
           onSearchBlur={() => setKeyboardShown(false)}
         />
       </Sheet>
-      {showClose ? (
-        <Animated.View
-          style={[styles.closeBox, { top: sheetTop - CLOSE_SIZE - 12, opacity: fade }]}
-        >
-          <Pressable
-            testID="language-sheet-close"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={onClose}
-            style={styles.close}
+      <View
+        pointerEvents="box-none"
+        style={styles.overlay}
+        onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
+      >
+        {showClose ? (
+          <Animated.View
+            style={[styles.closeBox, { top: sheetTop - CLOSE_SIZE - 12, opacity: fade }]}
           >
-            <X color={color.black} size={22} />
-          </Pressable>
-        </Animated.View>
-      ) : null}
+            <Pressable
+              testID="language-sheet-close"
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              style={styles.close}
+            >
+              <X color={color.black} size={22} />
+            </Pressable>
+          </Animated.View>
+        ) : null}
+      </View>
     </>
   );
 }
@@ -93,6 +102,12 @@ export function LanguageSheet({ open, onClose, onSelect, selected }: LanguageShe
 const SHEET_BACKGROUND = '#181A20';
 
 const styles = StyleSheet.create({
+  // Above the sheet and its backdrop; lets every touch but the button's through.
+  overlay: {
+    ...StyleSheet.absoluteFillObject,
+    zIndex: 100,
+    elevation: 100,
+  },
   closeBox: {
     position: 'absolute',
     right: 16,
