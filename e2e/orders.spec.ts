@@ -79,6 +79,24 @@ test('a signed-in shopper finds the orders by month and an order with its carrie
     .poll(() => logo.evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
   await keepScreenshot(page, 'order-details');
+  // The screen was reported with the order's figures once it had arrived.
+  await expect
+    .poll(
+      async () => {
+        const answer = await fetch(
+          `${platform.sandboxUrl}/analytics/__events?event=OrderDetailsScreen`,
+        );
+        const events = (await answer.json()) as { properties: Record<string, unknown> }[];
+        return events.map((e) => e.properties).find((p) => p.orderItems === 1);
+      },
+      { timeout: 30_000 },
+    )
+    .toMatchObject({
+      orderStatus: 'FULFILLED',
+      orderTotal: '96.0',
+      orderCurrency: 'USD',
+      orderId: expect.stringMatching(/^gid:\/\/shopify\/Order\/\d+$/),
+    });
   await expectNoSeriousA11yViolations(page, 'the order details');
 
   await page.getByRole('button', { name: 'Cancel Order', exact: true }).click();

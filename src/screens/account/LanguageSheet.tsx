@@ -104,7 +104,11 @@ const SHEET_BACKGROUND = '#181A20';
 const styles = StyleSheet.create({
   // Above the sheet and its backdrop; lets every touch but the button's through.
   overlay: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     zIndex: 100,
     elevation: 100,
   },
