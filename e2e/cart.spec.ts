@@ -227,7 +227,8 @@ test.describe('cart, checkout and wishlist', () => {
     expect(await cartLines(session.accessToken)).toEqual([]);
 
     // Back from the orders list leads to the tabs, never to checkout again.
-    await page.getByTestId('not-available-back').click();
+    await expect(page.getByTestId('orders-list')).toBeVisible();
+    await page.getByTestId('navigation-header-back').click();
     await expect.poll(() => route(page)).toBe('home');
     await openTab(page, 'cart');
     await expect(page.getByText('Your cart is empty')).toBeVisible();
