@@ -24,6 +24,8 @@ export interface WebUpdatesDeps {
   readInstalled: () => InstalledUpdate | null;
   writeInstalled: (update: InstalledUpdate) => void;
   restart: () => Promise<boolean>;
+  /** Runs the restart of an immediate install (a moment later in the browser). */
+  afterInstall: (restart: () => void) => void;
   /** Calls `listener` when the page comes back after having been hidden for `ms` or longer. */
   onResumeAfter: (ms: number, listener: () => void) => void;
 }
@@ -129,7 +131,8 @@ export function createWebUpdates(deps: WebUpdatesDeps): UpdateService {
           packageHash: found.packageHash,
         });
         report('updateInstalled');
-        if (options.installMode === 'immediate') await deps.restart();
+        // The restart follows a moment later, so the shopper sees the install finish.
+        if (options.installMode === 'immediate') deps.afterInstall(() => void deps.restart());
         else deps.onResumeAfter(options.minimumBackgroundDuration ?? 0, () => void deps.restart());
         return 'updateInstalled';
       } catch (error) {

@@ -7,6 +7,8 @@ import type { UpdateService } from './types';
 export type * from './types';
 
 const INSTALLED_KEY = 'corvane.update.installed';
+/** Long enough to read "Update Installed!" before the page reloads into the new build. */
+const RESTART_AFTER_INSTALL_MS = 1500;
 
 /** Browsers: the update service's packages for the web build; a restart reloads the page. */
 export const updateService: UpdateService = createWebUpdates({
@@ -23,6 +25,9 @@ export const updateService: UpdateService = createWebUpdates({
   async restart() {
     const outcome: unknown = await restartApp();
     return outcome !== false;
+  },
+  afterInstall: (restart) => {
+    setTimeout(restart, RESTART_AFTER_INSTALL_MS);
   },
   onResumeAfter(ms, listener) {
     let hiddenAt: number | null = null;
