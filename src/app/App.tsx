@@ -11,6 +11,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { AlertHost } from '../platform/alert';
 import { AnalyticsServiceProvider } from '../platform/analytics';
+import { PushHost } from '../platform/push';
 import { CrashErrorBoundary } from '../platform/crashReporting';
 import { GestureRoot } from '../platform/gestures';
 import { ToastHost } from '../platform/toast';
@@ -69,6 +70,7 @@ export default function App() {
       </QueryClientProvider>
       <ToastHost />
       <AlertHost />
+      <PushHost />
     </GestureRoot>
   );
 }

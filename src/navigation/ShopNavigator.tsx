@@ -5,8 +5,10 @@ import { afterStartup } from '../platform/startup';
 import { LiveVendorBlocksProvider } from '../services/cms/live';
 import {
   LazyAllProductsScreen,
+  LazyAppInformationScreen,
   LazyCollectionDetailsScreen,
   LazyCollectionListScreen,
+  LazyNotificationsScreen,
   LazyProductDetails,
   LazySearchScreen,
 } from './lazyScreens';
@@ -42,8 +44,8 @@ export function ShopNavigator() {
         <Stack.Screen name="search" component={LazySearchScreen} />
         <Stack.Screen name="collectionList" component={LazyCollectionListScreen} />
         <Stack.Screen name="profile" component={NotAvailableScreen} />
-        <Stack.Screen name="notifications" component={NotAvailableScreen} />
-        <Stack.Screen name="appInformation" component={NotAvailableScreen} />
+        <Stack.Screen name="notifications" component={LazyNotificationsScreen} />
+        <Stack.Screen name="appInformation" component={LazyAppInformationScreen} />
         <Stack.Screen name="orders" component={NotAvailableScreen} />
       </Stack.Navigator>
     </LiveVendorBlocksProvider>

@@ -33,3 +33,17 @@ export const LazySearchScreen = lazyScreen('search', () =>
 export const LazyAuthNavigator = lazyScreen('auth', () =>
   import('./AuthNavigator').then((module) => module.AuthNavigator),
 );
+
+/** Route "notifications": the list and its detail sheet. */
+export const LazyNotificationsScreen = lazyScreen('notifications', () =>
+  import('../screens/notifications/NotificationsScreen').then(
+    (module) => module.NotificationsScreen,
+  ),
+);
+
+/** Route "appInformation": versions, log out and reset, and the update sheet. */
+export const LazyAppInformationScreen = lazyScreen('appInformation', () =>
+  import('../screens/appInformation/AppInformationScreen').then(
+    (module) => module.AppInformationScreen,
+  ),
+);

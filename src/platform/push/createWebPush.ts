@@ -87,7 +87,9 @@ export function createWebPush(deps: WebPushDeps): WebPush {
       if (known.ok) return stored;
       if (known.status !== 404) throw new Error(`Push service answered ${known.status}`);
     }
-    const created: unknown = await (await post('/installations', { appId, platform: 'web' })).json();
+    const created: unknown = await (
+      await post('/installations', { appId, platform: 'web' })
+    ).json();
     const pushId = record(created)?.pushId;
     if (typeof pushId !== 'string' || pushId === '') throw new Error('No push identifier');
     deps.writePushId(pushId);
@@ -144,7 +146,9 @@ export function createWebPush(deps: WebPushDeps): WebPush {
     addEmail(email) {
       void withInstallation((pushId) =>
         post(`/installations/${encodeURIComponent(pushId)}/email`, { email }),
-      ).catch((error: unknown) => deps.logError('\n❌ Error:', { operation: 'push e-mail', error }));
+      ).catch((error: unknown) =>
+        deps.logError('\n❌ Error:', { operation: 'push e-mail', error }),
+      );
     },
     login: (externalId) =>
       withInstallation((pushId) =>

@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import type { ComponentType } from 'react';
 
 /** The additional data of a tapped push notification, as sent (outside data: read it). */
 export type PushPayload = Record<string, unknown>;

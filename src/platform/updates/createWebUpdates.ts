@@ -105,7 +105,11 @@ export function createWebUpdates(deps: WebUpdatesDeps): UpdateService {
     checkForUpdate: check,
     async getRunningMetadata(): Promise<RunningPackage | null> {
       if (!runningAtStart) return null;
-      return { appVersion: runningAtStart.appVersion, label: runningAtStart.label, isPending: false };
+      return {
+        appVersion: runningAtStart.appVersion,
+        label: runningAtStart.label,
+        isPending: false,
+      };
     },
     async sync(options, onStatus = () => undefined, onProgress = () => undefined) {
       const report = (status: SyncStatus) => {
@@ -121,7 +125,9 @@ export function createWebUpdates(deps: WebUpdatesDeps): UpdateService {
         if (!response.ok) throw new Error(`Update download answered ${response.status}`);
         const bytes = await download(response, found.packageSize, onProgress);
         if (bytes.length !== found.packageSize)
-          throw new Error(`Update download ended after ${bytes.length} of ${found.packageSize} bytes`);
+          throw new Error(
+            `Update download ended after ${bytes.length} of ${found.packageSize} bytes`,
+          );
         if (found.packageHash !== '' && (await deps.sha256Hex(bytes)) !== found.packageHash)
           throw new Error('Update download does not match its hash');
         report('installingUpdate');

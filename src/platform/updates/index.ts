@@ -72,7 +72,10 @@ export const updateService: UpdateService = {
       report('downloadingPackage');
       const total = 1000;
       const subscription = Updates.addUpdatesStateChangeListener(({ context }) => {
-        onProgress({ receivedBytes: Math.round(context.downloadProgress * total), totalBytes: total });
+        onProgress({
+          receivedBytes: Math.round(context.downloadProgress * total),
+          totalBytes: total,
+        });
       });
       let fetched: Updates.UpdateFetchResult;
       try {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -9,7 +9,7 @@ const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 /** The download's progress: an arc that grows to `percent` over 500 ms, and the number below. */
 export function ProgressRing({ percent }: { percent: number }) {
-  const fraction = useRef(new Animated.Value(percent / 100)).current;
+  const [fraction] = useState(() => new Animated.Value(percent / 100));
 
   useEffect(() => {
     const animation = Animated.timing(fraction, {
@@ -22,14 +22,22 @@ export function ProgressRing({ percent }: { percent: number }) {
     return () => animation.stop();
   }, [fraction, percent]);
 
-  const dashOffset = fraction.interpolate({
-    inputRange: [0, 1],
-    outputRange: [ringDashOffset(0), ringDashOffset(1)],
-    extrapolate: 'clamp',
-  });
+  const dashOffset = useMemo(
+    () =>
+      fraction.interpolate({
+        inputRange: [0, 1],
+        outputRange: [ringDashOffset(0), ringDashOffset(1)],
+        extrapolate: 'clamp',
+      }),
+    [fraction],
+  );
 
   return (
-    <View style={styles.wrap} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: percent }}>
+    <View
+      style={styles.wrap}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+    >
       <Svg width={100} height={100} viewBox="0 0 100 100">
         <Circle cx={50} cy={50} r={45} stroke="#333" strokeWidth={8} fill="none" />
         <AnimatedCircle

@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { AUTO_INSTALL_UPDATE, IS_DEV } from '../../config';
 import { devLog } from '../../platform/log';
@@ -36,7 +44,9 @@ export function UpdateModal() {
               installMode: 'onNextResume',
               minimumBackgroundDuration: SILENT_INSTALL_MIN_BACKGROUND_MS,
             })
-            .catch((error: unknown) => devLog.error('\n❌ Error:', { operation: 'silent update', error }));
+            .catch((error: unknown) =>
+              devLog.error('\n❌ Error:', { operation: 'silent update', error }),
+            );
           return;
         }
         if (update) {
@@ -76,7 +86,11 @@ export function UpdateModal() {
             New Update is Available
           </Text>
           <View style={styles.picture}>
-            <Rocket color={tokens.color.primaryButtonColor} size={150} accessibilityLabel="Rocket" />
+            <Rocket
+              color={tokens.color.primaryButtonColor}
+              size={150}
+              accessibilityLabel="Rocket"
+            />
           </View>
           <ScrollView style={styles.textBlock}>
             <Text style={styles.text}>

@@ -1,9 +1,13 @@
 import type { RunningPackage, SyncStatus } from '../../platform/updates';
 
-export type UpdateSheetStatus = 'idle' | 'checking' | 'downloading' | 'installing' | 'done' | 'failed';
+export type UpdateSheetStatus =
+  'idle' | 'checking' | 'downloading' | 'installing' | 'done' | 'failed';
 
 /** The sheet's status after a status of the synchronisation; unchanged for the others. */
-export function nextSheetStatus(current: UpdateSheetStatus, reported: SyncStatus): UpdateSheetStatus {
+export function nextSheetStatus(
+  current: UpdateSheetStatus,
+  reported: SyncStatus,
+): UpdateSheetStatus {
   switch (reported) {
     case 'downloadingPackage':
       return 'downloading';
