@@ -53,7 +53,7 @@ function Card({ card, onPress }: { card: NotificationCard; onPress?: () => void 
 export function NotificationsScreen() {
   const navigation = useNavigation();
   const query = useUserNotifications();
-  const { leading, rest } = groupNotifications(query.data?.userNotifications);
+  const { leading, rest } = groupNotifications(query.data?.data?.userNotifications);
   const [selected, setSelected] = useState<NotificationCard | null>(null);
   const [open, setOpen] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
