@@ -45,7 +45,7 @@ test.describe('over-the-air updates', () => {
     // The newer build is running: nothing newer is offered, and its version line says so.
     await expect(page.getByText('New Update is Available')).toBeHidden();
     await openShopRoute(page, 'appInformation');
-    await expect(page.getByText('App Version')).toBeVisible();
+    await expect(page.getByText('App Version', { exact: true })).toBeVisible();
     await expect(
       page.getByText(new RegExp(`^Version: 1\\.0\\.0 - cp-build-.*-${label}$`)),
     ).toBeVisible();
@@ -62,8 +62,7 @@ test.describe('over-the-air updates', () => {
     await openShopRoute(page, 'appInformation');
     await expect(page.getByText('Shopify App Version')).toBeVisible();
     await expect(page.getByText('Native Version')).toBeVisible();
-    // The prompt of the home tab is closed first if it opened.
-    const install = page.getByRole('button', { name: 'Install Update' });
+    const install = page.getByRole('button', { name: 'Install Update' }).first();
     await expect(install).toBeVisible();
     await keepScreenshot(page, 'app-information');
 
