@@ -110,6 +110,19 @@ describe('HomeTab', () => {
     expect(setFirebaseToken).not.toHaveBeenCalled();
   });
 
+  it('keeps the shopper signed in when secure storage cannot be read', async () => {
+    getItem.mockRejectedValue(new Error('IndexedDB blocked'));
+    const { store } = await renderTab();
+    await waitFor(() => expect(getItem).toHaveBeenCalledWith('firebaseAccessToken'));
+    // Let the failed read and anything it triggers run out.
+    await act(async () => undefined);
+    expect(store.getState().user).toMatchObject({
+      isAuthenticated: true,
+      user: { email: 'a@b.test' },
+    });
+    expect(setFirebaseToken).not.toHaveBeenCalled();
+  });
+
   it('reports the home screen to analytics once, without properties', async () => {
     getItem.mockResolvedValue('token');
     await renderTab();
