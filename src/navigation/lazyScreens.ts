@@ -6,11 +6,15 @@ export const LazyScanStore = lazyScreen('scan', () =>
 );
 
 /**
- * Route "productDetails": with its bottom sheet and zoom viewer it needs the gesture handler and
- * the animation library, which stay out of the browser's first bundle.
+ * The screens with bottom sheets (product details also has its zoom viewer) need the gesture
+ * handler and the animation library, which stay out of the browser's first bundle; they share
+ * one chunk.
  */
+const loadSheetScreens = () => import('../screens/sheetScreens');
+
+/** Route "productDetails". */
 export const LazyProductDetails = lazyScreen('productDetails', () =>
-  import('../screens/productDetails/ProductDetails').then((module) => module.ProductDetails),
+  loadSheetScreens().then((module) => module.ProductDetails),
 );
 
 /** The catalogue's browsing screens: lists and grids the home screen's first paint never draws. */
@@ -36,14 +40,10 @@ export const LazyAuthNavigator = lazyScreen('auth', () =>
 
 /** Route "notifications": the list and its detail sheet. */
 export const LazyNotificationsScreen = lazyScreen('notifications', () =>
-  import('../screens/notifications/NotificationsScreen').then(
-    (module) => module.NotificationsScreen,
-  ),
+  loadSheetScreens().then((module) => module.NotificationsScreen),
 );
 
 /** Route "appInformation": versions, log out and reset, and the update sheet. */
 export const LazyAppInformationScreen = lazyScreen('appInformation', () =>
-  import('../screens/appInformation/AppInformationScreen').then(
-    (module) => module.AppInformationScreen,
-  ),
+  loadSheetScreens().then((module) => module.AppInformationScreen),
 );

@@ -1,5 +1,4 @@
-import { UPDATE_DEPLOYMENT_KEY_WEB, UPDATE_SERVICE_URL } from '../../config';
-import { getAppVersion } from '../appVersion';
+import { APP_VERSION, UPDATE_DEPLOYMENT_KEY_WEB, UPDATE_SERVICE_URL } from '../../config';
 import { restartApp } from '../restart';
 import { createWebUpdates, readInstalledUpdate } from './createWebUpdates';
 import type { UpdateService } from './types';
@@ -14,7 +13,7 @@ const RESTART_AFTER_INSTALL_MS = 1500;
 export const updateService: UpdateService = createWebUpdates({
   serviceUrl: UPDATE_SERVICE_URL,
   deploymentKey: UPDATE_DEPLOYMENT_KEY_WEB,
-  appVersion: getAppVersion().nativeVersion,
+  appVersion: APP_VERSION,
   fetch: (input, init) => fetch(input, init),
   async sha256Hex(bytes) {
     const digest = await crypto.subtle.digest('SHA-256', bytes as BufferSource);

@@ -1,0 +1,8 @@
+/**
+ * The screens that draw bottom sheets, in one module, so that the browser loads them as one
+ * chunk on first use: the sheets' gesture and animation libraries they share would otherwise
+ * become a common chunk that the first page loads.
+ */
+export { AppInformationScreen } from './appInformation/AppInformationScreen';
+export { NotificationsScreen } from './notifications/NotificationsScreen';
+export { ProductDetails } from './productDetails/ProductDetails';
