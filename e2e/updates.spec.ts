@@ -61,6 +61,8 @@ test.describe('over-the-air updates', () => {
     await publish(request, 'Smaller pictures.', 150);
     await openShopRoute(page, 'appInformation');
     await expect(page.getByText('Shopify App Version')).toBeVisible();
+    // The store app's name and version, from the platform's installation record.
+    await expect(page.getByText('Corvane 2.4.0', { exact: true })).toBeVisible();
     await expect(page.getByText('Native Version')).toBeVisible();
     const install = page.getByRole('button', { name: 'Install Update' }).first();
     await expect(install).toBeVisible();
@@ -106,19 +108,22 @@ test.describe('over-the-air updates', () => {
     page,
   }) => {
     await openDemoHome(page);
-    await signIn(page);
+    const tokens = await signIn(page);
     await openShopRoute(page, 'appInformation');
     const logOut = page.getByRole('button', { name: 'Log Out' });
     await expect(logOut).toBeVisible();
     await expect(page.getByRole('button', { name: 'Reset' })).toBeVisible();
     await keepScreenshot(page, 'app-information-signed-in');
+    expect(await seriousAxeViolations(page)).toEqual([]);
     const reloaded = page.waitForEvent('load', { timeout: 20_000 });
     await logOut.click();
     await reloaded;
     await expect(page.getByTestId('connect-view')).toBeVisible();
     await keepScreenshot(page, 'logout-connect-view');
     const stored = await dumpBrowserStorage(page);
-    expect(stored).not.toContain('demo.myshopify.com');
+    expect(stored).not.toContain(tokens.access_token);
+    expect(stored).not.toContain(tokens.refresh_token);
+    expect(await page.evaluate(() => localStorage.getItem('SHOP_DOMAIN'))).toBeNull();
     for (const key of ['firebaseAccessToken', 'firebaseRefreshToken', 'accessToken', 'shopInfo']) {
       expect(
         await page.evaluate(

@@ -37,8 +37,14 @@ export async function openDemoHome(page: Page): Promise<void> {
   await expect(page.getByTestId('home-block-list')).toBeVisible();
 }
 
-/** Signs the demo shopper in through the sign-in stand-in's consent popup; back on the shop. */
-export async function signIn(page: Page): Promise<void> {
+/**
+ * Signs the demo shopper in through the sign-in stand-in's consent popup; back on the shop.
+ * Resolves with the tokens the stand-in issued.
+ */
+export async function signIn(page: Page): Promise<{ access_token: string; refresh_token: string }> {
+  const issued = page.waitForResponse(
+    (r) => r.url().endsWith('/oauth/token') && r.request().method() === 'POST',
+  );
   await page.evaluate(() => (window as unknown as Win).__corvane.navigationRef.navigate('auth'));
   await expect(page.getByText("Let's Get Started!")).toBeVisible();
   const popupOpened = page.waitForEvent('popup');
@@ -53,6 +59,7 @@ export async function signIn(page: Page): Promise<void> {
       page.evaluate(() => (window as unknown as Win).__corvane.store.getState().user.user?.email),
     )
     .toBe(SHOPPER);
+  return (await (await issued).json()) as { access_token: string; refresh_token: string };
 }
 
 /** Serious and critical accessibility findings of axe-core on the page (or the part `selector` picks). */

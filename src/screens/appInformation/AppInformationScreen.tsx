@@ -44,7 +44,7 @@ export function AppInformationScreen() {
     };
   }, []);
 
-  const fetchedInfo = appInfoQuery.data?.appInstallationInfo;
+  const fetchedInfo = appInfoQuery.data?.data?.appInstallationInfo;
   useEffect(() => {
     if (fetchedInfo) dispatch(setAppInfo(fetchedInfo as never));
   }, [dispatch, fetchedInfo]);
