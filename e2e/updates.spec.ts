@@ -64,6 +64,9 @@ test.describe('over-the-air updates', () => {
     // The store app's name and version, from the platform's installation record.
     await expect(page.getByText('Corvane 2.4.0', { exact: true })).toBeVisible();
     await expect(page.getByText('Native Version')).toBeVisible();
+    // Signed out: "Reset" but no "Log Out".
+    await expect(page.getByRole('button', { name: 'Reset' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log Out' })).toHaveCount(0);
     const install = page.getByRole('button', { name: 'Install Update' }).first();
     await expect(install).toBeVisible();
     await keepScreenshot(page, 'app-information');
