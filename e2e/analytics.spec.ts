@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { platform } from './support/env';
-import { openDemoHome, openShopRoute, signIn, SHOPPER } from './support/shopper';
+import { openDemoHome, openShopRoute, signIn, SHOPPER } from './support/journey';
 
 interface RecordedEvent {
   event: string;

@@ -9,7 +9,7 @@ import {
   seriousAxeViolations,
   signIn,
   SHOPPER,
-} from './support/shopper';
+} from './support/journey';
 
 test.describe('push notifications', () => {
   test('a push sent while the app is open, tapped, opens the product it names', async ({

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { dumpBrowserStorage, keepScreenshot } from './support/app';
 import { platform } from './support/env';
-import { openDemoHome, openShopRoute, seriousAxeViolations, signIn } from './support/shopper';
+import { openDemoHome, openShopRoute, seriousAxeViolations, signIn } from './support/journey';
 
 const WEB_KEY = 'local-web-deployment';
 

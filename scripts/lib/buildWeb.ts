@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 
 import { RELEASE_REQUIRED_SETTINGS } from '../../src/config';
 
@@ -57,6 +58,18 @@ export function buildWebExport(
   if (result.status !== 0) {
     const what = options.sourceMaps ? 'Web export with source maps' : 'Web export';
     throw new Error(`${what} failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
+  }
+  writeServiceWorkerInto(outDir);
+}
+
+/** The export's service worker (see serviceWorker.ts), written by a child process. */
+function writeServiceWorkerInto(outDir: string): void {
+  const result = spawnSync('npx', ['tsx', join(__dirname, 'serviceWorkerCli.ts'), outDir], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    throw new Error(`Writing the service worker failed:\n${result.stdout}\n${result.stderr}`);
   }
 }
 
