@@ -160,6 +160,12 @@ test.describe('cart, checkout and wishlist', () => {
     await keepScreenshot(page, 'cart-two-lines');
     expect(await accessibilityFindings(page, 'cart-screen')).toEqual([]);
 
+    // The browser's refresh control syncs the cart with the backend, as a pull does on phones.
+    const synced = page.waitForRequest((request) => /syncCart/.test(request.postData() ?? ''));
+    await page.getByTestId('cart-screen').getByRole('button', { name: 'Refresh' }).click();
+    await synced;
+    await expect(page.getByTestId('cart-item')).toHaveCount(2);
+
     // Three quick "+" become one update with the final quantity.
     const plus = teeLine.getByTestId('cart-item-plus');
     await plus.click();

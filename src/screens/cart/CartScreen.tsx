@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -21,6 +20,7 @@ import { useAppSelector } from '../../store';
 import { tokens } from '../../theme';
 import { SignInPrompt } from '../../views/cart/SignInPrompt';
 import { TabScreenWrapper } from '../../views/chrome';
+import { useListRefresh } from '../../views/chrome/useListRefresh';
 import { ShoppingBag } from '../../views/icons';
 import { CartItem } from './CartItem';
 import { CartItemLoader } from './CartItemLoader';
@@ -40,6 +40,10 @@ export function CartScreen() {
     useLocalCart();
   const { refreshCart } = useCartMutations();
   const syncing = refreshCart.isPending;
+  const listRefresh = useListRefresh({
+    refreshing: isCartLoading || syncing,
+    onRefresh: () => refreshCart.mutate(),
+  });
 
   useEffect(() => {
     analytics.capture('CartScreen', cartScreenEvent(cartTotal, cartCurrency, items));
@@ -70,14 +74,10 @@ export function CartScreen() {
           testID="cart-list"
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={isCartLoading || syncing}
-              onRefresh={() => refreshCart.mutate()}
-              tintColor={tokens.color.white}
-            />
-          }
+          refreshControl={listRefresh.refreshControl}
+          {...listRefresh.listProps}
         >
+          {listRefresh.header}
           {lines.map(({ node }) => (
             <CartItem key={node.id} line={node} />
           ))}
