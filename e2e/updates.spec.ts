@@ -58,7 +58,7 @@ test.describe('over-the-air updates', () => {
     request,
   }) => {
     await openDemoHome(page);
-    await publish(request, 'Smaller pictures.', 150);
+    const label = await publish(request, 'Smaller pictures.', 150);
     await openShopRoute(page, 'appInformation');
     await expect(page.getByText('Shopify App Version')).toBeVisible();
     // The store app's name and version, from the platform's installation record.
@@ -103,8 +103,11 @@ test.describe('over-the-air updates', () => {
     await keepScreenshot(page, 'update-sheet-progress');
     await expect(sheet.getByText('Update Installed!')).toBeVisible({ timeout: 20_000 });
     await keepScreenshot(page, 'update-sheet-installed');
+    // The app restarts where it was (the page's address), running the newer build.
     await reloaded;
-    await expect(page.getByTestId('home-block-list')).toBeVisible();
+    await expect(
+      page.getByText(new RegExp(`^Version: 1\\.0\\.0 - cp-build-.*-${label}$`)),
+    ).toBeVisible();
   });
 
   test('"Log Out" runs the full reset and restarts on the connect view with no token left', async ({
