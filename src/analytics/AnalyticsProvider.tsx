@@ -1,7 +1,7 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 
 import { useAnalytics } from '../platform/analytics';
-import { useCart } from '../services/backend/cart';
+import { useLocalCart } from '../services/backend/useLocalCart';
 import { useNotifications } from '../services/push/useNotifications';
 import { useAppSelector } from '../store';
 import { cartEvents, cartSummaryOf, identityOf } from './analyticsEvents';
@@ -15,8 +15,8 @@ export function AnalyticsProvider({ children }: { children: ReactNode }) {
   const userSlice = useAppSelector((state) => state.user);
   const shopInfo = useAppSelector((state) => state.shop.info);
   const { oneSignalUserId } = useNotifications();
-  const cart = useCart(userSlice.user?.email, userSlice.firebaseToken).data?.data?.user?.cart;
-  const lines = cart?.lines?.edges;
+  const cart = useLocalCart();
+  const lines = cart.items;
   // Reads the cart afresh on each run, which only the line list (and the shopper) start.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const summary = useMemo(() => cartSummaryOf(cart), [lines]);

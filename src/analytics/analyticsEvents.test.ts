@@ -1,5 +1,10 @@
 import type { Cart } from '../services/backend/types';
-import { cartEvents, cartSummaryOf, identityOf } from './analyticsEvents';
+import { cartValuesOf } from '../services/backend/cartValues';
+import { cartEvents, cartSummaryOf as summaryOfValues, identityOf } from './analyticsEvents';
+
+/** The summary the provider builds from the cart synchronisation's values for this answer. */
+const cartSummaryOf = (value: Cart | null | undefined) =>
+  summaryOfValues(cartValuesOf(value ? { data: { user: { cart: value } } } : undefined));
 
 const cart: Cart = {
   id: 'gid://shopify/Cart/1',

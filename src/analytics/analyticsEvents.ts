@@ -1,5 +1,5 @@
 import type { AnalyticsProperties } from '../platform/analytics';
-import type { Cart } from '../services/backend/types';
+import type { CartLineEdge } from '../services/backend/cartValues';
 import type { ShopInfo } from '../store/shopSlice';
 import type { UserRecord } from '../store/userSlice';
 
@@ -22,21 +22,33 @@ export interface CartSummary {
   items?: CartItem[];
 }
 
-/** What the events read from the cart query's answer (null or undefined: no cart loaded). */
-export function cartSummaryOf(cart: Cart | null | undefined): CartSummary {
-  if (!cart) return { cartTotal: '0', cartCurrency: '', itemsCount: 0, checkoutUrl: '' };
-  const edges = Array.isArray(cart.lines?.edges) ? cart.lines.edges : [];
+/** What the cart synchronisation reports (used without a variant). */
+export interface CartValuesInput {
+  cartTotal: string;
+  cartCurrency: string;
+  itemsCount: number;
+  checkoutUrl: string | undefined;
+  /** The cart's line edges; undefined while no cart is loaded. */
+  items: CartLineEdge[] | undefined;
+}
+
+/** The cart as the events carry it; each line by its merchandise, with the merchandise's price. */
+export function cartSummaryOf(values: CartValuesInput): CartSummary {
   return {
-    cartTotal: cart.cost?.totalAmount?.amount ?? '0',
-    cartCurrency: cart.cost?.totalAmount?.currencyCode ?? '',
-    itemsCount: edges.length,
-    checkoutUrl: cart.checkoutUrl ?? '',
-    items: edges.map(({ node }) => ({
-      id: node.merchandise?.id ?? '',
-      title: node.merchandise?.product?.title ?? '',
-      price: node.merchandise?.price?.amount ?? '',
-      quantity: node.quantity,
-    })),
+    cartTotal: values.cartTotal,
+    cartCurrency: values.cartCurrency,
+    itemsCount: values.itemsCount,
+    checkoutUrl: values.checkoutUrl ?? '',
+    ...(values.items
+      ? {
+          items: values.items.map(({ node }) => ({
+            id: node.merchandise?.id ?? '',
+            title: node.merchandise?.product?.title ?? '',
+            price: node.merchandise?.price?.amount ?? '',
+            quantity: node.quantity,
+          })),
+        }
+      : {}),
   };
 }
 
