@@ -83,5 +83,28 @@ test.describe('analytics', () => {
       (e) => e.properties.productTitle === 'Gallery Parka',
     );
     expect(String(details?.properties.productPrice)).toMatch(/^\d+(\.\d+)?$/);
+
+    // Adding it: "added_to_cart", then "cart_updated" with the line by its variant and its price.
+    await page.getByTestId('add-to-cart').click();
+    await expect
+      .poll(async () => (await recorded(request, 'added_to_cart')).length)
+      .toBeGreaterThan(0);
+    const added = (await recorded(request, 'added_to_cart'))[0]?.properties;
+    expect(added).toMatchObject({
+      merchandiseId: expect.stringMatching(/^gid:\/\/shopify\/ProductVariant\//),
+      quantity: 1,
+    });
+    type Item = { id: string; title: string; price: string; quantity: number };
+    const withLine = async () =>
+      (await recorded(request, 'cart_updated'))
+        .map((e) => e.properties)
+        .find(
+          (p) =>
+            p.isEmpty === false && (p.items as Item[]).some((i) => i.id === added?.merchandiseId),
+        );
+    await expect.poll(async () => Boolean(await withLine()), { timeout: 30_000 }).toBe(true);
+    const line = ((await withLine())?.items as Item[]).find((i) => i.id === added?.merchandiseId);
+    expect(line).toMatchObject({ title: 'Gallery Parka', quantity: 1 });
+    expect(line?.price).toMatch(/^\d+(\.\d+)?$/);
   });
 });
