@@ -123,12 +123,45 @@ function oauthErrorMessage(body: unknown, status: number): string {
   return `Token refresh failed with status ${status}`;
 }
 
-/** Renews the Google access token with the stored refresh token; returns the new one. */
+/**
+ * The renewal cannot work: no refresh token is stored, or the token endpoint refused the one that
+ * is. Unlike a network failure or a time-out, this ends the shopper's session.
+ */
+export class RenewalRefusedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RenewalRefusedError';
+  }
+}
+
+type RenewalRefusedListener = () => void;
+let renewalRefusedListener: RenewalRefusedListener | null = null;
+
+/**
+ * Called whenever a renewal is refused (wired once at start to sign the shopper out of the state
+ * store). Returns the function that removes it.
+ */
+export function onRenewalRefused(listener: RenewalRefusedListener): () => void {
+  renewalRefusedListener = listener;
+  return () => {
+    if (renewalRefusedListener === listener) renewalRefusedListener = null;
+  };
+}
+
+/** Token endpoint answers that refuse the refresh token itself (others are failures). */
+function isRefusal(status: number): boolean {
+  return status === 400 || status === 401 || status === 403;
+}
+
+/**
+ * Renews the Google access token with the stored refresh token; returns the new one. Waits at
+ * most `REQUEST_TIMEOUT_MS` for the token endpoint.
+ */
 export async function refreshToken(): Promise<string> {
   const stored = await secureStorage.getItem(FIREBASE_REFRESH_TOKEN_KEY);
-  if (!stored) throw new Error('No firebase refresh token found');
+  if (!stored) throw new RenewalRefusedError('No firebase refresh token found');
 
-  const response = await fetch(GOOGLE_TOKEN_ENDPOINT, {
+  const response = await fetchWithTimeout(GOOGLE_TOKEN_ENDPOINT, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
@@ -138,8 +171,9 @@ export async function refreshToken(): Promise<string> {
     }),
   });
   if (!response.ok) {
-    const body: unknown = await response.json();
-    throw new Error(oauthErrorMessage(body, response.status));
+    const body: unknown = await response.json().catch(() => undefined);
+    const message = oauthErrorMessage(body, response.status);
+    throw isRefusal(response.status) ? new RenewalRefusedError(message) : new Error(message);
   }
   const body: unknown = await response.json();
   const accessToken =
@@ -177,7 +211,9 @@ function firstError(body: unknown): GraphQLErrorRecord | undefined {
 
 /**
  * Sends one document to the platform backend and returns the whole parsed body. Any GraphQL
- * error fails the call, even next to `data`: partial results are never returned.
+ * error fails the call, even next to `data`: partial results are never returned. When the
+ * backend no longer accepts the access token, the token is renewed and the document sent once
+ * more with the new one.
  */
 export async function fetchFromRuve<TData = unknown>(
   query: string,
@@ -185,7 +221,9 @@ export async function fetchFromRuve<TData = unknown>(
 ): Promise<GraphQLResponse<TData>> {
   const start = Date.now();
   const request = variables === undefined ? { query } : { query, variables };
-  try {
+
+  /** One attempt: the parsed body, or the first GraphQL error of an otherwise good answer. */
+  const send = async (): Promise<{ body: unknown; error?: GraphQLErrorRecord }> => {
     const headers = await prepareHeaders();
     const url = BASE_URL;
     const body = JSON.stringify(request);
@@ -212,16 +250,18 @@ export async function fetchFromRuve<TData = unknown>(
     });
 
     if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);
+    return { body: parsed, error: firstError(parsed) };
+  };
 
-    const error = firstError(parsed);
-    if (!error) return parsed as GraphQLResponse<TData>;
-
-    if (error.extensions?.code === 'UNAUTHORIZED') {
+  try {
+    let outcome = await send();
+    if (outcome.error?.extensions?.code === 'UNAUTHORIZED') {
       try {
         await refreshToken();
         serviceLog.info('🔄 Refreshed token');
       } catch (refreshError) {
         serviceLog.error('error', refreshError);
+        if (refreshError instanceof RenewalRefusedError) renewalRefusedListener?.();
         const failure: RefreshTokenFailure = {
           message: 'Failed to refresh token',
           code: 'UNAUTHORIZED',
@@ -229,7 +269,11 @@ export async function fetchFromRuve<TData = unknown>(
         };
         throw failure;
       }
+      // Once more with the renewed token; a second refusal is not renewed again.
+      outcome = await send();
     }
+    const { body, error } = outcome;
+    if (!error) return body as GraphQLResponse<TData>;
     throw new Error(typeof error.message === 'string' ? error.message : 'Unknown GraphQL error');
   } catch (failure) {
     serviceLog.devError('Failed request', { query, variables });
