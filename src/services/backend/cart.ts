@@ -85,10 +85,21 @@ export async function updateCart({ cartLineItemId, quantity }: UpdateCartItemInp
   }
 }
 
-/** Puts `cart` into the cache as if the cart query had returned it. */
+/**
+ * Puts `cart` into the cache as if the cart query had returned it. A cart fetch still in flight
+ * is cancelled first, so that its older answer cannot land afterwards and undo the change. An
+ * answer without a cart leaves the cached cart as it is and has it fetched again instead.
+ */
 export function writeCartToCache(client: QueryClient, cart: Cart | null | undefined): void {
-  const value: CartQueryData = { data: { user: { cart: cart ?? null } } };
-  client.setQueryData(cartKeys.cart(), value);
+  const key = cartKeys.cart();
+  if (typeof cart !== 'object' || cart === null) {
+    void client.invalidateQueries({ queryKey: key, exact: true });
+    return;
+  }
+  // Cancelling reverts the query to its state before that fetch at once; the write follows.
+  void client.cancelQueries({ queryKey: key, exact: true });
+  const value: CartQueryData = { data: { user: { cart } } };
+  client.setQueryData(key, value);
 }
 
 /**
