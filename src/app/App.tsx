@@ -20,10 +20,12 @@ import { persistor, store } from '../store';
 import { CorvaneThemeProvider, themeValues } from '../theme';
 import { queryClient } from './queryClient';
 import { ShopProvider } from './ShopProvider';
+import { watchShopperSession } from './shopperSession';
 import { startApp } from './startup';
 import { CrashProbe, installTestHooks } from './testHooks';
 
 startApp();
+watchShopperSession(store, queryClient);
 installTestHooks({ store, persistor, queryClient, navigationRef });
 
 const navigationTheme: Theme = {
