@@ -107,6 +107,12 @@ export function HomeScreen() {
   const refetchBlocks = useCallback(() => {
     void refetch();
   }, [refetch]);
+  // The theme decides the invalid-theme view: retrying it must ask for the theme again too.
+  const { refetch: refetchTheme } = themeQuery;
+  const retryTheme = useCallback(() => {
+    void refetchTheme();
+    void refetch();
+  }, [refetch, refetchTheme]);
 
   const view = chooseHomeView({
     themeTitle,
@@ -135,7 +141,7 @@ export function HomeScreen() {
           <Text style={styles.message}>
             The selected theme is not supported. Please check your settings or refresh.
           </Text>
-          <ActionButton label="Retry" onPress={refetchBlocks} />
+          <ActionButton label="Retry" onPress={retryTheme} />
         </View>
       );
       break;
