@@ -28,26 +28,29 @@ function fakePage() {
 }
 
 describe('browser app state', () => {
-  it('follows visibility and focus, reporting changes only', () => {
+  it('follows visibility only, reporting changes only: a window blur keeps it active', () => {
     const page = fakePage();
     try {
       const seen: string[] = [];
       const stop = subscribeAppState((s) => seen.push(s));
       expect(getAppState()).toBe('active');
 
+      // The merchant clicks into the CMS in another window: still visible, still active.
       page.doc.focused = false;
       page.win.dispatchEvent(new Event('blur'));
+      expect(getAppState()).toBe('active');
       page.doc.visibilityState = 'hidden';
       page.doc.dispatchEvent(new Event('visibilitychange'));
       page.win.dispatchEvent(new Event('blur')); // no change: still hidden
       page.doc.visibilityState = 'visible';
-      page.doc.focused = true;
       page.doc.dispatchEvent(new Event('visibilitychange'));
+      page.win.dispatchEvent(new Event('focus')); // no change: already active
       page.win.dispatchEvent(new Event('pagehide'));
       stop();
-      page.win.dispatchEvent(new Event('focus'));
+      page.doc.visibilityState = 'hidden';
+      page.doc.dispatchEvent(new Event('visibilitychange'));
 
-      expect(seen).toEqual(['inactive', 'background', 'active', 'background']);
+      expect(seen).toEqual(['background', 'active', 'background']);
     } finally {
       page.restore();
     }

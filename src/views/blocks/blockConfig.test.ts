@@ -84,7 +84,7 @@ describe('readBannerList', () => {
 });
 
 describe('readProductGridSettings', () => {
-  it.each([
+  it.each<[string, unknown, unknown]>([
     [
       'a full configuration',
       {
@@ -121,7 +121,7 @@ describe('readProductGridSettings', () => {
           `count as the text "${text}"`,
           { productsCount: text },
           { title: '', productsCount: 4, collectionTarget: undefined },
-        ] as const,
+        ] as [string, unknown, unknown],
     ),
     [
       'fractional count',

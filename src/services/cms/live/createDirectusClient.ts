@@ -1,6 +1,6 @@
 import type { Client } from 'graphql-ws/client';
 
-import { directusClientOptions } from './directusClientOptions';
+import { directusClientOptions, type DirectusConnectionEvents } from './directusClientOptions';
 
 /** What the subscriptions need of a graphql-ws client. */
 export type DirectusClient = Pick<Client, 'subscribe' | 'dispose'>;
@@ -29,10 +29,14 @@ function loadGraphqlWs(): Promise<GraphqlWs> {
  * once: subscriptions made before the library has loaded start when it has; a failed load
  * reaches each of them as an error.
  */
-export function createDirectusClient(url: string, accessToken: string): DirectusClient {
+export function createDirectusClient(
+  url: string,
+  accessToken: string,
+  events: DirectusConnectionEvents = {},
+): DirectusClient {
   let disposed = false;
   const client = loadGraphqlWs().then(({ createClient }) =>
-    disposed ? null : createClient(directusClientOptions(url, accessToken)),
+    disposed ? null : createClient(directusClientOptions(url, accessToken, events)),
   );
   return {
     subscribe(payload, sink) {
