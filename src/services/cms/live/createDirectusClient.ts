@@ -58,7 +58,11 @@ export function createDirectusClient(
     async dispose() {
       disposed = true;
       const ready = await client.catch(() => null);
-      await ready?.dispose();
+      try {
+        await ready?.dispose();
+      } catch {
+        // A connection attempt that failed meanwhile: there is no socket left to close.
+      }
     },
   };
 }

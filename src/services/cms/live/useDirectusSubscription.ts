@@ -108,20 +108,30 @@ export function useDirectusSubscription<TData = unknown>(
       log('🚫 Unsubscribed');
     }
     if (!client || !active) return;
-    unsubscribeRef.current = client.subscribe<TData>(
+    // Once unsubscribed, whatever the client still reports about this subscription is stale.
+    let ended = false;
+    const unsubscribe = client.subscribe<TData>(
       { query },
       {
         next: (message) => {
+          if (ended) return;
           log('🔄 Subscription Data Received', message.data);
           onDataRef.current(message.data);
         },
         error: (error) => {
+          if (ended) return;
           log('❌ Subscription Error', error);
           gaveUpRef.current = client;
         },
-        complete: () => log('✅ Subscription Completed'),
+        complete: () => {
+          if (!ended) log('✅ Subscription Completed');
+        },
       },
     );
+    unsubscribeRef.current = () => {
+      ended = true;
+      unsubscribe();
+    };
   }, [query, active, client]);
 
   useEffect(
