@@ -503,3 +503,31 @@ it('a client that gave up is started again on the next return to active', async 
   expect(mockClients[0].disposed).toBe(true);
   expect(latest().queries).toEqual([VENDOR_BLOCKS_SUBSCRIPTION]);
 });
+
+it('a live edit during the first block load is not undone by that load’s older answer', async () => {
+  const store = makeStore();
+  const queryClient = createTestQueryClient();
+  let release: (reply: AxiosReply) => void = () => {};
+  cmsAnswer = () => new Promise<AxiosReply>((resolve) => (release = resolve));
+  await render(<Harness store={store} queryClient={queryClient} />);
+  const firstLoad = release;
+  const edited = [{ ...BLOCKS[0], config: { title: 'New' } }, BLOCKS[1]];
+  cmsAnswer = () => ({ status: 200, data: edited });
+
+  await act(async () =>
+    latest().sinks[0].next({
+      data: {
+        vendor_blocks_mutated: { key: '11', data: { id: '11', config: { title: 'New' } } },
+      },
+    }),
+  );
+  expect(store.getState().vendorBlocks.blocks[0].config).toEqual({ title: 'New' });
+  // The first load's answer was read before the edit.
+  await act(async () => firstLoad({ status: 200, data: BLOCKS }));
+  await waitFor(() => expect(axiosDouble.requests).toHaveLength(2));
+  await waitFor(() =>
+    expect(store.getState().vendorBlocks.blocks[0].config).toEqual({ title: 'New' }),
+  );
+  const [[, cached]] = queryClient.getQueriesData({ queryKey: ['vendorBlocks'] });
+  expect(cached).toEqual(edited);
+});

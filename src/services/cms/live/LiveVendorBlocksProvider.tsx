@@ -67,12 +67,18 @@ export function LiveVendorBlocksProvider({ children }: { children?: ReactNode })
 
   /**
    * Fetches the block list again and puts it into the store. A fetch already in flight was sent
-   * before what just happened in the CMS: it is cancelled, so its older answer cannot land last.
+   * before what just happened in the CMS, so its older answer must not land last: one with an
+   * answer cached is cancelled and sent again; a first load is waited for (cancelling it would
+   * flash the empty face) and then sent once more.
    */
   const fetchBlocksAfresh = useCallback(async () => {
     const filters = { queryKey: vendorBlockKeys.all() };
-    if (queryClient.isFetching(filters) > 0) await queryClient.cancelQueries(filters);
-    await queryClient.refetchQueries({ ...filters, type: 'active' });
+    const firstLoadInFlight = queryClient
+      .getQueryCache()
+      .findAll(filters)
+      .some((query) => query.state.fetchStatus === 'fetching' && query.state.data === undefined);
+    await queryClient.refetchQueries({ ...filters, type: 'active' }, { cancelRefetch: true });
+    if (firstLoadInFlight) await queryClient.refetchQueries({ ...filters, type: 'active' });
     const list = queryClient.getQueryData(
       vendorBlockKeys.blocks({
         themeId: LIVE_THEME_ID,
