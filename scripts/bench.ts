@@ -40,9 +40,11 @@ import {
   EDITED_BLOCK_ID,
   FIRST_BLOCK_SELECTOR,
   interactionVisit,
+  productsTabVisit,
   liveEdits,
   startupVisit,
   type InteractionSample,
+  type ProductsTabSample,
   type StartupSample,
   type Target,
 } from './bench/scenarios';
@@ -299,12 +301,19 @@ async function run(
     taps.push(await interactionVisit(browser, target));
   }
 
+  const productVisits: ProductsTabSample[] = [];
+  for (let i = 1; i <= options.runs; i += 1) {
+    say(`Products tab, ${CPU_ONLY.name}, run ${i}/${options.runs}`);
+    productVisits.push(await productsTabVisit(browser, target));
+  }
+
   say(`Live edit: ${options.edits} edits of vendor block ${EDITED_BLOCK_ID} through Directus`);
   const edits = await liveEdits(browser, target, options.edits);
 
   const results: BenchResults = {
     startup,
     interaction: { throttling: CPU_ONLY.name, samples: taps },
+    productsTab: { throttling: CPU_ONLY.name, samples: productVisits },
     liveEdit: { throttling: NO_THROTTLING.name, samples: edits },
   };
   const rows = buildRows(results);
@@ -343,6 +352,7 @@ async function run(
         floor: s.floor.map(withoutRequests),
       })),
       interaction: taps,
+      productsTab: productVisits,
       liveEdit: edits,
     },
   });

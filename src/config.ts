@@ -72,7 +72,8 @@ export const STOREFRONT_PROXY_BASE_URL = text(
   process.env.EXPO_PUBLIC_STOREFRONT_PROXY_BASE_URL,
   API_URL,
 );
-/** Google's OAuth 2.0 and user-information endpoints. */
+/** Google's OpenID Connect issuer, and its OAuth 2.0 and user-information endpoints. */
+export const GOOGLE_ISSUER = text(process.env.EXPO_PUBLIC_GOOGLE_ISSUER, LOCAL);
 export const GOOGLE_AUTHORIZATION_ENDPOINT = text(
   process.env.EXPO_PUBLIC_GOOGLE_AUTHORIZATION_ENDPOINT,
   `${LOCAL}/oauth/authorize`,

@@ -116,6 +116,7 @@ export function appEnvFor(settings: Settings): Record<string, string> {
     EXPO_PUBLIC_PUBLIC_CMS_STATIC_TOKEN: settings.cmsStaticToken,
     EXPO_PUBLIC_PUBLIC_WSS_CMS_URL: u.cmsSubscriptions,
     EXPO_PUBLIC_ANALYTICS_HOST: u.analytics,
+    EXPO_PUBLIC_GOOGLE_ISSUER: u.sandbox,
     EXPO_PUBLIC_GOOGLE_AUTHORIZATION_ENDPOINT: `${u.sandbox}/oauth/authorize`,
     EXPO_PUBLIC_GOOGLE_TOKEN_ENDPOINT: `${u.sandbox}/oauth/token`,
     EXPO_PUBLIC_GOOGLE_USERINFO_ENDPOINT: `${u.sandbox}/oauth/userinfo`,

@@ -1,4 +1,5 @@
 import {
+  droppedFrames,
   clockOffset,
   cumulativeLayoutShift,
   largestContentfulPaint,
@@ -112,5 +113,18 @@ describe('clockOffset', () => {
 
   it('needs a sample', () => {
     expect(() => clockOffset([])).toThrow();
+  });
+});
+
+describe('droppedFrames', () => {
+  const f = 1000 / 60;
+  it.each([
+    ['steady frames', [0, f, 2 * f, 3 * f], 0],
+    ['one long gap of three periods', [0, f, 4 * f], 2],
+    ['jitter under half a period', [0, f * 1.4, f * 2.3], 0],
+    ['a 200 ms stall', [0, 200], 11],
+    ['no frames', [], 0],
+  ])('%s', (_name, times, dropped) => {
+    expect(droppedFrames(times as number[])).toBe(dropped);
   });
 });

@@ -108,3 +108,16 @@ export function clockOffset(samples: readonly ClockSample[]): { offset: number; 
     error: (best.after - best.before) / 2,
   };
 }
+
+/**
+ * Frames missed between consecutive animation frames: an interval of about k frame periods
+ * stands for k − 1 frames that were never drawn. `times` are the rAF timestamps in order.
+ */
+export function droppedFrames(times: readonly number[], frameMs = 1000 / 60): number {
+  let dropped = 0;
+  for (let i = 1; i < times.length; i += 1) {
+    const periods = Math.round((times[i] - times[i - 1]) / frameMs);
+    if (periods > 1) dropped += periods - 1;
+  }
+  return dropped;
+}

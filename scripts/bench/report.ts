@@ -1,5 +1,10 @@
 /** The benchmark table: one row per figure, median with min and max, and the ratio to the floor. */
-import type { InteractionSample, LiveEditSample, StartupSample } from './scenarios';
+import type {
+  InteractionSample,
+  LiveEditSample,
+  ProductsTabSample,
+  StartupSample,
+} from './scenarios';
 import { summarize, type Summary } from './stats';
 
 export type Unit = 'ms' | 'bytes' | 'count' | 'score';
@@ -31,6 +36,7 @@ export interface BenchResults {
   startup: StartupRuns[];
   interaction: { throttling: string; samples: InteractionSample[] };
   liveEdit: { throttling: string; samples: LiveEditSample[] };
+  productsTab?: { throttling: string; samples: ProductsTabSample[] };
 }
 
 function figure<T>(
@@ -148,6 +154,39 @@ export function buildRows(results: BenchResults): Row[] {
   rows.push(
     figure(si, 'longest main-thread task, start-up', it, 'ms', taps, (x) => x.longestTaskStartup),
   );
+  if (results.productsTab) {
+    const { throttling: pt, samples: visits } = results.productsTab;
+    const sp = 'Products tab';
+    rows.push(
+      figure(sp, 'tap on the tab → first page painted', pt, 'ms', visits, (x) => x.tapToFirstPage),
+      figure(
+        sp,
+        'longest main-thread task during the tap',
+        pt,
+        'ms',
+        visits,
+        (x) => x.longestTaskDuringTap,
+      ),
+      figure(sp, 'scroll to 100 products → end painted', pt, 'ms', visits, (x) => x.scrollToEnd),
+      figure(
+        sp,
+        'longest main-thread task while scrolling',
+        pt,
+        'ms',
+        visits,
+        (x) => x.longestTaskDuringScroll,
+      ),
+      figure(
+        sp,
+        'dropped frames while scrolling',
+        pt,
+        'count',
+        visits,
+        (x) => x.droppedFramesDuringScroll,
+      ),
+      figure(sp, 'frames drawn while scrolling', pt, 'count', visits, (x) => x.framesDuringScroll),
+    );
+  }
   const { throttling: lt, samples: edits } = results.liveEdit;
   const sl = 'Live edit (Directus REST → open home screen)';
   rows.push(figure(sl, 'edit sent → change painted', lt, 'ms', edits, (x) => x.shown));

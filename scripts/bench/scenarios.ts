@@ -1,6 +1,7 @@
 /**
  * The visits the benchmarks time: start-up to home content (cold, warm, floor), the tap from a
- * product card to the next screen, and live edits of a block through Directus.
+ * product card to the next screen, the "Products" tab's first page and its scroll to the end of
+ * the list, and live edits of a block through Directus.
  */
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
@@ -21,6 +22,7 @@ import { exportMismatches, scriptBytes, type LoadedScript, type WebExport } from
 import {
   clockOffset,
   cumulativeLayoutShift,
+  droppedFrames,
   largestContentfulPaint,
   longestTask,
   networkBefore,
@@ -470,6 +472,113 @@ export async function interactionVisit(
       longestTaskDuringTap: longestTask(readout.probe.longTasks, tapStart, next.painted),
       longestTaskStartup: longestTask(readout.probe.longTasks, 0, block.painted),
       nextScreen: next.matched,
+    };
+  } finally {
+    await visit.close();
+  }
+}
+
+export const PRODUCTS_TAB_SELECTOR = '[data-testid="tab-allProducts"]';
+export const PRODUCTS_FIRST_PAGE_SELECTOR =
+  '[data-testid="all-products"] [data-testid="product-card"]';
+export const PRODUCTS_END_SELECTOR = '[data-testid="all-products-end"]';
+
+export interface ProductsTabSample {
+  /** From the touch on the "Products" tab to the frame that showed its first product cards. */
+  tapToFirstPage: number;
+  longestTaskDuringTap: number;
+  /** From the first scroll step to the frame that showed the end of the list. */
+  scrollToEnd: number;
+  longestTaskDuringScroll: number;
+  droppedFramesDuringScroll: number;
+  framesDuringScroll: number;
+}
+
+type FrameWindow = Window & { __frames?: number[]; __framesStop?: boolean };
+
+/**
+ * Start-up at 4× CPU, a tap on the "Products" tab until its first page is painted, then wheel
+ * scrolling down the grid, one step every 50 ms, until the end of the list ("Thats all folks!")
+ * is painted, with every animation frame of the scroll recorded.
+ */
+export async function productsTabVisit(
+  browser: Browser,
+  target: Target,
+): Promise<ProductsTabSample> {
+  const visit = await openVisit(browser, {
+    throttling: CPU_ONLY,
+    probe: { firstBlockSelector: FIRST_BLOCK_SELECTOR },
+    seedLocalStorage: { origin: target.appOrigin, items: DEMO_SHOP_SEED },
+  });
+  try {
+    const timeout = timeoutFor(CPU_ONLY);
+    const { page } = visit;
+    await page.goto(target.appUrl, { waitUntil: 'commit', timeout });
+    await waitForWatch(visit, target, 'first-block', timeout, 'The first block');
+    const tab = page.locator(PRODUCTS_TAB_SELECTOR);
+    await tab
+      .waitFor({ state: 'visible', timeout })
+      .catch(() => failWithScreenshot(page, target, 'The "Products" tab never showed'));
+    await settle(visit, 1500, 30_000);
+    await page.evaluate((selector) => {
+      const b = (window as unknown as BenchWindow).__bench;
+      b.armTap();
+      b.watch('products-first-page', 'selector', selector);
+    }, PRODUCTS_FIRST_PAGE_SELECTOR);
+    await tab.tap({ timeout: 10_000 });
+    await waitForWatch(visit, target, 'products-first-page', 30_000, 'The first products page');
+    const tapped = await readPage(page);
+    const tapStart = tapped.probe.tapStart;
+    if (tapStart === null) throw new BenchError('The page saw no touch or pointer for the tab');
+    const firstPage = painted(tapped, 'products-first-page');
+
+    await settle(visit, 1000, 20_000);
+    const box = await page.locator('[data-testid="all-products-grid"]').boundingBox();
+    if (!box) return await failWithScreenshot(page, target, 'The products grid has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const scrollStart = await page.evaluate((selector) => {
+      const w = window as unknown as FrameWindow & { __bench: ProbeApi };
+      w.__bench.watch('products-end', 'selector', selector);
+      w.__frames = [];
+      w.__framesStop = false;
+      const frame = (time: number) => {
+        w.__frames?.push(time);
+        if (!w.__framesStop) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      return performance.now();
+    }, PRODUCTS_END_SELECTOR);
+    const deadline = Date.now() + 120_000;
+    const ended = () =>
+      page.evaluate(
+        () => (window as unknown as BenchWindow).__bench.watches['products-end']?.painted != null,
+      );
+    while (!(await ended())) {
+      if (Date.now() > deadline) {
+        return await failWithScreenshot(
+          page,
+          target,
+          'Scrolling never reached the end of the list',
+        );
+      }
+      await page.mouse.wheel(0, 400);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    const frames = await page.evaluate(() => {
+      const w = window as unknown as FrameWindow;
+      w.__framesStop = true;
+      return w.__frames ?? [];
+    });
+    const scrolled = await readPage(page);
+    const end = painted(scrolled, 'products-end');
+    const during = frames.filter((t) => t >= scrollStart && t <= end.painted);
+    return {
+      tapToFirstPage: firstPage.painted - tapStart,
+      longestTaskDuringTap: longestTask(tapped.probe.longTasks, tapStart, firstPage.painted),
+      scrollToEnd: end.painted - scrollStart,
+      longestTaskDuringScroll: longestTask(scrolled.probe.longTasks, scrollStart, end.painted),
+      droppedFramesDuringScroll: droppedFrames(during),
+      framesDuringScroll: during.length,
     };
   } finally {
     await visit.close();

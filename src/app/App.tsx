@@ -16,7 +16,9 @@ import { GestureRoot } from '../platform/gestures';
 import { ToastHost } from '../platform/toast';
 import { ErrorScreen } from '../screens/error/ErrorScreen';
 import { LoadingScreen } from '../screens/loading/LoadingScreen';
+import { secureStorage } from '../platform/secureStorage';
 import { persistor, store } from '../store';
+import { fullReset } from '../store/fullReset';
 import { CorvaneThemeProvider, themeValues } from '../theme';
 import { queryClient } from './queryClient';
 import { ShopProvider } from './ShopProvider';
@@ -26,7 +28,7 @@ import { CrashProbe, installTestHooks } from './testHooks';
 
 startApp();
 watchShopperSession(store, queryClient);
-installTestHooks({ store, persistor, queryClient, navigationRef });
+installTestHooks({ store, persistor, queryClient, navigationRef, fullReset, secureStorage });
 
 const navigationTheme: Theme = {
   ...DarkTheme,

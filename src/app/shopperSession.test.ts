@@ -6,18 +6,6 @@ import { rootReducer } from '../store/rootReducer';
 import { loginUserWithGoogle, logout, refreshFirebaseToken } from '../store/userSlice';
 import { watchShopperSession } from './shopperSession';
 
-// The refused-renewal listener the watcher registers, captured so a test can fire it.
-const mockRefused: { listener: (() => void) | null } = { listener: null };
-jest.mock('../services/backend', () => ({
-  ...jest.requireActual('../services/backend'),
-  onRenewalRefused: (listener: () => void) => {
-    mockRefused.listener = listener;
-    return () => {
-      mockRefused.listener = null;
-    };
-  },
-}));
-
 const SHOPPER_KEYS = [
   ['cart'],
   ['orders'],
@@ -43,10 +31,6 @@ function setUp() {
 
 const signIn = (email: string, token: string) =>
   loginUserWithGoogle.fulfilled({ email, firebaseToken: token }, 'r');
-
-afterEach(() => {
-  mockRefused.listener = null;
-});
 
 it.each([
   ['sign-in', [], [signIn('a@example.com', 't1')]],
@@ -97,22 +81,4 @@ it('clears an entry a screen still shows and cancels its fetch in flight', async
   expect(observer.getCurrentResult().data).toEqual({ orders: 'of b@example.com' });
   unsubscribe();
   stop();
-});
-
-it('signs the shopper out of the store when a renewal is refused, and only when signed in', () => {
-  const { store, stop, cachedKeys } = setUp();
-  mockRefused.listener?.();
-  expect(store.getState().user.isExpired).toBe(false);
-
-  store.dispatch(signIn('a@example.com', 't1'));
-  mockRefused.listener?.();
-  expect(store.getState().user).toMatchObject({
-    firebaseToken: null,
-    user: null,
-    isAuthenticated: false,
-    isExpired: true,
-  });
-  expect(cachedKeys()).toEqual(SHARED_KEYS);
-  stop();
-  expect(mockRefused.listener).toBeNull();
 });

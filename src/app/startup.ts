@@ -4,15 +4,19 @@ import { devLog } from '../platform/log';
 import { getAppState, subscribeAppState } from '../platform/appState';
 import { subscribeOnline } from '../platform/network';
 import { installUrlParser } from '../platform/urlParser';
+import { lazyGoogleSessionWork, onGoogleSessionEnded } from '../services/auth';
 import { preloadAxios } from '../services/rest/loadAxios';
+import { store } from '../store';
+import { logout, setGoogleSessionWork } from '../store/userSlice';
 import { wireQueryManagers } from './queryManagers';
 
 let started = false;
 
 /**
  * Runs once, before the root view is registered: URL parser, crash reporting, the animation
- * library's logger, the query cache's focus and online sources, and the download of the HTTP
- * library (its own chunk in the browser), which runs while the splash checks the shop.
+ * library's logger, the query cache's focus and online sources, the sign-in work (loaded on first
+ * use), the sign-out that follows a refused token renewal, and the download of the HTTP library
+ * (its own chunk in the browser), which runs while the splash checks the shop.
  */
 export function startApp(): void {
   if (started) return;
@@ -21,6 +25,8 @@ export function startApp(): void {
   initCrashReporting();
   configureAnimationLogging();
   wireQueryManagers({ subscribeAppState, subscribeOnline });
+  setGoogleSessionWork(lazyGoogleSessionWork);
+  onGoogleSessionEnded(() => store.dispatch(logout()));
   preloadAxios();
   devLog.dev.info('\n🚀 App start:', { appState: getAppState() });
 }

@@ -2,8 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ErrorScreen } from '../screens/error/ErrorScreen';
 import { RootSplashScreen } from '../screens/splash/RootSplashScreen';
-import { LazyScanStore } from './lazyScreens';
-import { NotAvailableScreen } from './NotAvailableScreen';
+import { LazyAuthNavigator, LazyScanStore } from './lazyScreens';
 import { ShopNavigator } from './ShopNavigator';
 import type { RootStackParamList } from './types';
 
@@ -16,8 +15,7 @@ export function RootNavigator() {
       <Stack.Screen name="splash" component={RootSplashScreen} />
       <Stack.Screen name="shop" component={ShopNavigator} />
       <Stack.Screen name="scan" component={LazyScanStore} />
-      {/* The sign-in stack takes this route once sign-in exists. */}
-      <Stack.Screen name="auth" component={NotAvailableScreen} />
+      <Stack.Screen name="auth" component={LazyAuthNavigator} />
       <Stack.Screen name="error" component={ErrorScreen} />
     </Stack.Navigator>
   );

@@ -25,6 +25,12 @@ jest.mock('../screens/splash/RootSplashScreen', () => ({
 }));
 jest.mock('../screens/scan/ScanStore', () => ({ ScanStore: () => null }));
 jest.mock('../screens/error/ErrorScreen', () => ({ ErrorScreen: () => null }));
+jest.mock('../screens/login/LoginScreen', () => ({
+  LoginScreen: () => {
+    const { Text } = jest.requireActual('react-native');
+    return <Text>sign-in screen</Text>;
+  },
+}));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -103,6 +109,12 @@ describe('RootNavigator', () => {
     expect(screen.getByText('splash screen')).toBeTruthy();
     expect(ref.getRootState()?.routeNames).toEqual(['splash', 'shop', 'scan', 'auth', 'error']);
     await act(async () => ref.navigate('auth'));
-    expect(screen.getByText('This part of the store is not available yet.')).toBeTruthy();
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+    expect(ref.getCurrentRoute()?.name).toBe('social_login');
+    expect(ref.getRootState()?.routes.at(-1)?.state?.routeNames).toEqual([
+      'social_login',
+      'email_sign_in',
+      'email_sign_up',
+    ]);
   });
 });

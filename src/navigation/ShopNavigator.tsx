@@ -1,6 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
+import { afterStartup } from '../platform/startup';
 import { LiveVendorBlocksProvider } from '../services/cms/live';
+import {
+  LazyAllProductsScreen,
+  LazyCollectionDetailsScreen,
+  LazyCollectionListScreen,
+  LazySearchScreen,
+} from './lazyScreens';
 import { NotAvailableScreen } from './NotAvailableScreen';
 import { ShopTabNavigator } from './ShopTabNavigator';
 import type { ShopStackParamList } from './types';
@@ -12,16 +20,19 @@ const Stack = createNativeStackNavigator<ShopStackParamList>();
  * updates so CMS edits reach the home screen while any shop screen is open.
  */
 export function ShopNavigator() {
+  // The browsing screens share one chunk: fetch it once start-up is over, so the first visit to
+  // any of them does not wait for it.
+  useEffect(() => afterStartup(() => LazyAllProductsScreen.preload()), []);
   return (
     <LiveVendorBlocksProvider>
       <Stack.Navigator initialRouteName="shopTab" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="shopTab" component={ShopTabNavigator} />
         <Stack.Screen name="productDetails" component={NotAvailableScreen} />
         <Stack.Screen name="orderDetails" component={NotAvailableScreen} />
-        <Stack.Screen name="collectionDetails" component={NotAvailableScreen} />
+        <Stack.Screen name="collectionDetails" component={LazyCollectionDetailsScreen} />
         <Stack.Screen name="checkoutWebView" component={NotAvailableScreen} />
-        <Stack.Screen name="search" component={NotAvailableScreen} />
-        <Stack.Screen name="collectionList" component={NotAvailableScreen} />
+        <Stack.Screen name="search" component={LazySearchScreen} />
+        <Stack.Screen name="collectionList" component={LazyCollectionListScreen} />
         <Stack.Screen name="profile" component={NotAvailableScreen} />
         <Stack.Screen name="notifications" component={NotAvailableScreen} />
         <Stack.Screen name="appInformation" component={NotAvailableScreen} />

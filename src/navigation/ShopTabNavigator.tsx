@@ -4,6 +4,7 @@ import { Heart, House, ShoppingBag, User, type LucideIcon } from '../views/icons
 import { HomeTab } from '../screens/home/HomeTab';
 import { scale, useTheme } from '../theme';
 import { CartTabButton } from './CartTabButton';
+import { LazyAllProductsScreen } from './lazyScreens';
 import { NotAvailableScreen } from './NotAvailableScreen';
 import type { ShopTabParamList } from './types';
 
@@ -45,7 +46,7 @@ export function ShopTabNavigator() {
       />
       <Tab.Screen
         name="allProducts"
-        component={NotAvailableScreen}
+        component={LazyAllProductsScreen}
         options={{
           tabBarLabel: 'Products',
           tabBarIcon: tabIcon(ShoppingBag),

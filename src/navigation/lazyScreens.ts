@@ -4,3 +4,24 @@ import { lazyScreen } from './lazyScreen';
 export const LazyScanStore = lazyScreen('scan', () =>
   import('../screens/scan/ScanStore').then((module) => module.ScanStore),
 );
+
+/** The catalogue's browsing screens: lists and grids the home screen's first paint never draws. */
+const loadBrowsing = () => import('../screens/catalogueBrowsing');
+
+export const LazyAllProductsScreen = lazyScreen('allProducts', () =>
+  loadBrowsing().then((module) => module.AllProductsScreen),
+);
+export const LazyCollectionListScreen = lazyScreen('collectionList', () =>
+  loadBrowsing().then((module) => module.CollectionListScreen),
+);
+export const LazyCollectionDetailsScreen = lazyScreen('collectionDetails', () =>
+  loadBrowsing().then((module) => module.CollectionDetailsScreen),
+);
+export const LazySearchScreen = lazyScreen('search', () =>
+  loadBrowsing().then((module) => module.SearchScreen),
+);
+
+/** Route "auth": the sign-in stack and its OAuth client, loaded when a shopper first signs in. */
+export const LazyAuthNavigator = lazyScreen('auth', () =>
+  import('./AuthNavigator').then((module) => module.AuthNavigator),
+);

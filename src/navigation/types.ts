@@ -34,10 +34,14 @@ export type ShopStackParamList = {
 
 export type ShopRouteName = keyof ShopStackParamList;
 
-/** Sign-in stack under the root route "auth". */
+/** Sign-in stack under the root route "auth"; "social_login" first. */
 export type AuthStackParamList = {
-  signIn: undefined;
+  social_login: undefined;
+  email_sign_in: undefined;
+  email_sign_up: undefined;
 };
+
+export type AuthRouteName = keyof AuthStackParamList;
 
 /** Root stack; "splash" is shown first. */
 export type RootStackParamList = {
@@ -57,6 +61,11 @@ export type RootStackScreenProps<T extends RootRouteName> = NativeStackScreenPro
 
 export type ShopStackScreenProps<T extends ShopRouteName> = CompositeScreenProps<
   NativeStackScreenProps<ShopStackParamList, T>,
+  RootStackScreenProps<keyof RootStackParamList>
+>;
+
+export type AuthStackScreenProps<T extends AuthRouteName> = CompositeScreenProps<
+  NativeStackScreenProps<AuthStackParamList, T>,
   RootStackScreenProps<keyof RootStackParamList>
 >;
 

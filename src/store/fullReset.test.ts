@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { getDefaultHeaders, setFirebaseToken } from '../services/rest/restClient';
 import { updateConfig } from './appStateSlice';
 import { createAppStore } from './createAppStore';
 import { fullReset, type FullResetDeps } from './fullReset';
@@ -16,6 +17,9 @@ const ORDER = [
   'remove secure shopInfo',
   'remove secure accessToken',
   'remove secure refreshToken',
+  'remove secure firebaseAccessToken',
+  'remove secure firebaseRefreshToken',
+  'clear token header',
   'clear query cache',
   'purge',
   'dispatch app/reset',
@@ -38,6 +42,9 @@ function recordingDeps(override: Partial<FullResetDeps> = {}) {
     },
     clearQueryCache: () => {
       calls.push('clear query cache');
+    },
+    clearTokenHeader: () => {
+      calls.push('clear token header');
     },
     purgePersistedState: async () => {
       calls.push('purge');
@@ -109,6 +116,9 @@ describe('full reset sequence', () => {
       'remove secure shopInfo',
       'remove secure accessToken',
       'remove secure refreshToken',
+      'remove secure firebaseAccessToken',
+      'remove secure firebaseRefreshToken',
+      'clear token header',
       'clear query cache',
       'dispatch app/reset',
     ]);
@@ -145,8 +155,17 @@ describe('full reset sequence', () => {
     ],
     ['delete shopInfo', 3, { removeSecureItem: () => Promise.reject(boom) }],
     [
+      'clear token header',
+      8,
+      {
+        clearTokenHeader: () => {
+          throw boom;
+        },
+      },
+    ],
+    [
       'clear query cache',
-      6,
+      9,
       {
         clearQueryCache: () => {
           throw boom;
@@ -155,7 +174,7 @@ describe('full reset sequence', () => {
     ],
     [
       'purge persisted state',
-      7,
+      10,
       {
         purgePersistedState: () => {
           throw boom;
@@ -172,15 +191,18 @@ describe('full reset sequence', () => {
     },
   );
 
-  it('stops at a later secure deletion that fails, after the earlier ones', async () => {
+  it.each([
+    ['accessToken', 4],
+    ['firebaseRefreshToken', 7],
+  ])('stops at a later secure deletion that fails (%s), after the earlier ones', async (key, n) => {
     const { deps, calls } = recordingDeps({
-      removeSecureItem: async (key) => {
-        if (key === 'accessToken') throw boom;
-        calls.push(`remove secure ${key}`);
+      removeSecureItem: async (name) => {
+        if (name === key) throw boom;
+        calls.push(`remove secure ${name}`);
       },
     });
     await expect(fullReset({}, deps)).resolves.toBe(false);
-    expect(calls).toEqual(ORDER.slice(0, 4));
+    expect(calls).toEqual(ORDER.slice(0, n));
   });
 
   it('logs a started step that fails later without stopping the others', async () => {
@@ -201,6 +223,8 @@ describe('full reset sequence', () => {
       ['shopInfo', '{}'],
       ['accessToken', 'shop-token'],
       ['refreshToken', 'rest-refresh'],
+      ['firebaseAccessToken', 'google-token'],
+      ['firebaseRefreshToken', 'google-refresh'],
     ]);
     const asStorage = (map: Map<string, string>) => ({
       getItem: async (key: string) => map.get(key) ?? null,
@@ -228,6 +252,7 @@ describe('full reset sequence', () => {
     app.store.dispatch(updateConfig({ language: 'Italiano' }));
     local.set('SHOP_DOMAIN', '{"domain":"demo.myshopify.com"}');
     await app.persistor.flush();
+    setFirebaseToken({ firebaseToken: 'google-token' });
     const queryClient = new QueryClient();
     queryClient.setQueryData(['cart'], { id: 'c1' });
 
@@ -241,6 +266,7 @@ describe('full reset sequence', () => {
         },
         removeSecureItem: (key) => asStorage(secure).removeItem(key),
         clearQueryCache: () => queryClient.clear(),
+        clearTokenHeader: () => setFirebaseToken({ firebaseToken: null }),
         purgePersistedState: () => app.persistor.purge(),
         flushPersistedState: () => app.persistor.flush(),
         restartApp: async () => {},
@@ -257,9 +283,16 @@ describe('full reset sequence', () => {
     expect(state.shop.info).toBeNull();
     expect(state.appState.config.language).toBe('Italiano');
     expect(local.has('SHOP_DOMAIN')).toBe(false);
-    expect(['shopInfo', 'accessToken', 'refreshToken'].filter((key) => secure.has(key))).toEqual(
-      [],
-    );
+    expect(
+      [
+        'shopInfo',
+        'accessToken',
+        'refreshToken',
+        'firebaseAccessToken',
+        'firebaseRefreshToken',
+      ].filter((key) => secure.has(key)),
+    ).toEqual([]);
+    expect(getDefaultHeaders()).not.toHaveProperty('X-firebase-token');
     expect(secure.get('SESSION_ID')).toBe('session-1');
     expect(queryClient.getQueryCache().getAll()).toEqual([]);
     expect(local.get('root') ?? '').not.toContain('google-token');

@@ -5,7 +5,12 @@ import { devLog } from '../platform/log';
 import type { LogWriter } from '../platform/log/types';
 import { restartApp } from '../platform/restart';
 import { secureStorage } from '../platform/secureStorage';
-import { LocalStoreHelper } from '../services/storage';
+import { setFirebaseToken } from '../services/rest/restClient';
+import {
+  FIREBASE_ACCESS_TOKEN_KEY,
+  FIREBASE_REFRESH_TOKEN_KEY,
+  LocalStoreHelper,
+} from '../services/storage';
 import { persistor, store } from './index';
 import { resetAppState } from './resetAppState';
 import { logout } from './userSlice';
@@ -17,6 +22,8 @@ export interface FullResetDeps {
   removeLocalItem: (key: string) => Promise<void>;
   removeSecureItem: (key: string) => Promise<void>;
   clearQueryCache: () => void;
+  /** Clears the REST client's token header. */
+  clearTokenHeader: () => void;
   purgePersistedState: () => Promise<unknown>;
   /** Writes pending changes of the persisted state (the reset state) before a restart. */
   flushPersistedState: () => Promise<unknown>;
@@ -36,6 +43,7 @@ function appDeps(): FullResetDeps {
     removeLocalItem: (key) => LocalStoreHelper.removeItem(key),
     removeSecureItem: (key) => secureStorage.removeItem(key),
     clearQueryCache: () => queryClient.clear(),
+    clearTokenHeader: () => setFirebaseToken({ firebaseToken: null }),
     purgePersistedState: () => persistor.purge(),
     flushPersistedState: () => persistor.flush(),
     restartApp,
@@ -76,6 +84,11 @@ export async function fullReset(
     ['delete shopInfo', () => deps.removeSecureItem('shopInfo')],
     ['delete accessToken', () => deps.removeSecureItem('accessToken')],
     ['delete refreshToken', () => deps.removeSecureItem('refreshToken')],
+    // Signing out ends the Google session too: otherwise the next start (and every backend
+    // request until then) would still send the previous shopper's token.
+    ['delete firebaseAccessToken', () => deps.removeSecureItem(FIREBASE_ACCESS_TOKEN_KEY)],
+    ['delete firebaseRefreshToken', () => deps.removeSecureItem(FIREBASE_REFRESH_TOKEN_KEY)],
+    ['clear token header', () => deps.clearTokenHeader()],
     ['clear query cache', () => deps.clearQueryCache()],
     ['purge persisted state', () => start('purge persisted state', deps.purgePersistedState)],
     ['reset app state', () => deps.dispatch(resetAppState())],

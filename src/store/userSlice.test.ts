@@ -8,7 +8,6 @@ import userReducer, {
   NO_REFRESH_TOKEN,
   refreshFirebaseToken,
   reset,
-  sessionExpired,
   setGoogleSessionWork,
   type UserRecord,
   type UserState,
@@ -114,19 +113,6 @@ const table: [string, UnknownAction, Expected][] = [
   [
     'renewal rejected',
     refreshFirebaseToken.rejected(null, 'r2', undefined, 'Failed to refresh token'),
-    {
-      status: 'failed',
-      isValidating: false,
-      isAuthenticated: false,
-      user: null,
-      firebaseToken: null,
-      isExpired: true,
-      error: 'Failed to refresh token',
-    },
-  ],
-  [
-    "the backend client's renewal refused",
-    sessionExpired(),
     {
       status: 'failed',
       isValidating: false,

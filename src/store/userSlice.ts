@@ -151,11 +151,6 @@ const userSlice = createSlice({
   reducers: {
     logout: signOut,
     reset: signOut,
-    /**
-     * The backend client's own token renewal was refused: the same outcome as a rejected
-     * "user/refreshToken".
-     */
-    sessionExpired: (state) => expire(state, REFRESH_FAILED),
   },
   extraReducers: (builder) => {
     builder
@@ -187,5 +182,5 @@ const userSlice = createSlice({
   },
 });
 
-export const { logout, reset, sessionExpired } = userSlice.actions;
+export const { logout, reset } = userSlice.actions;
 export default userSlice.reducer;

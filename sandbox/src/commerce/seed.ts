@@ -482,6 +482,8 @@ function seed(db: DB): void {
     nums.filter((_, k) => k % 10 === 0 || k % 10 === 6 || k % 10 === 7),
   );
 
+  seedBrowsingShowcase(db, nums);
+
   // The other shop: a small catalogue of its own.
   const other = insertProducts(db, OTHER_SHOP.id, OTHER_FIRST_PRODUCT, 8, 777, OTHER_SHOP.name);
   insertCollection(
@@ -650,4 +652,102 @@ function seed(db: DB): void {
   );
 
   setMeta(db, 'seed', SEED_VERSION);
+}
+
+/** Collection numbers of the browsing showcase (collection list, empty collection, search). */
+export const BROWSING_COLLECTIONS = {
+  /** Differs from "Home page" only in letter case: it is listed, the other is not. */
+  lowerHomePage: 5011,
+  /** No products at all. */
+  empty: 5012,
+  /** Matched, with its products, by the search "red shoes". */
+  redShoes: 5013,
+} as const;
+
+/** Product numbers of the red shoes, apart from the consecutive catalogue. */
+export const RED_SHOES_PRODUCTS = [7501, 7502, 7503] as const;
+
+/**
+ * What the collection list and the search screen need beyond the catalogue: a collection titled
+ * "home page" in lower case, an empty collection, and red shoes that one search finds both as
+ * products (by title or by description) and as a collection.
+ */
+function seedBrowsingShowcase(db: DB, catalogue: number[]): void {
+  const insertProduct = db.prepare(
+    `INSERT INTO products (number, shop_id, title, handle, description, vendor, options_json, image_count)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertVariant = db.prepare(
+    `INSERT INTO variants (number, product_number, position, title, price_cents, options_json, image_index)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const shoes = [
+    {
+      title: 'Red Shoes Canvas Low',
+      description: 'A low canvas shoe in bright red with a soft cotton lining.',
+      priceCents: 6400,
+    },
+    {
+      title: 'Scarlet Trail Runner',
+      description: 'Red shoes for long trail days: a grippy sole and a light, breathable upper.',
+      priceCents: 11900,
+    },
+    {
+      title: 'Red Shoes Patent Loafer',
+      description: 'A polished loafer that goes from the office to the evening.',
+      priceCents: 14500,
+    },
+  ];
+  const sizes = ['39', '40', '41', '42'];
+  shoes.forEach((shoe, k) => {
+    const number = RED_SHOES_PRODUCTS[k] as number;
+    insertProduct.run(
+      number,
+      DEMO_SHOP.id,
+      shoe.title,
+      `${handleOf(shoe.title)}-${number}`,
+      shoe.description,
+      DEMO_SHOP.name,
+      JSON.stringify([{ name: 'Size', values: sizes }]),
+      2,
+    );
+    sizes.forEach((size, position) =>
+      insertVariant.run(
+        number * 100 + position + 1,
+        number,
+        position,
+        size,
+        shoe.priceCents,
+        JSON.stringify([{ name: 'Size', value: size }]),
+        position % 2,
+      ),
+    );
+  });
+  insertCollection(
+    db,
+    DEMO_SHOP.id,
+    BROWSING_COLLECTIONS.lowerHomePage,
+    10,
+    'home page',
+    'Not the home screen collection: only its letter case is the same.',
+    catalogue.filter((_, k) => k % 9 === 2).slice(0, 6),
+  );
+  insertCollection(
+    db,
+    DEMO_SHOP.id,
+    BROWSING_COLLECTIONS.empty,
+    11,
+    'Coming Soon',
+    'Nothing here yet.',
+    [],
+  );
+  insertCollection(
+    db,
+    DEMO_SHOP.id,
+    BROWSING_COLLECTIONS.redShoes,
+    12,
+    'Red Shoes',
+    'Every shoe in red.',
+    [...RED_SHOES_PRODUCTS],
+  );
 }

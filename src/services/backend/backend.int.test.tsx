@@ -10,7 +10,7 @@ import { createTestQueryClient, queryWrapper } from '../testing/queryHarness';
 import { injectFault, resetFaults, signInDemoShopper, type SignedIn } from '../testing/signIn';
 import * as cart from './cart';
 import * as collections from './collections';
-import { fetchFromRuve, onRenewalRefused } from './fetchFromRuve';
+import { fetchFromRuve } from './fetchFromRuve';
 import * as notifications from './notifications';
 import * as orders from './orders';
 import * as products from './products';
@@ -153,22 +153,16 @@ describe('token renewal', () => {
     }
   });
 
-  it('fails with the logout record when the stand-in refuses the refresh token, and says so', async () => {
+  it('fails with the logout record and ends the session when the stand-in refuses the refresh token', async () => {
     await setSecure('firebaseRefreshToken', 'not-a-refresh-token');
     await injectFault({ match: 'GetCart', unauthorized: 1 });
-    const refused = jest.fn();
-    const stop = onRenewalRefused(refused);
-    try {
-      await expect(cart.fetchCart()).rejects.toEqual({
-        message: 'Failed to refresh token',
-        code: 'UNAUTHORIZED',
-        action: 'logout',
-      });
-    } finally {
-      stop();
-    }
-    expect(refused).toHaveBeenCalledTimes(1);
-    expect(await getSecure('firebaseAccessToken')).toBe(shopper.accessToken);
+    await expect(cart.fetchCart()).rejects.toEqual({
+      message: 'Failed to refresh token',
+      code: 'UNAUTHORIZED',
+      action: 'logout',
+    });
+    expect(await getSecure('firebaseAccessToken')).toBeNull();
+    expect(await getSecure('firebaseRefreshToken')).toBeNull();
   });
 });
 

@@ -13,7 +13,9 @@ import {
   type FetchDouble,
   type Handler,
 } from '../testing/fetchDouble';
-import { fetchFromRuve, onRenewalRefused, prepareHeaders } from './fetchFromRuve';
+import { onGoogleSessionEnded } from '../auth/endGoogleSession';
+import { clearDefaultHeaders, getDefaultHeaders, setFirebaseToken } from '../rest/restClient';
+import { fetchFromRuve, prepareHeaders } from './fetchFromRuve';
 
 jest.mock('../../config', () => ({
   __esModule: true,
@@ -223,14 +225,105 @@ describe('fetchFromRuve', () => {
     expect(double.to(TOKEN_ENDPOINT)).toHaveLength(0);
   });
 
-  it('leaves secure storage unchanged when the renewal fails', async () => {
-    await setSecure('firebaseAccessToken', 'ya29.old');
-    serve(() => jsonResponse(UNAUTHORIZED));
-    await expect(fetchFromRuve('query G { x }')).rejects.toMatchObject({ action: 'logout' });
-    expect(await getSecure('firebaseAccessToken')).toBe('ya29.old');
-    expect(await getSecure('firebaseRefreshTokenExpiresIn')).toBeNull();
-    expect(capture.lines.find((line) => line.title === 'error')?.records[0]).toMatchObject({
-      message: 'No firebase refresh token found',
+  describe('a failed renewal', () => {
+    const networkDown = () => Promise.reject(new TypeError('Network request failed'));
+    it.each<{
+      name: string;
+      refresh?: string;
+      token?: Handler;
+      signedOut: boolean;
+    }>([
+      { name: 'no stored refresh token', signedOut: true },
+      {
+        name: 'the refresh token refused (400 invalid_grant)',
+        refresh: '1//revoked',
+        token: () => jsonResponse({ error: 'invalid_grant', error_description: 'revoked' }, 400),
+        signedOut: true,
+      },
+      {
+        name: 'the client refused (401 invalid_client)',
+        refresh: '1//refresh',
+        token: () => jsonResponse({ error: 'invalid_client' }, 401),
+        signedOut: true,
+      },
+      {
+        name: 'a server failure of the token endpoint (500)',
+        refresh: '1//refresh',
+        token: () => jsonResponse({ error: 'server_error' }, 500),
+        signedOut: false,
+      },
+      {
+        name: 'the token endpoint unreachable',
+        refresh: '1//refresh',
+        token: networkDown,
+        signedOut: false,
+      },
+      {
+        name: 'a token reply without its lifetime',
+        refresh: '1//refresh',
+        token: () => jsonResponse({ access_token: 'ya29.new' }),
+        signedOut: false,
+      },
+    ])('after $name: signed out $signedOut', async ({ refresh, token, signedOut }) => {
+      await setSecure('firebaseAccessToken', 'ya29.old');
+      if (refresh) await setSecure('firebaseRefreshToken', refresh);
+      setFirebaseToken({ firebaseToken: 'ya29.old' });
+      const ended = jest.fn();
+      const unsubscribe = onGoogleSessionEnded(ended);
+      try {
+        serve(() => jsonResponse(UNAUTHORIZED), token);
+        await expect(fetchFromRuve('query G { x }')).rejects.toEqual({
+          message: 'Failed to refresh token',
+          code: 'UNAUTHORIZED',
+          action: 'logout',
+        });
+        expect(await getSecure('firebaseRefreshTokenExpiresIn')).toBeNull();
+        if (signedOut) {
+          // The session is over: both tokens and the REST token header are gone.
+          expect(await getSecure('firebaseAccessToken')).toBeNull();
+          expect(await getSecure('firebaseRefreshToken')).toBeNull();
+          expect(getDefaultHeaders()).not.toHaveProperty('X-firebase-token');
+          expect(ended).toHaveBeenCalledTimes(1);
+        } else {
+          // A passing failure is not a refusal: the session stays for the next attempt.
+          expect(await getSecure('firebaseAccessToken')).toBe('ya29.old');
+          expect(await getSecure('firebaseRefreshToken')).toBe(refresh);
+          expect(getDefaultHeaders()['X-firebase-token']).toBe('ya29.old');
+          expect(ended).not.toHaveBeenCalled();
+        }
+      } finally {
+        unsubscribe();
+        clearDefaultHeaders();
+      }
+    });
+
+    it('ends nothing for a request sent without a token', async () => {
+      const ended = jest.fn();
+      const unsubscribe = onGoogleSessionEnded(ended);
+      serve(() => jsonResponse(UNAUTHORIZED));
+      await expect(fetchFromRuve('query G { x }')).rejects.toMatchObject({ action: 'logout' });
+      unsubscribe();
+      expect(ended).not.toHaveBeenCalled();
+      expect(capture.lines.find((line) => line.title === 'error')?.records[0]).toMatchObject({
+        message: 'No firebase refresh token found',
+      });
+    });
+
+    it('leaves a session alone that a sign-in started while the refused request was out', async () => {
+      await setSecure('firebaseAccessToken', 'ya29.old');
+      await setSecure('firebaseRefreshToken', '1//revoked');
+      serve(
+        () => jsonResponse(UNAUTHORIZED),
+        async () => {
+          // The shopper signs in again while the renewal is on its way.
+          await setSecure('firebaseAccessToken', 'ya29.fresh');
+          await setSecure('firebaseRefreshToken', '1//fresh');
+          return jsonResponse({ error: 'invalid_grant' }, 400);
+        },
+      );
+      await expect(fetchFromRuve('query G { x }')).rejects.toMatchObject({ action: 'logout' });
+      expect(await getSecure('firebaseAccessToken')).toBe('ya29.fresh');
+      expect(await getSecure('firebaseRefreshToken')).toBe('1//fresh');
     });
   });
 
@@ -301,34 +394,6 @@ describe('fetchFromRuve', () => {
     expect(capture.lines.find((line) => line.title === 'error')?.records[0]).toMatchObject({
       message: 'Request timeout after 10000ms',
     });
-  });
-
-  it.each<[string, Handler | undefined, string | undefined, boolean]>([
-    ['no refresh token is stored', undefined, undefined, true],
-    [
-      'the token endpoint refuses the refresh token',
-      () => jsonResponse({ error: 'invalid_grant' }, 400),
-      '1//refresh',
-      true,
-    ],
-    ['the token endpoint fails', () => textResponse('down', 503), '1//refresh', false],
-    [
-      'the token endpoint cannot be reached',
-      () => Promise.reject(new TypeError('Network request failed')),
-      '1//refresh',
-      false,
-    ],
-  ])('tells the session listener when %s: %p', async (_, token, refresh, refused) => {
-    if (refresh) await setSecure('firebaseRefreshToken', refresh);
-    const listener = jest.fn();
-    const stop = onRenewalRefused(listener);
-    try {
-      serve(() => jsonResponse(UNAUTHORIZED), token);
-      await expect(fetchFromRuve('query H4 { x }')).rejects.toMatchObject({ action: 'logout' });
-      expect(listener).toHaveBeenCalledTimes(refused ? 1 : 0);
-    } finally {
-      stop();
-    }
   });
 
   it('sends nothing and fails with "Headers are undefined" without a shop domain', async () => {

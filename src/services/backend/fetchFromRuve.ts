@@ -13,6 +13,8 @@ import {
   createCorrelationId,
   getOrCreateSessionId,
 } from '../storage';
+import { endGoogleSession } from '../auth/endGoogleSession';
+import { isRenewalRefusal, NoStoredRefreshTokenError } from '../auth/renewalRefusal';
 import { googleClientId } from './googleClientId';
 import { serviceLog } from './serviceLog';
 
@@ -124,42 +126,12 @@ function oauthErrorMessage(body: unknown, status: number): string {
 }
 
 /**
- * The renewal cannot work: no refresh token is stored, or the token endpoint refused the one that
- * is. Unlike a network failure or a time-out, this ends the shopper's session.
- */
-export class RenewalRefusedError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'RenewalRefusedError';
-  }
-}
-
-type RenewalRefusedListener = () => void;
-let renewalRefusedListener: RenewalRefusedListener | null = null;
-
-/**
- * Called whenever a renewal is refused (wired once at start to sign the shopper out of the state
- * store). Returns the function that removes it.
- */
-export function onRenewalRefused(listener: RenewalRefusedListener): () => void {
-  renewalRefusedListener = listener;
-  return () => {
-    if (renewalRefusedListener === listener) renewalRefusedListener = null;
-  };
-}
-
-/** Token endpoint answers that refuse the refresh token itself (others are failures). */
-function isRefusal(status: number): boolean {
-  return status === 400 || status === 401 || status === 403;
-}
-
-/**
  * Renews the Google access token with the stored refresh token; returns the new one. Waits at
  * most `REQUEST_TIMEOUT_MS` for the token endpoint.
  */
 export async function refreshToken(): Promise<string> {
   const stored = await secureStorage.getItem(FIREBASE_REFRESH_TOKEN_KEY);
-  if (!stored) throw new RenewalRefusedError('No firebase refresh token found');
+  if (!stored) throw new NoStoredRefreshTokenError('No firebase refresh token found');
 
   const response = await fetchWithTimeout(GOOGLE_TOKEN_ENDPOINT, {
     method: 'POST',
@@ -172,8 +144,10 @@ export async function refreshToken(): Promise<string> {
   });
   if (!response.ok) {
     const body: unknown = await response.json().catch(() => undefined);
-    const message = oauthErrorMessage(body, response.status);
-    throw isRefusal(response.status) ? new RenewalRefusedError(message) : new Error(message);
+    // The status tells a refusal of the refresh token (400, 401) from a passing server failure.
+    throw Object.assign(new Error(oauthErrorMessage(body, response.status)), {
+      status: response.status,
+    });
   }
   const body: unknown = await response.json();
   const accessToken =
@@ -222,8 +196,13 @@ export async function fetchFromRuve<TData = unknown>(
   const start = Date.now();
   const request = variables === undefined ? { query } : { query, variables };
 
-  /** One attempt: the parsed body, or the first GraphQL error of an otherwise good answer. */
-  const send = async (): Promise<{ body: unknown; error?: GraphQLErrorRecord }> => {
+  /** One attempt: the parsed body, the first GraphQL error of an otherwise good answer, and the
+   * token it was sent with. */
+  const send = async (): Promise<{
+    body: unknown;
+    error?: GraphQLErrorRecord;
+    sentToken?: string;
+  }> => {
     const headers = await prepareHeaders();
     const url = BASE_URL;
     const body = JSON.stringify(request);
@@ -250,7 +229,7 @@ export async function fetchFromRuve<TData = unknown>(
     });
 
     if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);
-    return { body: parsed, error: firstError(parsed) };
+    return { body: parsed, error: firstError(parsed), sentToken: headers['X-firebase-token'] };
   };
 
   try {
@@ -261,7 +240,12 @@ export async function fetchFromRuve<TData = unknown>(
         serviceLog.info('🔄 Refreshed token');
       } catch (refreshError) {
         serviceLog.error('error', refreshError);
-        if (refreshError instanceof RenewalRefusedError) renewalRefusedListener?.();
+        // A refused renewal ends the session the request was sent with: the shopper is signed
+        // out and the tokens are deleted (unless a newer session has replaced it meanwhile).
+        const sent = outcome.sentToken;
+        if (sent && isRenewalRefusal(refreshError)) {
+          await endGoogleSession({ ifAccessTokenIs: sent });
+        }
         const failure: RefreshTokenFailure = {
           message: 'Failed to refresh token',
           code: 'UNAUTHORIZED',

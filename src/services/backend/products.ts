@@ -59,7 +59,30 @@ export const PRODUCT_GID_PREFIX = 'gid://shopify/Product/';
 export const productKeys = {
   product: (bareId: string) => ['product', bareId] as const,
   search: (text: string) => ['searchProducts', text] as const,
+  /** One page of the product list; `cursor` is "" for the first page. */
+  page: (search: string, collectionId: string | undefined, cursor: string) =>
+    ['products', search, collectionId, cursor] as const,
 };
+
+export interface ProductListRequest {
+  first: number;
+  after: string;
+  /** "title:{text}" or "collection_id:{id}"; left out for the whole list. */
+  query?: string;
+}
+
+/** The backend's search text for a product list filtered by title or, instead, by collection. */
+export function productListQuery(search: string, collectionId?: string): string | undefined {
+  if (collectionId) return `collection_id:${collectionId}`;
+  if (search !== '') return `title:${search}`;
+  return undefined;
+}
+
+export function fetchProductsPage(request: ProductListRequest) {
+  const variables: Record<string, unknown> = { first: request.first, after: request.after };
+  if (request.query !== undefined) variables.query = request.query;
+  return fetchFromRuve<{ getProducts: Connection<Product> }>(GET_PRODUCTS, variables);
+}
 
 /**
  * The bare number of a product identifier. Anything that is not a product's global identifier

@@ -32,7 +32,14 @@ export function ProductCard({ image, title, product }: ProductCardProps) {
       style={[styles.card, { width: width * 0.42 }]}
     >
       <View style={styles.imageBox}>
-        {image ? <Image source={{ uri: image }} style={styles.image} contentFit="fill" /> : null}
+        {image ? (
+          <Image
+            source={{ uri: image }}
+            accessibilityLabel={title ?? undefined}
+            style={styles.image}
+            contentFit="fill"
+          />
+        ) : null}
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -72,7 +79,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
   price: {
-    color: scale.green8,
+    // green8 on black is 4.1:1, under the 4.5:1 small text needs; green10 is 7.6:1.
+    color: scale.green10,
     fontFamily: fontFamily.heading,
     fontSize: 14,
     marginTop: 4,

@@ -1,0 +1,146 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ShopStackParamList } from '../../navigation/types';
+import { useCollections } from '../../services/backend';
+import { color, fontFamily } from '../../theme';
+import { CollectionCard } from '../../views/cards/CollectionCard';
+import { lastSegment } from '../../views/cards/productCardText';
+import { NavigationHeader } from '../../views/chrome/NavigationHeader';
+import { ShimmerPlaceholder } from '../../views/chrome/ShimmerPlaceholder';
+import { listedCollections } from './collectionScreens';
+
+export const COLLECTIONS_TITLE = 'Collections';
+export const COLLECTIONS_END_TEXT = "That's all folks";
+
+const PLACEHOLDER_COUNT = 10;
+const LOWER_SHIMMER = ['#333', '#222', '#111'] as const;
+
+function CollectionListPlaceholder() {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View testID="collection-list-loading" style={styles.placeholderGrid}>
+      {Array.from({ length: PLACEHOLDER_COUNT }, (_, n) => (
+        <View
+          key={n}
+          style={[styles.placeholderTile, { width: width * 0.44, height: height * 0.16 }]}
+        >
+          <ShimmerPlaceholder width="100%" height={height * 0.12} style={styles.placeholderTop} />
+          <ShimmerPlaceholder
+            width="100%"
+            height={height * 0.04}
+            shimmerColors={LOWER_SHIMMER}
+            style={styles.placeholderBottom}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** Route "collectionList": every collection of the shop but the home screen's own. */
+export function CollectionListScreen() {
+  const navigation = useNavigation<NavigationProp<ShopStackParamList>>();
+  const query = useCollections();
+  const collections = useMemo(() => listedCollections(query.data), [query.data]);
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+      <StatusBar style="light" />
+      <NavigationHeader title={COLLECTIONS_TITLE} />
+      {query.isLoading ? (
+        <CollectionListPlaceholder />
+      ) : (
+        <FlatList
+          testID="collection-list"
+          data={collections}
+          keyExtractor={(item) => item.id}
+          numColumns={2}
+          renderItem={({ item, index }) => (
+            <CollectionCard
+              title={item.title}
+              image={item.image}
+              side={index % 2 === 0 ? 'left' : 'right'}
+              onPress={() =>
+                navigation.navigate('collectionDetails', {
+                  collectionId: lastSegment(item.id),
+                  title: item.title,
+                })
+              }
+            />
+          )}
+          columnWrapperStyle={styles.row}
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl
+              refreshing={query.isFetching}
+              onRefresh={() => void query.refetch()}
+              tintColor={color.white}
+            />
+          }
+          ListFooterComponent={
+            <View style={styles.footer}>
+              <Text testID="collection-list-end" style={styles.footerText}>
+                {COLLECTIONS_END_TEXT}
+              </Text>
+            </View>
+          }
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: color.black,
+  },
+  content: {
+    paddingTop: 16,
+    paddingHorizontal: 18,
+  },
+  row: {
+    marginBottom: 28,
+  },
+  footer: {
+    height: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footerText: {
+    color: color.white,
+    fontFamily: fontFamily.body,
+    fontSize: 16,
+  },
+  placeholderGrid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    padding: 16,
+    rowGap: 16,
+  },
+  placeholderTile: {
+    backgroundColor: color.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  placeholderTop: {
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+  },
+  placeholderBottom: {
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+  },
+});

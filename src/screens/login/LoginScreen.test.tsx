@@ -1,0 +1,134 @@
+import { configureStore } from '@reduxjs/toolkit';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthNavigator } from '../../navigation/AuthNavigator';
+import type { RootStackParamList } from '../../navigation/types';
+import userReducer, { setGoogleSessionWork, type UserRecord } from '../../store/userSlice';
+
+jest.mock('../../services/auth', () => ({ preloadGoogleSession: () => undefined }));
+// The screen dispatches into the store of the harness, not the app's own.
+jest.mock('../../store', () => ({
+  useAppDispatch: () => jest.requireActual('react-redux').useDispatch(),
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+const Shop = () => <Text>shop screen</Text>;
+
+/** The sign-in stack in a root stack: `routes` is where the root starts. */
+async function renderSignIn(routes: (keyof RootStackParamList)[], signIn: () => Promise<unknown>) {
+  setGoogleSessionWork({
+    signIn: signIn as () => Promise<UserRecord | null>,
+    renew: () => Promise.reject(new Error('unused')),
+  });
+  const store = configureStore({ reducer: { user: userReducer } });
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const initialState = {
+    index: routes.length - 1,
+    routes: routes.map((name) => ({ name })),
+  } as unknown as NavigationState;
+  await render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={ref} initialState={initialState}>
+          <Root.Navigator screenOptions={{ headerShown: false }}>
+            <Root.Screen name="shop" component={Shop} />
+            <Root.Screen name="auth" component={AuthNavigator} />
+          </Root.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  const rootRoutes = () => ref.getRootState()?.routes.map((r) => r.name);
+  return { store, ref, rootRoutes };
+}
+
+afterEach(() => setGoogleSessionWork(null));
+
+describe('LoginScreen', () => {
+  it('shows its texts on the first route of the sign-in stack', async () => {
+    const { ref } = await renderSignIn(['auth'], async () => null);
+    expect(ref.getCurrentRoute()?.name).toBe('social_login');
+    for (const text of [
+      'Skip',
+      "Let's Get Started!",
+      "Let's dive in into your account",
+      'Continue with Google',
+      'Privacy Policy',
+      '•',
+      'Terms of Service',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['shown in place of the shop', ['auth'], ['shop']],
+    ['pushed over the shop', ['shop', 'auth'], ['shop']],
+  ] as [string, (keyof RootStackParamList)[], string[]][])(
+    '"Skip" %s leads to the shop once, and leaves the user slice alone',
+    async (_case, start, after) => {
+      const { store, rootRoutes } = await renderSignIn(start, async () => null);
+      const before = store.getState().user;
+      await fireEvent.press(screen.getByText('Skip'));
+      expect(rootRoutes()).toEqual(after);
+      expect(await screen.findByText('shop screen')).toBeTruthy();
+      expect(store.getState().user).toBe(before);
+    },
+  );
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'a record with an e-mail address resets the root stack to the shop',
+      async () => ({ email: 'dana@example.test', firebaseToken: 'ya29.t' }),
+      ['shop'],
+    ],
+    [
+      'a record without an e-mail address keeps the screen',
+      async () => ({ error: 'invalid_token', firebaseToken: 'ya29.t' }),
+      ['shop', 'auth'],
+    ],
+    [
+      'a rejected sign-in keeps the screen',
+      () => Promise.reject(new Error('dismiss')),
+      ['shop', 'auth'],
+    ],
+  ])('"Continue with Google": %s', async (_case, signIn, after) => {
+    const { rootRoutes, store } = await renderSignIn(['shop', 'auth'], signIn);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Continue with Google'));
+    });
+    expect(rootRoutes()).toEqual(after);
+    expect(store.getState().user.isValidating).toBe(false);
+    if (after.length === 2) expect(screen.getByText('Continue with Google')).toBeTruthy();
+  });
+
+  it('takes no second press while a sign-in runs', async () => {
+    let finish!: (record: UserRecord) => void;
+    const signIn = jest.fn(
+      () =>
+        new Promise<UserRecord>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    const { rootRoutes } = await renderSignIn(['auth'], signIn);
+    await fireEvent.press(screen.getByText('Continue with Google'));
+    await fireEvent.press(screen.getByText('Continue with Google'));
+    expect(signIn).toHaveBeenCalledTimes(1);
+    await act(async () => finish({ email: 'dana@example.test' }));
+    expect(rootRoutes()).toEqual(['shop']);
+  });
+});

@@ -1,0 +1,236 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ShopStackParamList, ShopStackScreenProps } from '../../navigation/types';
+import { useSearchCollections, useSearchProducts } from '../../services/backend';
+import { color, fontFamily } from '../../theme';
+import { GridSectionTitle } from '../../views/cards/GridSectionTitle';
+import { buildPriceText } from '../../views/cards/productCardText';
+import { SearchBar } from '../../views/chrome/SearchBar';
+import { Heart } from '../../views/icons';
+import {
+  collectionHitRoute,
+  collectionHits,
+  collectionsSectionTitle,
+  decodeSearchText,
+  hitPicture,
+  productHitRoute,
+  productHits,
+  productsSectionTitle,
+  searchesCollections,
+  type CollectionHit,
+  type ProductHit,
+} from './searchResults';
+import { useCurrentQuery } from './useCurrentQuery';
+
+const PICTURE_HEIGHT = 220;
+export const HIT_PRICE_COLOR = '#4CAF50';
+
+type Navigation = NavigationProp<ShopStackParamList>;
+
+function ProductHitCard({ hit }: { hit: ProductHit }) {
+  const navigation = useNavigation<Navigation>();
+  const picture = hitPicture(hit);
+  return (
+    <Pressable
+      testID="search-product-hit"
+      accessibilityRole="button"
+      accessibilityLabel={hit.title}
+      onPress={() => navigation.navigate('productDetails', productHitRoute(hit))}
+      style={styles.card}
+    >
+      <View style={styles.pictureBox}>
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            accessibilityLabel={hit.title}
+            style={styles.picture}
+            contentFit="cover"
+          />
+        ) : null}
+        <Text style={[styles.badge, styles.badgeLeft]}>⭐ 4.8</Text>
+        <Text style={[styles.badge, styles.badgeRight]}>{hit.type.toUpperCase()}</Text>
+        {/* Decorative: the heart saves nothing from here. */}
+        <View style={styles.heart} accessible={false}>
+          <Heart color={color.white} size={16} />
+        </View>
+      </View>
+      <Text style={styles.title} numberOfLines={2}>
+        {hit.title}
+      </Text>
+      <Text testID="search-product-price" style={styles.price} numberOfLines={1}>
+        {buildPriceText(hit)}
+      </Text>
+    </Pressable>
+  );
+}
+
+function CollectionHitCard({ hit }: { hit: CollectionHit }) {
+  const navigation = useNavigation<Navigation>();
+  const picture = hitPicture(hit);
+  return (
+    <Pressable
+      testID="search-collection-hit"
+      accessibilityRole="button"
+      accessibilityLabel={hit.title}
+      onPress={() => navigation.navigate('collectionDetails', collectionHitRoute(hit))}
+      style={styles.card}
+    >
+      <View style={styles.pictureBox}>
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            accessibilityLabel={hit.title}
+            style={styles.picture}
+            contentFit="cover"
+          />
+        ) : null}
+      </View>
+      <Text style={styles.title} numberOfLines={2}>
+        {hit.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The two result sections for a query that is not empty. */
+function SearchResults({ query }: { query: string }) {
+  const products = useSearchProducts(query);
+  const collections = useSearchCollections(query);
+
+  if (products.isLoading || collections.isLoading) {
+    return (
+      <ActivityIndicator
+        testID="search-loading"
+        accessibilityLabel="Searching"
+        size="large"
+        color={color.white}
+        style={styles.loading}
+      />
+    );
+  }
+
+  const productList = products.error ? [] : productHits(products.data);
+  const collectionList =
+    collections.error || !searchesCollections(query) ? [] : collectionHits(collections.data);
+
+  return (
+    <View testID="search-results">
+      <GridSectionTitle title={productsSectionTitle(productList.length)} />
+      <View style={styles.cards}>
+        {productList.map((hit) => (
+          <ProductHitCard key={hit.id} hit={hit} />
+        ))}
+      </View>
+      {collectionList.length > 0 ? (
+        <>
+          <GridSectionTitle title={collectionsSectionTitle(collectionList.length)} />
+          <View style={styles.cards}>
+            {collectionList.map((hit) => (
+              <CollectionHitCard key={hit.id} hit={hit} />
+            ))}
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/** Route "search": products and collections matching `q`, with a search bar to refine it. */
+export function SearchScreen({ route }: ShopStackScreenProps<'search'>) {
+  const defaultText = decodeSearchText(route.params?.q);
+  const query = useCurrentQuery(defaultText);
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+      <StatusBar style="light" />
+      <ScrollView testID="search-screen" contentContainerStyle={styles.content}>
+        <SearchBar
+          key={defaultText}
+          canGoBack
+          defaultValue={defaultText}
+          placeholder="Search"
+          searchContext="products"
+          autoFocus={defaultText === ''}
+        />
+        {query !== '' ? <SearchResults query={query} /> : null}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: color.black,
+  },
+  content: {
+    paddingBottom: 24,
+  },
+  loading: {
+    marginTop: 48,
+  },
+  cards: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingHorizontal: '3%',
+  },
+  card: {
+    width: '48%',
+    marginBottom: 16,
+  },
+  pictureBox: {
+    height: PICTURE_HEIGHT,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: color.grey900,
+  },
+  picture: {
+    width: '100%',
+    height: PICTURE_HEIGHT,
+  },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    color: color.white,
+    fontFamily: fontFamily.heading,
+    fontSize: 11,
+  },
+  badgeLeft: {
+    left: 8,
+  },
+  badgeRight: {
+    right: 8,
+  },
+  heart: {
+    position: 'absolute',
+    top: 36,
+    right: 8,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.75)',
+  },
+  title: {
+    color: color.white,
+    fontFamily: fontFamily.body,
+    fontSize: 14,
+    marginTop: 6,
+  },
+  price: {
+    color: HIT_PRICE_COLOR,
+    fontFamily: fontFamily.heading,
+    fontSize: 14,
+    marginTop: 2,
+  },
+});

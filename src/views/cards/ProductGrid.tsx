@@ -1,0 +1,100 @@
+import { memo, useCallback, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+
+import { color, fontFamily } from '../../theme';
+import { ProductCard } from './ProductCard';
+import type { ProductCardProduct } from './productCardText';
+
+/** One cell of a product grid; `key` is the product's id. */
+export interface ProductGridCell {
+  key: string;
+  title: string;
+  image: string | undefined;
+  product: ProductCardProduct;
+}
+
+export type ProductGridProps = {
+  items: ProductGridCell[];
+  footer?: ReactElement | null;
+  onEndReached?: () => void;
+  testID?: string;
+};
+
+export const NO_PRODUCTS_TEXT = 'No products found';
+
+/** A cell is drawn again only when its product or the window's width changes. */
+const GridCell = memo(function GridCell({ item, width }: { item: ProductGridCell; width: number }) {
+  return (
+    <View style={[styles.cell, { width }]}>
+      <ProductCard image={item.image} title={item.title} product={item.product} />
+    </View>
+  );
+});
+
+const keyOf = (item: ProductGridCell) => item.key;
+
+/** A virtualised two-column grid of product cards, keyed by product id. */
+export function ProductGrid({ items, footer, onEndReached, testID }: ProductGridProps) {
+  const { width } = useWindowDimensions();
+  const cellWidth = width * 0.42;
+  const renderItem = useCallback<ListRenderItem<ProductGridCell>>(
+    ({ item }) => <GridCell item={item} width={cellWidth} />,
+    [cellWidth],
+  );
+  return (
+    <FlatList
+      testID={testID}
+      data={items}
+      keyExtractor={keyOf}
+      numColumns={2}
+      renderItem={renderItem}
+      columnWrapperStyle={styles.columns}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          <Text testID="product-grid-empty" style={styles.emptyText}>
+            {NO_PRODUCTS_TEXT}
+          </Text>
+        </View>
+      }
+      ListFooterComponent={footer}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    padding: 8,
+    flexGrow: 1,
+  },
+  columns: {
+    justifyContent: 'space-between',
+    paddingHorizontal: 16 - 8,
+    gap: 8,
+  },
+  cell: {
+    marginBottom: 12,
+  },
+  empty: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 48,
+  },
+  emptyText: {
+    color: color.white,
+    fontFamily: fontFamily.body,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+});
