@@ -33,4 +33,13 @@ jest.mock('expo-crypto', () => {
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+// The app's own secure storage facility, whichever file a platform resolves it to (the keystore
+// on phones, IndexedDB in the browser): one in-memory store, emptied by `secureStorage.reset()`.
+// Tests of a platform's own implementation import that file directly.
+jest.mock('./src/platform/secureStorage', () => {
+  const { createMemorySecureStorage } = jest.requireActual(
+    './src/platform/secureStorage/memorySecureStorage',
+  );
+  return { secureStorage: createMemorySecureStorage() };
+});
 // ---- end platform layer ----

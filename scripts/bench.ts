@@ -21,7 +21,7 @@ import {
   readBlockConfig,
   type DirectusAccess,
 } from './bench/directus';
-import { firstBundle, readWebExport, type WebExport } from './bench/exportFiles';
+import { firstBundle, readWebExport, startupScripts, type WebExport } from './bench/exportFiles';
 import { FLOOR_FILE, FLOOR_MARKER, floorHtml } from './bench/floorPage';
 import { parseBenchArgs, USAGE, UsageError, type BenchOptions } from './bench/options';
 import {
@@ -157,8 +157,18 @@ function formatContributors(b: Breakdown, firstGzip: number | undefined): string
 async function bundleOnly(machine: ReturnType<typeof machineFacts>): Promise<number> {
   say('Building the web export with source maps (the settings of every web export)');
   const breakdown = await bundleBreakdown({ ...appEnvFromProcess(), EXPO_PUBLIC_E2E_HOOKS: '' });
-  const first = firstBundle(readWebExport(MAPS_DIR));
+  const maps = readWebExport(MAPS_DIR);
+  const first = firstBundle(maps);
   console.log(formatContributors(breakdown, first.gzip));
+  const startup = startupScripts(maps);
+  if (startup.length > 1) {
+    const raw = startup.reduce((sum, f) => sum + f.raw, 0);
+    const gzip = startup.reduce((sum, f) => sum + f.gzip, 0);
+    console.log(
+      `Start-up scripts (all ${startup.length} that index.html names, the first bundle last): ` +
+        `${formatValue('bytes', raw)} raw, ${formatValue('bytes', gzip)} gzip`,
+    );
+  }
   const file = writeResults({
     kind: 'bundle-only',
     at: new Date().toISOString(),

@@ -23,10 +23,12 @@ fi
 
 run_step "typecheck" npm run -s typecheck
 run_step "lint" npm run -s lint
-run_step "unit and component tests" npm run -s test:unit -- --ci
+run_step "unit and component tests (iOS, Android, browser)" npm run -s test:unit -- --ci
+run_step "native projects (expo prebuild, both platforms)" npx tsx scripts/check-native-projects.ts
 run_step "local platform tests" npm --prefix sandbox run -s test
 run_step "integration tests" npm run -s test:int -- --ci
-run_step "android bundle" npm run -s build:android
+run_step "phone bundles (iOS and Android, Hermes) hold no browser module" npx tsx scripts/check-bundles.ts phones
+run_step "browser bundle holds no phone module" npx tsx scripts/check-bundles.ts web
 run_step "browser journeys" npm run -s test:e2e
 echo
 echo "✓ all tests passed"

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { SALE_COLLECTION, SALE_PRODUCT_COUNT } from '../src/commerce/seed.ts';
+import { DETAILS_SHOWCASE, SALE_COLLECTION, SALE_PRODUCT_COUNT } from '../src/commerce/seed.ts';
 import { DEMO_FIRST_PRODUCT, DEMO_SHOP, DEMO_SHOPPER_EMAIL, OTHER_SHOP } from '../src/demo.ts';
 import { faults } from '../src/faults.ts';
 import { BACKEND } from './commerceDocuments.ts';
@@ -206,6 +206,34 @@ describe('catalogue', () => {
         assert.ok(option.values.includes(so.values[0]));
       }
     }
+  });
+
+  test('the details showcase: six pictures and a sparse three-option parka, one variant, none, no description', async () => {
+    const product = async (number: number) =>
+      (await h.backend(BACKEND.GetProduct, { productId: `gid://shopify/Product/${number}` })).body
+        .data!.product;
+    const parka = await product(DETAILS_SHOWCASE.galleryParka);
+    assert.equal(parka.images.edges.length, 6);
+    assert.deepEqual(
+      parka.options.map((o: any) => o.name),
+      ['Size', 'Color', 'Lining'],
+    );
+    const combos = parka.variants.edges.map((e: any) =>
+      e.node.selectedOptions.map((o: any) => o.values[0]).join('/'),
+    );
+    assert.ok(combos.length < 3 * 3 * 2 && !combos.includes('S/Navy/Mesh'));
+    assert.ok(combos.includes('L/Navy/Fleece'));
+
+    assert.equal((await product(DETAILS_SHOWCASE.singleVariant)).variants.edges.length, 1);
+    const none = await product(DETAILS_SHOWCASE.noVariants);
+    assert.deepEqual([none.variants.edges, none.options], [[], []]);
+    assert.equal((await product(DETAILS_SHOWCASE.emptyDescription)).description, '');
+
+    const arrivals = await h.backend(BACKEND.GetCollection, {
+      collectionId: 'gid://shopify/Collection/5002',
+    });
+    const first = arrivals.body.data!.collection.products.edges[0].node;
+    assert.equal(first.id, `gid://shopify/Product/${DETAILS_SHOWCASE.galleryParka}`);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   readWebExport,
   scriptBytes,
   scriptSources,
+  startupScripts,
   type WebExport,
 } from './exportFiles';
 
@@ -102,6 +103,15 @@ describe('an export on disk', () => {
       const problems = exportMismatches(exp, APP, { ...good(), ...change });
       expect(problems.join('\n')).toMatch(problem);
     });
+  });
+
+  it('takes the entry, named last, as the first bundle and counts every start-up script', () => {
+    const split = { ...exp, indexScripts: [CHUNK, MAIN] };
+    expect(firstBundle(split)).toBe(exp.js.get(MAIN));
+    expect(startupScripts(split)).toEqual([exp.js.get(CHUNK), exp.js.get(MAIN)]);
+    expect(() => startupScripts({ ...exp, indexScripts: [MAIN, '/gone.js'] })).toThrow(
+      /does not contain/,
+    );
   });
 
   it('refuses an export whose index.html names no file of it', () => {

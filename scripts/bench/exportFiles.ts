@@ -69,12 +69,24 @@ export function readWebExport(dir: string): WebExport {
   };
 }
 
-/** The export's first bundle: the first script index.html loads. */
+/**
+ * The export's first bundle: the app's entry, the last script index.html loads. When lazily
+ * loaded chunks share modules, Metro names its runtime and the shared chunk before the entry.
+ */
 export function firstBundle(exp: WebExport): ExportFile {
-  const first = exp.indexScripts[0];
-  const file = first === undefined ? undefined : exp.js.get(new URL(first, 'http://x').pathname);
+  const entry = exp.indexScripts[exp.indexScripts.length - 1];
+  const file = entry === undefined ? undefined : exp.js.get(new URL(entry, 'http://x').pathname);
   if (!file) throw new Error(`The export in ${exp.dir} names no script file it contains`);
   return file;
+}
+
+/** Every script index.html loads before the app starts, the first bundle among them. */
+export function startupScripts(exp: WebExport): ExportFile[] {
+  const files = exp.indexScripts.map((src) => exp.js.get(new URL(src, 'http://x').pathname));
+  if (files.some((file) => file === undefined)) {
+    throw new Error(`The export in ${exp.dir} names a script file it does not contain`);
+  }
+  return files as ExportFile[];
 }
 
 /** A script the page loaded from the app's own server. */

@@ -7,6 +7,7 @@ import {
   LazyAllProductsScreen,
   LazyCollectionDetailsScreen,
   LazyCollectionListScreen,
+  LazyProductDetails,
   LazySearchScreen,
 } from './lazyScreens';
 import { NotAvailableScreen } from './NotAvailableScreen';
@@ -21,13 +22,20 @@ const Stack = createNativeStackNavigator<ShopStackParamList>();
  */
 export function ShopNavigator() {
   // The browsing screens share one chunk: fetch it once start-up is over, so the first visit to
-  // any of them does not wait for it.
-  useEffect(() => afterStartup(() => LazyAllProductsScreen.preload()), []);
+  // any of them does not wait for it. The same for the product details, where most taps lead.
+  useEffect(
+    () =>
+      afterStartup(() => {
+        LazyAllProductsScreen.preload();
+        LazyProductDetails.preload();
+      }),
+    [],
+  );
   return (
     <LiveVendorBlocksProvider>
       <Stack.Navigator initialRouteName="shopTab" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="shopTab" component={ShopTabNavigator} />
-        <Stack.Screen name="productDetails" component={NotAvailableScreen} />
+        <Stack.Screen name="productDetails" component={LazyProductDetails} />
         <Stack.Screen name="orderDetails" component={NotAvailableScreen} />
         <Stack.Screen name="collectionDetails" component={LazyCollectionDetailsScreen} />
         <Stack.Screen name="checkoutWebView" component={NotAvailableScreen} />

@@ -289,6 +289,117 @@ function insertProducts(
   return out;
 }
 
+/**
+ * Product details showcase: products whose details screens take the less common roads. Numbers
+ * from 7201 on, after the generated catalogue; the parka leads "New Arrivals" (see `seed`).
+ */
+export const DETAILS_SHOWCASE = {
+  /** Six pictures and three options, with only some combinations for sale. */
+  galleryParka: 7201,
+  /** One option value, one variant. */
+  singleVariant: 7202,
+  /** No options and no variants. */
+  noVariants: 7203,
+  /** Two variants and an empty description. */
+  emptyDescription: 7204,
+} as const;
+
+interface ShowcaseProduct {
+  number: number;
+  title: string;
+  description: string;
+  imageCount: number;
+  options: Array<{ name: string; values: string[] }>;
+  /** Values in option order, and the price in cents. */
+  variants: Array<{ values: string[]; cents: number }>;
+}
+
+const SHOWCASE_PRODUCTS: ShowcaseProduct[] = [
+  {
+    number: DETAILS_SHOWCASE.galleryParka,
+    title: 'Gallery Parka',
+    description:
+      'A long parka for cold mornings, cut from a water-repellent shell with a warm lining. ' +
+      'The hood folds into the collar; two deep pockets close with press studs. ' +
+      'Not every size comes in every colour: the Sand parka is made in M only.',
+    imageCount: 6,
+    options: [
+      { name: 'Size', values: ['S', 'M', 'L'] },
+      { name: 'Color', values: ['Olive', 'Navy', 'Sand'] },
+      { name: 'Lining', values: ['Mesh', 'Fleece'] },
+    ],
+    variants: [
+      { values: ['S', 'Olive', 'Mesh'], cents: 18900 },
+      { values: ['M', 'Olive', 'Mesh'], cents: 18900 },
+      { values: ['M', 'Olive', 'Fleece'], cents: 20450 },
+      { values: ['L', 'Navy', 'Fleece'], cents: 21000 },
+      { values: ['M', 'Sand', 'Fleece'], cents: 22500 },
+    ],
+  },
+  {
+    number: DETAILS_SHOWCASE.singleVariant,
+    title: 'Merino Scarf',
+    description: 'A fine merino scarf in one colour, long enough to wrap twice.',
+    imageCount: 2,
+    options: [{ name: 'Color', values: ['Charcoal'] }],
+    variants: [{ values: ['Charcoal'], cents: 3950 }],
+  },
+  {
+    number: DETAILS_SHOWCASE.noVariants,
+    title: 'Studio Gift Card',
+    description: 'A gift card for the whole shop. Sold at the counter only.',
+    imageCount: 1,
+    options: [],
+    variants: [],
+  },
+  {
+    number: DETAILS_SHOWCASE.emptyDescription,
+    title: 'Plain Notebook',
+    description: '',
+    imageCount: 1,
+    options: [{ name: 'Paper', values: ['Lined', 'Blank'] }],
+    variants: [
+      { values: ['Lined'], cents: 1200 },
+      { values: ['Blank'], cents: 1150 },
+    ],
+  },
+];
+
+function insertDetailsShowcase(db: DB, shopId: string, vendor: string): number[] {
+  const insertProduct = db.prepare(
+    `INSERT INTO products (number, shop_id, title, handle, description, vendor, options_json, image_count)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertVariant = db.prepare(
+    `INSERT INTO variants (number, product_number, position, title, price_cents, options_json, image_index)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const p of SHOWCASE_PRODUCTS) {
+    insertProduct.run(
+      p.number,
+      shopId,
+      p.title,
+      `${handleOf(p.title)}-${p.number}`,
+      p.description,
+      vendor,
+      JSON.stringify(p.options),
+      p.imageCount,
+    );
+    p.variants.forEach((v, position) =>
+      insertVariant.run(
+        p.number * 100 + position + 1,
+        p.number,
+        position,
+        v.values.join(' / '),
+        v.cents,
+        JSON.stringify(p.options.map((o, k) => ({ name: o.name, value: v.values[k] }))),
+        position % p.imageCount,
+      ),
+    );
+  }
+  return SHOWCASE_PRODUCTS.map((p) => p.number);
+}
+
 function insertCollection(
   db: DB,
   shopId: string,
@@ -424,6 +535,7 @@ function seed(db: DB): void {
     DEMO_SHOP.name,
   );
   const nums = products.map((p) => p.number);
+  insertDetailsShowcase(db, DEMO_SHOP.id, DEMO_SHOP.name);
   insertCollection(
     db,
     DEMO_SHOP.id,
@@ -440,7 +552,8 @@ function seed(db: DB): void {
     1,
     'New Arrivals',
     'Just landed this season.',
-    nums.slice(-20).reverse(),
+    // The newest product first: the showcase parka, then the catalogue's last 19.
+    [DETAILS_SHOWCASE.galleryParka, ...nums.slice(-19).reverse()],
   );
   insertCollection(
     db,

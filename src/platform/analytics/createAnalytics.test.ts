@@ -35,7 +35,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const flush = () => new Promise((r) => setImmediate(r));
+const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('analytics before and after the client loads', () => {
   it('queues calls made before loading and sends them in order once connected', async () => {

@@ -1,5 +1,5 @@
 import type { SecureStorage } from './types';
-import { createWebSecureStorage } from './webSecureStorage';
+import { createWebSecureStorage } from './webSecureStorage.web';
 
 export type { SecureStorage } from './types';
 

@@ -1,6 +1,8 @@
 /** A `fetch` double for the service tests: records each request and answers from a handler. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
+
+import { secureStorage } from '../../platform/secureStorage';
+import type { MemorySecureStorage } from '../../platform/secureStorage/memorySecureStorage';
 
 export interface RecordedRequest {
   url: string;
@@ -67,8 +69,8 @@ export function installFetch(handler: Handler): FetchDouble {
 
 /** Empties both device stores of the Jest doubles. */
 export async function resetStorage(): Promise<void> {
-  // The Jest double of the keystore (jest.setup.js) can be emptied.
-  (SecureStore as unknown as { __reset: () => void }).__reset();
+  // Under Jest the secure storage facility is an in-memory store (jest.setup.js).
+  (secureStorage as MemorySecureStorage).reset();
   await AsyncStorage.clear();
 }
 
@@ -78,11 +80,11 @@ export async function storeShopDomain(domain: string): Promise<void> {
 }
 
 export async function setSecure(key: string, value: string): Promise<void> {
-  await SecureStore.setItemAsync(key, value);
+  await secureStorage.setItem(key, value);
 }
 
 export async function getSecure(key: string): Promise<string | null> {
-  return SecureStore.getItemAsync(key);
+  return secureStorage.getItem(key);
 }
 
 /** The operation name of a recorded GraphQL request ("(anonymous)" when it has none). */

@@ -16,7 +16,7 @@ jest.mock('graphql-ws/client', () => {
   return { createClient: (options: unknown) => mockCreateClient(options) };
 });
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const sink = () => ({ next: jest.fn(), error: jest.fn(), complete: jest.fn() });
 const PAYLOAD = { query: 'subscription { vendor_blocks_mutated { key } }' };
 

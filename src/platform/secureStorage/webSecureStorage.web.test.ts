@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { MessageChannel, receiveMessageOnPort } from 'worker_threads';
 
 import { devLog } from '../log';
-import { createWebSecureStorage, SECURE_DB_NAME } from './webSecureStorage';
+import { createWebSecureStorage, SECURE_DB_NAME } from './webSecureStorage.web';
 
 // Browsers keep a CryptoKey in IndexedDB by structured clone. Jest's sandbox clone turns it into a
 // plain object, so clone the way Node itself does (through a message port).

@@ -85,8 +85,8 @@ describe('ShopNavigator', () => {
     const ref = await renderShop();
     await fireEvent.press(screen.getByText('Wish List'));
     expect(currentTab(ref)).toBe('wishlist');
-    await act(async () => ref.navigate('productDetails', { productId: '7001' }));
-    expect(currentTab(ref)).toBe('productDetails');
+    await act(async () => ref.navigate('orderDetails', { orderId: '1001' }));
+    expect(currentTab(ref)).toBe('orderDetails');
     expect(
       screen.getAllByText('This part of the store is not available yet.').length,
     ).toBeGreaterThan(0);

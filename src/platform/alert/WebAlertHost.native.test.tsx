@@ -1,3 +1,5 @@
+// The browser implementation, drawn by React Native's renderer: Testing Library cannot read the
+// DOM that react-native-web makes of it, so this runs in the phone projects (jest.config.js).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { alertQueue, AlertHost, showAlert } from './index.web';

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type SheetProps = {
+  /** True opens the sheet at `openIndex`; false closes it. Starts closed when false. */
+  open: boolean;
+  /** Stops of the sheet, lowest first, as parts of the screen height ("30%"). */
+  snapPoints: readonly string[];
+  /** The stop the sheet opens at; the highest one when not given. */
+  openIndex?: number;
+  /**
+   * Called once the sheet has closed by itself: dragged down, or a tap on the backdrop that
+   * covers the screen while it is open. The owner sets `open` back to false.
+   */
+  onClose: () => void;
+  /** Background of the content under the handle (the handle sits on the sheet's own white). */
+  backgroundColor?: string;
+  /** Look of the drag handle bar. */
+  handleIndicatorStyle?: StyleProp<ViewStyle>;
+  /** Reported with the stop the sheet rests at (-1: closed). */
+  onPositionChange?: (index: number) => void;
+  /** The sheet's content, scrollable inside the sheet. */
+  children?: ReactNode;
+  testID?: string;
+};
+
+export type SheetRootProps = {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/**
+ * A bottom sheet with stops, a backdrop that closes it, and drag down to close. It lays itself
+ * over its parent, so a screen places it last inside its root view.
+ */
+export type BottomSheetFacility = {
+  Sheet: (props: SheetProps) => ReactNode;
+  /**
+   * The root a screen that uses sheets (or other touch gestures) puts around itself. The app's
+   * root has gesture handling on phones only: in the browser, where such screens load later in a
+   * chunk of their own, this root brings it.
+   */
+  SheetRoot: (props: SheetRootProps) => ReactNode;
+};

@@ -1,0 +1,326 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { useProduct } from '../../services/backend';
+import { useProductRecommendations } from '../../services/storefront';
+import { renderWithStore } from '../../views/blocks/blockTestHarness';
+import { ProductDetails } from './ProductDetails';
+
+const mockCapture = jest.fn();
+
+jest.mock('../../services/backend', () => ({ useProduct: jest.fn() }));
+jest.mock('../../services/storefront', () => ({ useProductRecommendations: jest.fn() }));
+jest.mock(
+  '../../store',
+  () => jest.requireActual('../../views/blocks/blockTestHarness').testStoreModule,
+);
+jest.mock('../../platform/analytics', () => ({ useAnalytics: () => ({ capture: mockCapture }) }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
+}));
+jest.mock('../../platform/bottomSheet', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    SheetRoot: ({ children }: { children: unknown }) => <View>{children}</View>,
+    Sheet: ({ open, children, testID }: { open: boolean; children: unknown; testID: string }) =>
+      open ? <View testID={testID}>{children}</View> : null,
+  };
+});
+const mockViewer: { onIndexChange?: (index: number) => void; images?: readonly string[] } = {};
+jest.mock('../../platform/zoomViewer', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    ZoomViewer: (props: { onIndexChange: (index: number) => void; images: readonly string[] }) => {
+      mockViewer.onIndexChange = props.onIndexChange;
+      mockViewer.images = props.images;
+      return <View testID="image-viewer" />;
+    },
+  };
+});
+jest.mock('../../platform/carousel', () => {
+  const { Pressable } = jest.requireActual('react-native');
+  return {
+    Carousel: ({
+      data,
+      renderItem,
+      onItemPress,
+    }: {
+      data: string[];
+      renderItem: (item: string, index: number) => unknown;
+      onItemPress: (item: string, index: number) => void;
+    }) =>
+      data.map((item, index) => (
+        <Pressable key={index} testID={`page-${index}`} onPress={() => onItemPress(item, index)}>
+          {renderItem(item, index)}
+        </Pressable>
+      )),
+  };
+});
+
+const mockedUseProduct = useProduct as jest.Mock;
+const mockedRecommendations = useProductRecommendations as jest.Mock;
+
+const GID = 'gid://shopify/Product/7201';
+
+function variant(id: string, amount: string, options: Record<string, string>) {
+  return {
+    id,
+    title: Object.values(options).join(' / '),
+    price: { amount, currencyCode: 'USD' },
+    selectedOptions: Object.entries(options).map(([name, value]) => ({ name, values: [value] })),
+    image: { url: 'https://img/v.png' },
+  };
+}
+
+const PARKA = {
+  id: GID,
+  title: 'Gallery Parka',
+  description: 'A long parka.',
+  options: [
+    { name: 'Size', values: ['S', 'M', 'L'] },
+    { name: 'Color', values: ['Olive', 'Navy'] },
+  ],
+  images: { edges: [1, 2, 3].map((k) => ({ node: { url: `https://img/${k}.png` } })) },
+  variants: {
+    edges: [
+      variant('v-s-olive', '189.0', { Size: 'S', Color: 'Olive' }),
+      variant('v-m-olive', '204.5', { Size: 'M', Color: 'Olive' }),
+      variant('v-l-navy', '210.0', { Size: 'L', Color: 'Navy' }),
+    ].map((node) => ({ node })),
+  },
+};
+
+type QueryState = { data?: unknown; isLoading?: boolean; isError?: boolean; isSuccess?: boolean };
+
+function productQuery(state: QueryState) {
+  mockedUseProduct.mockReturnValue({
+    data: undefined,
+    isLoading: false,
+    isError: false,
+    isSuccess: false,
+    refetch: jest.fn(),
+    ...state,
+  });
+}
+
+function answered(product: unknown) {
+  productQuery({ data: { data: { product } }, isSuccess: true });
+}
+
+async function open(productId: unknown = '7201') {
+  const utils = await renderWithStore(
+    <ProductDetails
+      route={{ key: 'p', name: 'productDetails', params: { productId } } as never}
+      navigation={{} as never}
+    />,
+  );
+  return utils;
+}
+
+beforeEach(() => {
+  mockCapture.mockClear();
+  mockedUseProduct.mockReset();
+  mockedRecommendations.mockReset();
+  mockedRecommendations.mockReturnValue({ isError: false, data: undefined });
+});
+
+describe('ProductDetails faces', () => {
+  it.each([
+    ['the first load', '7201', { isLoading: true }, 'product-details-loading'],
+    ['a failed query', '7201', { isError: true }, 'product-details-error'],
+    [
+      'an unknown product',
+      '7201',
+      { data: { data: { product: null } }, isSuccess: true },
+      'product-details-error',
+    ],
+    ['a malformed identifier', '72x01', {}, 'product-details-error'],
+    ['no identifier', null, {}, 'product-details-error'],
+  ])('%s', async (_case, productId, state, face) => {
+    productQuery(state);
+    await open(productId);
+    expect(screen.getByTestId('product-details')).toBeTruthy();
+    expect(screen.getByTestId(face)).toBeTruthy();
+  });
+
+  it('the error face retries the product query', async () => {
+    productQuery({ isError: true });
+    await open();
+    expect(screen.getByText('Failed to load product details')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Try Again'));
+    expect(mockedUseProduct.mock.results[0]?.value.refetch).toHaveBeenCalled();
+  });
+
+  it('asks nothing for a malformed identifier', async () => {
+    productQuery({});
+    await open('1; DROP');
+    expect(mockedUseProduct).toHaveBeenCalledWith('');
+  });
+});
+
+describe('ProductDetails content', () => {
+  it('stores the product and shows title, first variant price, picker and the six rows', async () => {
+    answered(PARKA);
+    const { store } = await open();
+    expect(store.getState().products.productDetails[GID]).toEqual(PARKA);
+    expect(screen.getByTestId('product-title').props.children).toBe('Gallery Parka');
+    expect(screen.getByTestId('product-price').props.children).toBe('189');
+    expect(screen.getByTestId('variant-picker')).toBeTruthy();
+    for (const label of ['Material', 'Care Label', 'SKU', 'Color', 'Neck', 'Pattern']) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+    expect(store.getState().products.variantSelection[GID]?.price?.amount).toBe(189);
+  });
+
+  it('a combination without a variant shows the first variant; a matching one shows its own', async () => {
+    answered(PARKA);
+    const { store } = await open();
+    await fireEvent.press(screen.getByTestId('variant-value-Color-Navy'));
+    expect(screen.getByTestId('variant-value-Color-Navy')).toBeChecked();
+    expect(screen.getByTestId('product-price').props.children).toBe('189');
+    expect(store.getState().products.variantSelection[GID]?.id).toBe('v-s-olive');
+
+    await fireEvent.press(screen.getByTestId('variant-value-Size-L'));
+    expect(screen.getByTestId('product-price').props.children).toBe('210');
+    expect(store.getState().products.variantSelection[GID]?.id).toBe('v-l-navy');
+
+    await fireEvent.press(screen.getByTestId('variant-value-Size-L'));
+    expect(store.getState().products.variantSelection[GID]?.id).toBe('v-l-navy');
+  });
+
+  it('a product with one variant has no picker and shows that variant', async () => {
+    answered({ ...PARKA, variants: { edges: [PARKA.variants.edges[1]] } });
+    await open();
+    expect(screen.queryByTestId('variant-picker')).toBeNull();
+    expect(screen.getByTestId('product-price').props.children).toBe('204.5');
+  });
+
+  it('a product without variants has an empty price line and the waiting add-to-cart face', async () => {
+    answered({ ...PARKA, options: [], variants: { edges: [] } });
+    await open();
+    expect(screen.getByTestId('product-price').props.children).toBe('');
+    expect(screen.queryByTestId('variant-picker')).toBeNull();
+    expect(screen.getByTestId('add-to-cart-slot')).toBeTruthy();
+  });
+
+  it('"read more..." opens the description sheet; an empty description opens nothing', async () => {
+    answered(PARKA);
+    await open();
+    await fireEvent.press(screen.getByTestId('product-read-more'));
+    expect(screen.getByTestId('description-sheet')).toBeTruthy();
+
+    answered({ ...PARKA, description: '' });
+    await open();
+    expect(screen.queryAllByTestId('product-read-more')).toHaveLength(0);
+  });
+
+  it('tapping an empty description does not open the sheet', async () => {
+    answered({ ...PARKA, description: '' });
+    await open();
+    await fireEvent.press(screen.getByTestId('product-description'));
+    expect(screen.queryByTestId('description-sheet')).toBeNull();
+  });
+
+  it('reports the screen with the title and the selected variant price', async () => {
+    answered(PARKA);
+    await open();
+    const last = mockCapture.mock.calls.filter(([event]) => event === 'ProductDetailsScreen').pop();
+    expect(last?.[1]).toEqual({
+      productId: '7201',
+      productTitle: 'Gallery Parka',
+      productPrice: 189,
+    });
+  });
+
+  it('a tap on any picture opens the viewer', async () => {
+    answered(PARKA);
+    await open();
+    expect(screen.queryByTestId('image-viewer')).toBeNull();
+    await fireEvent.press(screen.getByTestId('page-2'));
+    expect(screen.getByTestId('image-viewer')).toBeTruthy();
+    expect(mockViewer.images).toEqual([
+      'https://img/1.png',
+      'https://img/2.png',
+      'https://img/3.png',
+    ]);
+  });
+
+  it('reports each picture the open viewer shows', async () => {
+    answered(PARKA);
+    await open();
+    await fireEvent.press(screen.getByTestId('page-1'));
+    await act(async () => mockViewer.onIndexChange?.(0));
+    await act(async () => mockViewer.onIndexChange?.(2));
+    const viewerEvents = mockCapture.mock.calls.filter(([event]) => event === 'ProductImageModal');
+    expect(viewerEvents.map(([, properties]) => properties)).toEqual([
+      { images: 3, activeIndex: 0, productId: GID },
+      { images: 3, activeIndex: 2, productId: GID },
+    ]);
+  });
+});
+
+describe('ProductRecommendations', () => {
+  it.each([
+    ['a failed query', { isError: true, data: undefined }, 'none'],
+    ['an answer with an error member', { isError: false, data: { error: 'boom' } }, 'none'],
+    ['an empty list', { isError: false, data: { data: { productRecommendations: [] } } }, 0],
+    ['loading', { isError: false, data: undefined }, 0],
+    [
+      'two products',
+      {
+        isError: false,
+        data: {
+          data: {
+            productRecommendations: [
+              {
+                id: 'a',
+                title: 'A',
+                priceRange: { minVariantPrice: { amount: '24.5' } },
+                featuredImage: { url: 'u' },
+              },
+              { id: 'b', title: 'B', priceRange: { minVariantPrice: { amount: '9.0' } } },
+            ],
+          },
+        },
+      },
+      2,
+    ],
+  ])('%s', async (_case, state, expected) => {
+    mockedRecommendations.mockReturnValue(state);
+    answered(PARKA);
+    await open();
+    expect(mockedRecommendations).toHaveBeenCalledWith(GID, 'SIMILAR');
+    if (expected === 'none') {
+      expect(screen.getByText('No recommendations found')).toBeTruthy();
+    } else {
+      expect(screen.queryByText('No recommendations found')).toBeNull();
+      expect(screen.queryAllByTestId('similar-product-card')).toHaveLength(expected as number);
+    }
+  });
+
+  it('shows the minimum price as received after "$"', async () => {
+    mockedRecommendations.mockReturnValue({
+      isError: false,
+      data: {
+        data: {
+          productRecommendations: [
+            { id: 'a', title: 'A', priceRange: { minVariantPrice: { amount: '24.5' } } },
+          ],
+        },
+      },
+    });
+    answered(PARKA);
+    await open();
+    expect(screen.getByText('$24.5')).toBeTruthy();
+  });
+});
+
+describe('useVariant through the header', () => {
+  it('keeps the loading header without a product and stores nothing', async () => {
+    productQuery({ isLoading: true });
+    const { store } = await open();
+    await act(async () => undefined);
+    expect(screen.getByText('Please wait...')).toBeTruthy();
+    expect(store.getState().products.variantSelection).toEqual({});
+  });
+});

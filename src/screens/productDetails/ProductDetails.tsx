@@ -1,0 +1,174 @@
+import { useEffect, useEffectEvent } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ShopStackScreenProps } from '../../navigation/types';
+import { useAnalytics } from '../../platform/analytics';
+import { SheetRoot } from '../../platform/bottomSheet';
+import { useProduct } from '../../services/backend';
+import { useAppDispatch, useAppSelector } from '../../store';
+import {
+  bareProductNumber,
+  priceAmountOf,
+  PRODUCT_GID_PREFIX,
+  textOf,
+  variantsOf,
+} from '../../store/productRecord';
+import { setProductDetails, setSelectedVariant } from '../../store/productsSlice';
+import { useVariant } from '../../store/useVariant';
+import { color, fontFamily } from '../../theme';
+import { NavigationHeader } from '../../views/chrome/NavigationHeader';
+import { SHIMMER_COLORS, ShimmerPlaceholder } from '../../views/chrome/ShimmerPlaceholder';
+import { ProductDetailsScreen } from './ProductDetailsScreen';
+
+export type ProductDetailsFace = 'loading' | 'error' | 'content';
+
+/**
+ * Which face the route shows. A parameter that is not a product number, a failed query and an
+ * answer without the product are errors; the first load is loading; anything else is content.
+ */
+export function productDetailsFace(state: {
+  validId: boolean;
+  isLoading: boolean;
+  isError: boolean;
+  answered: boolean;
+  hasProduct: boolean;
+}): ProductDetailsFace {
+  if (!state.validId || state.isError) return 'error';
+  if (state.isLoading) return 'loading';
+  if (state.answered && !state.hasProduct) return 'error';
+  return 'content';
+}
+
+/**
+ * Route "productDetails": loads the product named by `productId` (its bare number), keeps it in
+ * the state store, and shows the loading, error or content face.
+ */
+export function ProductDetails({ route }: ShopStackScreenProps<'productDetails'>) {
+  const bareId = bareProductNumber(route.params?.productId);
+  const productId = bareId ? `${PRODUCT_GID_PREFIX}${bareId}` : '';
+  const dispatch = useAppDispatch();
+  const analytics = useAnalytics();
+  const variant = useVariant(productId);
+  const query = useProduct(bareId);
+  const fetched = query.data?.data?.product;
+  const stored = useAppSelector((state) =>
+    productId ? state.products.productDetails[productId] : undefined,
+  );
+
+  useEffect(() => {
+    if (fetched) dispatch(setProductDetails({ product: fetched as never }));
+  }, [dispatch, fetched]);
+
+  const variants = variantsOf(stored);
+  useEffect(() => {
+    if (!variant && variants.length > 1 && variants[0]) {
+      dispatch(setSelectedVariant({ productId, variant: { ...variants[0] } }));
+    }
+  }, [dispatch, productId, variant, variants]);
+
+  // The price reported is the selected variant's, or the first variant's until one is
+  // selected (the screen selects the first on opening).
+  const currentPrice = useEffectEvent(() => priceAmountOf(variant ?? variants[0]));
+  const routeParam = route.params?.productId;
+  useEffect(() => {
+    analytics.capture('ProductDetailsScreen', {
+      productId: bareId || textOf(routeParam),
+      productTitle: stored ? textOf(stored.title) : undefined,
+      productPrice: currentPrice(),
+    });
+  }, [analytics, bareId, routeParam, stored]);
+
+  const face = productDetailsFace({
+    validId: bareId !== '',
+    isLoading: query.isLoading,
+    isError: query.isError,
+    answered: query.isSuccess,
+    hasProduct: Boolean(fetched) || Boolean(stored),
+  });
+
+  return (
+    <SheetRoot style={styles.fill}>
+      <SafeAreaView testID="product-details" style={styles.screen} edges={['top', 'bottom']}>
+        {face === 'loading' ? <LoadingFace /> : null}
+        {face === 'error' ? (
+          <ErrorFace canRetry={bareId !== ''} onRetry={() => void query.refetch()} />
+        ) : null}
+        {face === 'content' ? (
+          <ProductDetailsScreen
+            product={stored ?? {}}
+            header={<NavigationHeader title={textOf(stored?.title)} productId={bareId} />}
+          />
+        ) : null}
+      </SafeAreaView>
+    </SheetRoot>
+  );
+}
+
+function LoadingFace() {
+  const { width, height } = useWindowDimensions();
+  return (
+    <>
+      <NavigationHeader title="Please wait..." />
+      <ScrollView
+        testID="product-details-loading"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.loading}
+      >
+        <ShimmerPlaceholder width={width * 0.9} height={450} shimmerColors={SHIMMER_COLORS} />
+        {[0.8, 0.9, 0.9, 0.8].map((part, index) => (
+          <ShimmerPlaceholder
+            key={index}
+            width={width * part}
+            height={height * 0.02}
+            shimmerColors={SHIMMER_COLORS}
+            style={styles.loadingLine}
+          />
+        ))}
+      </ScrollView>
+    </>
+  );
+}
+
+function ErrorFace({ canRetry, onRetry }: { canRetry: boolean; onRetry: () => void }) {
+  return (
+    <>
+      <NavigationHeader title="Error" />
+      <View testID="product-details-error" style={styles.centre}>
+        <Text style={styles.errorText}>Failed to load product details</Text>
+        {canRetry ? (
+          <Pressable
+            testID="product-details-retry"
+            accessibilityRole="button"
+            onPress={onRetry}
+            style={styles.retry}
+          >
+            <Text style={styles.retryText}>Try Again</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  screen: { flex: 1, backgroundColor: color.black },
+  loading: { alignItems: 'center', paddingTop: 12 },
+  loadingLine: { marginTop: 18, borderRadius: 6 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: {
+    color: color.error,
+    fontFamily: fontFamily.body,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+  retry: {
+    marginTop: 20,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: color.darkGreen,
+  },
+  retryText: { color: color.white, fontFamily: fontFamily.heading, fontSize: 16 },
+});

@@ -1,0 +1,201 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Sheet } from '../../platform/bottomSheet';
+import { useAppDispatch } from '../../store';
+import { imageUrlsOf, textOf, variantsOf } from '../../store/productRecord';
+import { setSelectedVariant, type ProductRecord } from '../../store/productsSlice';
+import { useVariant } from '../../store/useVariant';
+import { color, fontFamily } from '../../theme';
+import { ChevronRight } from '../../views/icons';
+import { AddToCartSlot } from './AddToCartSlot';
+import { PRODUCT_INFORMATION_ROWS, variantPriceText } from './productDetailsText';
+import { ProductImageModal } from './ProductImageModal';
+import { ProductRecommendations } from './ProductRecommendations';
+import { VariantPicker } from './VariantPicker';
+
+const SHEET_SNAP_POINTS = ['30%', '60%'] as const;
+
+export type ProductDetailsScreenProps = {
+  /** The stored product record (may still be empty just after the first answer). */
+  product: ProductRecord;
+  /**
+   * The screen's header, drawn above the content inside this view, so that the description
+   * sheet's backdrop covers it too.
+   */
+  header?: ReactNode;
+};
+
+/**
+ * One product laid out: pictures, title, the selected variant's price, the option picker, the
+ * fixed information rows, the description with its full-text sheet, similar products, and the
+ * add-to-cart control pinned at the bottom.
+ */
+export function ProductDetailsScreen({ product, header }: ProductDetailsScreenProps) {
+  const dispatch = useAppDispatch();
+  const productId = typeof product.id === 'string' ? product.id : '';
+  const variant = useVariant(productId);
+  const variants = variantsOf(product);
+  const firstVariant = variants[0];
+  const title = textOf(product.title);
+  const description = textOf(product.description);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  // Each visit (and each new record) starts from the first variant; the picker then applies
+  // its own choice.
+  const variantList = product.variants;
+  useEffect(() => {
+    if (productId && firstVariant) {
+      dispatch(setSelectedVariant({ productId, variant: { ...firstVariant } }));
+    }
+    // The first variant is re-read whenever the identifier or the variant list changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch, productId, variantList]);
+
+  const openSheet = () => {
+    if (description !== '') setSheetOpen(true);
+  };
+
+  return (
+    <View style={styles.screen}>
+      {header}
+      <ScrollView
+        testID="product-details-scroll"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      >
+        <ProductImageModal images={imageUrlsOf(product)} productId={productId} title={title} />
+        <View style={styles.section}>
+          <Text testID="product-title" style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text testID="product-price" style={styles.price}>
+            {variantPriceText(variant)}
+          </Text>
+        </View>
+        {variants.length > 1 ? (
+          <View style={styles.section}>
+            <VariantPicker product={product} />
+          </View>
+        ) : null}
+        <View style={styles.section} testID="product-information">
+          <Text style={styles.heading}>Product Information ( Meta )</Text>
+          {PRODUCT_INFORMATION_ROWS.map((row) => (
+            <View key={row.label} style={styles.infoRow}>
+              <Text style={styles.infoLabel}>{row.label}</Text>
+              <Text style={styles.infoValue}>{row.value}</Text>
+            </View>
+          ))}
+        </View>
+        <Pressable
+          testID="product-description"
+          onPress={openSheet}
+          accessibilityRole={description !== '' ? 'button' : undefined}
+          accessibilityHint={description !== '' ? 'Shows the whole description' : undefined}
+          style={styles.section}
+        >
+          <Text style={styles.heading}>Description</Text>
+          <Text style={styles.description} numberOfLines={3} ellipsizeMode="tail">
+            {description}
+          </Text>
+          {description !== '' ? (
+            <Text testID="product-read-more" style={styles.link} onPress={openSheet}>
+              read more...
+            </Text>
+          ) : null}
+        </Pressable>
+        <View style={styles.section}>
+          <View style={styles.headingRow}>
+            <Text style={styles.heading}>You May Also Like</Text>
+            <View style={styles.viewAll}>
+              <Text style={styles.link}>View All</Text>
+              <ChevronRight color={color.primary} size={18} />
+            </View>
+          </View>
+          {productId ? <ProductRecommendations productId={productId} /> : null}
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <AddToCartSlot variantId={variant?.id ?? ''} />
+      </View>
+      <Sheet
+        testID="description-sheet"
+        open={sheetOpen}
+        snapPoints={SHEET_SNAP_POINTS}
+        openIndex={1}
+        onClose={() => setSheetOpen(false)}
+        backgroundColor={color.black}
+        handleIndicatorStyle={styles.handle}
+      >
+        <Text style={styles.sheetTitle}>{title}</Text>
+        <Text style={styles.sheetText}>{description}</Text>
+      </Sheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.black },
+  content: { paddingBottom: 24 },
+  section: { paddingHorizontal: '4%', marginTop: 20 },
+  title: {
+    color: color.white,
+    fontFamily: fontFamily.body,
+    fontSize: 24,
+    fontWeight: '600',
+  },
+  price: {
+    color: color.primary,
+    fontFamily: fontFamily.body,
+    fontSize: 24,
+    fontWeight: '600',
+    marginTop: 6,
+  },
+  heading: {
+    color: color.white,
+    fontFamily: fontFamily.heading,
+    fontSize: 18,
+    marginBottom: 10,
+  },
+  headingRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  viewAll: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  infoRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+  },
+  infoLabel: { color: color.grey400, fontFamily: fontFamily.body, fontSize: 15 },
+  infoValue: { color: color.white, fontFamily: fontFamily.body, fontSize: 15 },
+  description: {
+    color: color.white,
+    fontFamily: fontFamily.body,
+    fontSize: 15,
+    lineHeight: 22,
+  },
+  link: {
+    color: color.primary,
+    fontFamily: fontFamily.body,
+    fontSize: 15,
+    marginTop: 4,
+  },
+  bottom: { paddingVertical: 10, backgroundColor: color.black },
+  handle: { backgroundColor: color.black, width: 60, height: 5, borderRadius: 10 },
+  sheetTitle: {
+    color: color.white,
+    fontFamily: fontFamily.body,
+    fontSize: 20,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  sheetText: {
+    color: color.white,
+    fontFamily: fontFamily.body,
+    fontSize: 16,
+    lineHeight: 24,
+  },
+});

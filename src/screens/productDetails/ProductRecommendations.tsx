@@ -1,0 +1,43 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { useProductRecommendations } from '../../services/storefront';
+import { color, fontFamily } from '../../theme';
+import { readRecommendations } from './productDetailsText';
+import { SimilarProductCard } from './SimilarProductCard';
+
+/** Products similar to the given one (`productId`: its global identifier), in a strip. */
+export function ProductRecommendations({ productId }: { productId: string }) {
+  const query = useProductRecommendations(productId, 'SIMILAR');
+  const shown = readRecommendations(query);
+  if (shown === 'failed') {
+    return (
+      <Text testID="recommendations-none" style={styles.none}>
+        No recommendations found
+      </Text>
+    );
+  }
+  return (
+    <ScrollView
+      testID="recommendations"
+      horizontal
+      focusable
+      accessibilityLabel="Similar products"
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+    >
+      {shown.map((product) => (
+        <SimilarProductCard key={product.id} product={product} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { gap: 13, paddingVertical: 8 },
+  none: {
+    color: color.grey400,
+    fontFamily: fontFamily.body,
+    fontSize: 14,
+    paddingVertical: 8,
+  },
+});
