@@ -199,7 +199,7 @@ describe('cart', () => {
 
   it('refetches the cart on every mount, even when the cached cart is fresh', async () => {
     answers.GetCart = () => jsonResponse({ data: { user: { cart: CART } } });
-    writeCartToCache(client, { ...CART, id: 'cached' });
+    await writeCartToCache(client, { ...CART, id: 'cached' });
     // Every rendered cart id, so that the first render is checked however fast the answer comes.
     const seen: (string | undefined)[] = [];
     const { result } = await renderHook(
@@ -235,7 +235,10 @@ describe('cart', () => {
       );
     });
 
-    expect(result.current.cart.data).toEqual({ data: { user: { cart: added } } });
+    expect(client.getQueryData(['cart'])).toEqual({ data: { user: { cart: added } } });
+    await waitFor(() =>
+      expect(result.current.cart.data).toEqual({ data: { user: { cart: added } } }),
+    );
     expect(sent('GetCart')).toHaveLength(cartReads);
     expect(sent('addToCart')[0].body).toMatchObject({
       variables: { item: { merchandiseId: 'gid://shopify/ProductVariant/1', quantity: 2 } },
@@ -272,8 +275,8 @@ describe('cart', () => {
       answerStaleFetch(jsonResponse({ data: { user: { cart: stale } } }));
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(result.current.cart.data?.data?.user?.cart?.id).toBe('after-add');
     expect(client.getQueryData(['cart'])).toEqual({ data: { user: { cart: added } } });
+    await waitFor(() => expect(result.current.cart.data?.data?.user?.cart?.id).toBe('after-add'));
   });
 
   it.each([
