@@ -6,6 +6,7 @@ import { APP_URL, platform } from './support/env';
 import { fakeCameraArgs, refusedCameraArgs, shopQrPayload, writeQrY4m } from './support/fakeCamera';
 
 const DEMO_DOMAIN = 'demo.myshopify.com';
+const SCAN_FAILED_TEXT = 'Failed to scan shop domain';
 
 type ShellHooks = {
   navigationRef: { getCurrentRoute(): { name: string } | undefined };
@@ -89,6 +90,18 @@ test.describe('shop connection', () => {
     const { browser, page } = await openBrowser(fakeCameraArgs(y4m), true);
     try {
       const loads = countLoads(page);
+      // A failure notice may show only for a moment before the page reloads: record any that
+      // appears, in storage that outlives the reload, and any scan error the app logs.
+      await page.addInitScript((text) => {
+        new MutationObserver(() => {
+          if (document.body?.innerText.includes(text))
+            sessionStorage.setItem('scanFailureShown', '1');
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      }, SCAN_FAILED_TEXT);
+      const scanErrors: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().includes('Error setting shop domain')) scanErrors.push(message.text());
+      });
       await page.goto('/');
       await expect(page.getByText('Scan to Connect')).toBeVisible();
       await expect(page.getByText('Experience Your Store')).toBeVisible();
@@ -113,6 +126,9 @@ test.describe('shop connection', () => {
       await expect(page.getByText('Wish List')).toBeVisible();
       expect(await currentRoute(page)).toBe('home');
       await keepScreenshot(page, 'shell-1-tab-bar');
+      // The good scan reported no failure, before or after its restart.
+      expect(await page.evaluate(() => sessionStorage.getItem('scanFailureShown'))).toBeNull();
+      expect(scanErrors).toEqual([]);
       expect(await secureKeys(page)).toEqual(expect.arrayContaining(['shopInfo', 'accessToken']));
 
       // The other tabs and the raised cart button lead to their places.

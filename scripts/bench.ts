@@ -7,7 +7,7 @@
  *
  *   npm run bench -- [--runs N] [--edits N] [--quick] [--bundle-only]
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { arch, availableParallelism, cpus, loadavg, platform, release, totalmem } from 'node:os';
 import { join } from 'node:path';
 
@@ -115,7 +115,10 @@ async function bundleBreakdown(
   };
   const others: BundleBreakdown[] = [];
   for (const path of [...maps.js.keys()].sort()) {
-    if (path !== first.path) others.push(await read(path));
+    // The service worker is written after the bundler and has no source map.
+    if (path !== first.path && existsSync(join(MAPS_DIR, `${path}.map`))) {
+      others.push(await read(path));
+    }
   }
   return { ...(await read(first.path)), others };
 }
@@ -259,6 +262,9 @@ async function run(
     appOrigin: server.url,
     floorUrl: `${server.url}/${FLOOR_FILE}`,
     cmsGraphqlUrl: platformUp.urls.cmsGraphql,
+    platformOrigins: [
+      ...new Set([platformUp.urls.sandbox, platformUp.urls.directus].map((u) => new URL(u).origin)),
+    ],
     webExport,
     directus,
     resultsDir: RESULTS_DIR,
@@ -274,10 +280,20 @@ async function run(
 
   const throttlings: Throttling[] = [NO_THROTTLING, MOBILE];
   const startup: StartupRuns[] = [];
+  let offlineMissed = 0;
   for (const throttling of throttlings) {
-    const runs: StartupRuns = { throttling: throttling.name, cold: [], warm: [], floor: [] };
+    const runs: StartupRuns = {
+      throttling: throttling.name,
+      cold: [],
+      warm: [],
+      returning: [],
+      offlineReturning: [],
+      floor: [],
+    };
     for (let i = 1; i <= options.runs; i += 1) {
-      say(`Start-up, ${throttling.name}, run ${i}/${options.runs}: cold, warm, floor`);
+      say(
+        `Start-up, ${throttling.name}, run ${i}/${options.runs}: cold, warm, returning, returning offline, floor`,
+      );
       const cold = await startupVisit(browser, target, {
         url: target.appUrl,
         throttling,
@@ -292,6 +308,31 @@ async function run(
         storageState,
       });
       assertFromExport(target, warm, `Warm run ${i} (${throttling.name})`);
+      const returning = await startupVisit(browser, target, {
+        url: target.appUrl,
+        throttling,
+        selector: FIRST_BLOCK_SELECTOR,
+        seed: { origin: target.appOrigin, items: DEMO_SHOP_SEED },
+        returning: { offline: false },
+      });
+      assertFromExport(target, returning, `Returning run ${i} (${throttling.name})`);
+      // An app that cannot start offline shows no block: the row then counts fewer runs.
+      const offline = await startupVisit(browser, target, {
+        url: target.appUrl,
+        throttling,
+        selector: FIRST_BLOCK_SELECTOR,
+        seed: { origin: target.appOrigin, items: DEMO_SHOP_SEED },
+        returning: { offline: true },
+        firstBlockTimeout: 30_000,
+      }).catch((err: unknown) => {
+        if (!(err instanceof BenchError)) throw err;
+        say(`Offline returning run ${i} (${throttling.name}) showed no block: ${err.message}`);
+        offlineMissed += 1;
+        return null;
+      });
+      if (offline) {
+        assertFromExport(target, offline, `Offline returning run ${i} (${throttling.name})`);
+      }
       const floor = await startupVisit(browser, target, {
         url: target.floorUrl,
         throttling,
@@ -300,6 +341,8 @@ async function run(
       assertFloorHasNoScript(floor);
       runs.cold.push(cold.sample);
       runs.warm.push(warm.sample);
+      runs.returning?.push(returning.sample);
+      if (offline) runs.offlineReturning?.push(offline.sample);
       runs.floor.push(floor.sample);
     }
     startup.push(runs);
@@ -328,7 +371,7 @@ async function run(
   };
   const rows = buildRows(results);
   const finished = { ...machine, loadAverageAtEnd: loadavg(), chromium: browser.version() };
-  const heading = [
+  let heading = [
     `Corvane benchmarks, ${new Date().toISOString()}`,
     `Machine: ${finished.cores} cores (${finished.cpu}), ${finished.memoryGiB} GiB, ${finished.os}, Node ${finished.node}, Chromium ${finished.chromium}`,
     `Load average at start ${machine.loadAverageAtStart.map((v) => v.toFixed(1)).join(' ')}, at end ${finished.loadAverageAtEnd.map((v) => v.toFixed(1)).join(' ')}`,
@@ -336,6 +379,9 @@ async function run(
     `Runs: ${options.runs} per profile and throttling${options.runs < 5 ? ' (fewer than 5: for trying changes, not for figures)' : ''}; live edit ${options.edits} edits`,
   ].join('\n');
   const table = formatTable(rows);
+  if (offlineMissed > 0) {
+    heading += `\nOffline returning: ${offlineMissed} run(s) showed no block within 30 s (left out of its rows)`;
+  }
   console.log(`\n${heading}\n\n${table}\n\n${formatContributors(breakdown, first.gzip)}\n`);
 
   const file = writeResults({
@@ -359,6 +405,8 @@ async function run(
         ...s,
         cold: s.cold.map(withoutRequests),
         warm: s.warm.map(withoutRequests),
+        returning: (s.returning ?? []).map(withoutRequests),
+        offlineReturning: (s.offlineReturning ?? []).map(withoutRequests),
         floor: s.floor.map(withoutRequests),
       })),
       interaction: taps,

@@ -100,5 +100,34 @@ export const CARRIER_LOGO_BASE_URL = text(
   `${LOCAL}/assets/carriers`,
 );
 
+/**
+ * Settings whose default above points at the local platform (or is a local stand-in key). A
+ * release export must be given each of them: `npm run build:web -- --release` fails at build time
+ * naming every one that is missing, instead of shipping a build that talks to 127.0.0.1.
+ * Development and local-platform exports keep the defaults.
+ */
+export const RELEASE_REQUIRED_SETTINGS = [
+  'API_URL',
+  'APP_ENV',
+  'BASE_URL',
+  'CMS_GQL_URL',
+  'CODE_PUSH_DEPLOYMENT_KEY_ANDROID_DEV',
+  'CODE_PUSH_DEPLOYMENT_KEY_IOS_DEV',
+  'GOOGLE_OAUTH_APP_GUID_ANDROID',
+  'GOOGLE_OAUTH_APP_GUID_IOS',
+  'ONESIGNAL_APP_ID',
+  'PUBLIC_CMS_BASE_URL',
+  'PUBLIC_CMS_STATIC_TOKEN',
+  'PUBLIC_WSS_CMS_URL',
+  'ANALYTICS_API_KEY',
+  'ANALYTICS_HOST',
+  'GOOGLE_AUTHORIZATION_ENDPOINT',
+  'GOOGLE_TOKEN_ENDPOINT',
+  'GOOGLE_USERINFO_ENDPOINT',
+  'UPDATE_SERVICE_URL',
+  'PUSH_SERVICE_URL',
+  'CARRIER_LOGO_BASE_URL',
+] as const;
+
 /** True in development builds (Metro's `__DEV__`). */
 export const IS_DEV: boolean = typeof __DEV__ !== 'undefined' ? __DEV__ : false;

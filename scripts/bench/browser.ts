@@ -118,6 +118,34 @@ export class NetworkLog {
   list(): NetworkRequest[] {
     return [...this.requests.values()];
   }
+
+  /** Forgets everything seen so far (a second navigation of the same page starts afresh). */
+  clear(): void {
+    this.requests.clear();
+    this.frames.length = 0;
+    this.documentSentAt = null;
+  }
+}
+
+/** Sets the CPU and network conditions of a page; `NO_THROTTLING` lifts them. */
+export async function applyThrottling(cdp: CDPSession, throttling: Throttling): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuRate });
+  const net = throttling.network;
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: net?.latencyMs ?? 0,
+    downloadThroughput: net ? (net.downloadKbps * 1000) / 8 : -1,
+    uploadThroughput: net ? (net.uploadKbps * 1000) / 8 : -1,
+  });
+}
+
+/**
+ * Makes every request to the given origins fail, as when the network is down for them; the
+ * HTTP cache keeps working (request interception would turn it off).
+ */
+export async function blockOrigins(cdp: CDPSession, origins: readonly string[]): Promise<void> {
+  const urls = origins.flatMap((o) => [`${o}/*`, `${o.replace(/^http/, 'ws')}/*`]);
+  await cdp.send('Network.setBlockedURLs', { urls });
 }
 
 export interface Visit {
@@ -161,16 +189,7 @@ export async function openVisit(browser: Browser, options: VisitOptions): Promis
   const cdp = await context.newCDPSession(page);
   const network = new NetworkLog(cdp);
   await cdp.send('Network.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttling.cpuRate });
-  const net = options.throttling.network;
-  if (net) {
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: net.latencyMs,
-      downloadThroughput: (net.downloadKbps * 1000) / 8,
-      uploadThroughput: (net.uploadKbps * 1000) / 8,
-    });
-  }
+  await applyThrottling(cdp, options.throttling);
   return {
     context,
     page,

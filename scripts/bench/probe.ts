@@ -25,7 +25,8 @@ export interface WatchRecord {
 export interface ProbeRecord {
   watches: Record<string, WatchRecord>;
   fcp: number | null;
-  lcp: { time: number; size: number; element: string }[];
+  /** `url`: the picture's address when the element is a picture, else empty. */
+  lcp: { time: number; size: number; element: string; url: string }[];
   shifts: { time: number; value: number; hadRecentInput: boolean }[];
   longTasks: { start: number; duration: number }[];
   /** Timestamp of the first pointer or touch start after `armTap`. */
@@ -89,8 +90,17 @@ export function installProbe(options: ProbeOptions): void {
     if (e.name === 'first-contentful-paint') probe.fcp = e.startTime;
   });
   observe('largest-contentful-paint', (e) => {
-    const entry = e as PerformanceEntry & { size: number; element?: Element | null };
-    probe.lcp.push({ time: entry.startTime, size: entry.size, element: describe(entry.element) });
+    const entry = e as PerformanceEntry & {
+      size: number;
+      element?: Element | null;
+      url?: string;
+    };
+    probe.lcp.push({
+      time: entry.startTime,
+      size: entry.size,
+      element: describe(entry.element),
+      url: entry.url ?? '',
+    });
   });
   observe('layout-shift', (e) => {
     const entry = e as PerformanceEntry & { value: number; hadRecentInput: boolean };

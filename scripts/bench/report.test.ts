@@ -109,3 +109,29 @@ it('prints one aligned line per row under a header', () => {
     /first block shown\s+\| none\s+\|\s+1000 ms \|\s+900 ms \|\s+1100 ms \|\s+×10\.0 \| 2/,
   );
 });
+
+describe('returning profiles', () => {
+  it('get their own rows with the ratio to the floor and the element most runs painted largest', () => {
+    const base = results();
+    base.startup[0].returning = [
+      startup({ firstBlock: 300, lcpElement: 'img /assets/banner-1.png' }),
+      startup({ firstBlock: 500, lcpElement: 'img /assets/banner-1.png' }),
+      startup({ firstBlock: 400, lcpElement: 'div' }),
+    ];
+    base.startup[0].offlineReturning = [startup({ firstBlock: 250, lcpElement: null })];
+    const rows = buildRows(base);
+    expect(find(rows, 'Start-up, returning', 'first block shown')).toMatchObject({
+      summary: { median: 400 },
+      ratio: 4,
+    });
+    expect(find(rows, 'Start-up, returning', 'LCP element').text).toBe(
+      'img /assets/banner-1.png (2/3)',
+    );
+    expect(find(rows, 'Start-up, returning offline', 'LCP element').text).toBe('(none) (1/1)');
+  });
+
+  it('are left out when a run did not measure them', () => {
+    const rows = buildRows(results());
+    expect(rows.some((r) => r.section.startsWith('Start-up, returning'))).toBe(false);
+  });
+});

@@ -29,7 +29,29 @@ export interface StartupRuns {
   throttling: string;
   cold: StartupSample[];
   warm: StartupSample[];
+  /** The same page after a completed visit: persisted state and HTTP cache warm. */
+  returning?: StartupSample[];
+  /** As `returning`, with every request to the local platform failing. */
+  offlineReturning?: StartupSample[];
   floor: StartupSample[];
+}
+
+/** The element most runs named as their largest paint, with how many runs did. */
+export function commonLcpElement(samples: readonly StartupSample[]): string {
+  const counts = new Map<string, number>();
+  for (const s of samples) {
+    const name = s.lcpElement ?? '(none)';
+    counts.set(name, (counts.get(name) ?? 0) + 1);
+  }
+  let best = '(none)';
+  let bestCount = 0;
+  for (const [name, count] of counts) {
+    if (count > bestCount) {
+      best = name;
+      bestCount = count;
+    }
+  }
+  return `${best} (${bestCount}/${samples.length})`;
 }
 
 export interface BenchResults {
@@ -74,7 +96,7 @@ export function buildRows(results: BenchResults): Row[] {
     rows.push(figure(s, 'bytes transferred', t, 'bytes', cold, (x) => x.bytes));
     rows.push(figure(s, 'first bundle arrived', t, 'ms', cold, (x) => x.firstBundleAt));
   }
-  for (const { throttling: t, cold, warm, floor } of results.startup) {
+  for (const { throttling: t, cold, warm, returning, offlineReturning, floor } of results.startup) {
     const floorBlock = figure(
       'Floor (static page)',
       'hero shown',
@@ -85,10 +107,13 @@ export function buildRows(results: BenchResults): Row[] {
     );
     const floorFcp = figure('Floor (static page)', 'FCP', t, 'ms', floor, (x) => x.fcp);
     const floorLcp = figure('Floor (static page)', 'LCP', t, 'ms', floor, (x) => x.lcp);
-    for (const [label, samples] of [
+    const profiles: [string, StartupSample[]][] = [
       ['Start-up, connected cold', cold],
       ['Start-up, connected warm', warm],
-    ] as const) {
+    ];
+    if (returning?.length) profiles.push(['Start-up, returning', returning]);
+    if (offlineReturning?.length) profiles.push(['Start-up, returning offline', offlineReturning]);
+    for (const [label, samples] of profiles) {
       rows.push(
         withRatio(
           figure(label, 'first block shown', t, 'ms', samples, (x) => x.firstBlock),
@@ -108,6 +133,15 @@ export function buildRows(results: BenchResults): Row[] {
         ),
       );
       rows.push(figure(label, 'CLS', t, 'score', samples, (x) => x.cls));
+      rows.push({
+        section: label,
+        figure: 'LCP element',
+        throttling: t,
+        unit: 'count',
+        counted: samples.length,
+        runs: samples.length,
+        text: commonLcpElement(samples),
+      });
     }
     const early = warm.filter(
       (x) => x.cmsBlocksAnswer === null || x.firstBlock < x.cmsBlocksAnswer,

@@ -10,6 +10,8 @@ import { join } from 'node:path';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import {
+  applyThrottling,
+  blockOrigins,
   CPU_ONLY,
   NO_THROTTLING,
   openVisit,
@@ -57,6 +59,8 @@ export interface Target {
   appOrigin: string;
   floorUrl: string;
   cmsGraphqlUrl: string;
+  /** Origins of the local platform (backend, proxies, CMS): what an offline start cannot reach. */
+  platformOrigins: string[];
   webExport: WebExport;
   directus: DirectusAccess;
   resultsDir: string;
@@ -199,6 +203,46 @@ export interface StartupVisitOptions {
   readScripts?: boolean;
   /** Called after the measurements, before the page is closed. */
   then?: (visit: Visit) => Promise<void>;
+  /**
+   * A returning shopper: the same page first completes a visit of the demo shop, unthrottled,
+   * so persisted state and the HTTP cache are both warm; with `offline` every request to the
+   * local platform then fails.
+   */
+  returning?: { offline: boolean };
+  /** How long to wait for the first block (default: by throttling). */
+  firstBlockTimeout?: number;
+}
+
+/** Tag and picture address (or test id) of a largest-paint candidate. */
+export function describeLcpElement(
+  entry: { element: string; url: string } | undefined,
+): string | null {
+  if (!entry) return null;
+  if (!entry.url) return entry.element || null;
+  let source = entry.url;
+  try {
+    const u = new URL(entry.url);
+    source = `${u.pathname}${u.search}`;
+  } catch {
+    /* keep it as it is */
+  }
+  if (source.length > 60) source = `${source.slice(0, 57)}...`;
+  return `${entry.element || '?'} ${source}`;
+}
+
+async function completeVisitInPage(visit: Visit, target: Target): Promise<void> {
+  const timeout = timeoutFor(NO_THROTTLING);
+  await visit.page.goto(target.appUrl, { waitUntil: 'commit', timeout });
+  await waitForWatch(visit, target, 'first-block', timeout, 'The first block of the first visit');
+  await visit.page
+    .locator(PRODUCT_CARD_SELECTOR)
+    .first()
+    .waitFor({ state: 'attached', timeout: 30_000 })
+    .catch(() => failWithScreenshot(visit.page, target, 'No product card appeared'));
+  await waitForPersistedState(visit.page, target);
+  await settle(visit, 1500, 30_000);
+  // Give the throttled persistence its last write.
+  await new Promise((r) => setTimeout(r, 1500));
 }
 
 export interface StartupVisitResult {
@@ -233,13 +277,27 @@ export async function startupVisit(
     });
   }
   try {
+    if (options.returning) {
+      await applyThrottling(visit.cdp, NO_THROTTLING);
+      await completeVisitInPage(visit, target);
+      await visit.page.goto('about:blank');
+      visit.network.clear();
+      if (options.returning.offline) await blockOrigins(visit.cdp, target.platformOrigins);
+      await applyThrottling(visit.cdp, options.throttling);
+    }
     const timeout = timeoutFor(options.throttling);
     const response = await visit.page.goto(options.url, { waitUntil: 'commit', timeout });
     if (!response || !response.ok()) {
       throw new BenchError(`${options.url} answered ${response?.status() ?? 'nothing'}`);
     }
     const documentHtml = response.text().catch((err: unknown) => `(not readable: ${String(err)})`);
-    await waitForWatch(visit, target, 'first-block', timeout, `The first block on ${options.url}`);
+    await waitForWatch(
+      visit,
+      target,
+      'first-block',
+      options.firstBlockTimeout ?? timeout,
+      `The first block on ${options.url}`,
+    );
     await settle(visit, options.throttling.network ? 3000 : 1500, 30_000);
     const readout = await readPage(visit.page);
     const offset = protocolOffset(visit, readout);
@@ -282,7 +340,7 @@ export async function startupVisit(
       firstBlockKind: block.matched,
       fcp: readout.probe.fcp,
       lcp,
-      lcpElement: readout.probe.lcp.at(-1)?.element ?? null,
+      lcpElement: describeLcpElement(readout.probe.lcp.at(-1)),
       cls: cumulativeLayoutShift(readout.probe.shifts),
       longestTaskBeforeBlock: longestTask(readout.probe.longTasks, 0, block.painted),
       jsRaw: js.raw,
@@ -375,6 +433,26 @@ async function persistedState(page: Page): Promise<PersistedCheck> {
   });
 }
 
+/** Waits until the visit has persisted blocks, collections and the secure part. */
+async function waitForPersistedState(page: Page, target: Target): Promise<void> {
+  const started = Date.now();
+  let check = await persistedState(page);
+  while (
+    (check.blocks === 0 || check.collections === 0 || check.indexedDbRecords === 0) &&
+    Date.now() - started < 20_000
+  ) {
+    await new Promise((r) => setTimeout(r, 250));
+    check = await persistedState(page);
+  }
+  if (check.blocks === 0 || check.collections === 0 || check.indexedDbRecords === 0) {
+    await failWithScreenshot(
+      page,
+      target,
+      `The completed visit left no persisted state to start warm from (${JSON.stringify(check)})`,
+    );
+  }
+}
+
 /**
  * A completed visit of the demo shop, unthrottled: the stored state it leaves (local storage
  * with the persisted blocks and collections, IndexedDB with the secure part) is the warm
@@ -397,22 +475,7 @@ export async function completedVisit(
         .first()
         .waitFor({ state: 'attached', timeout: 30_000 })
         .catch(() => failWithScreenshot(visit.page, target, 'No product card appeared'));
-      const started = Date.now();
-      let check = await persistedState(visit.page);
-      while (
-        (check.blocks === 0 || check.collections === 0 || check.indexedDbRecords === 0) &&
-        Date.now() - started < 20_000
-      ) {
-        await new Promise((r) => setTimeout(r, 250));
-        check = await persistedState(visit.page);
-      }
-      if (check.blocks === 0 || check.collections === 0 || check.indexedDbRecords === 0) {
-        await failWithScreenshot(
-          visit.page,
-          target,
-          `The completed visit left no persisted state to start warm from (${JSON.stringify(check)})`,
-        );
-      }
+      await waitForPersistedState(visit.page, target);
       // Give the throttled persistence its last write.
       await new Promise((r) => setTimeout(r, 1500));
       storageState = await visit.context.storageState({ indexedDB: true });

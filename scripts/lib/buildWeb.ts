@@ -1,4 +1,7 @@
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { RELEASE_REQUIRED_SETTINGS } from '../../src/config';
 
 /**
  * The settings of every production web export (build:web, the browser journeys, the
@@ -56,6 +59,18 @@ export function buildWebExport(
     const what = options.sourceMaps ? 'Web export with source maps' : 'Web export';
     throw new Error(`${what} failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
   }
+  writeServiceWorkerInto(outDir);
+}
+
+/** The export's service worker (see serviceWorker.ts), written by a child process. */
+function writeServiceWorkerInto(outDir: string): void {
+  const result = spawnSync('npx', ['tsx', join(__dirname, 'serviceWorkerCli.ts'), outDir], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    throw new Error(`Writing the service worker failed:\n${result.stdout}\n${result.stderr}`);
+  }
 }
 
 /** The EXPO_PUBLIC_* variables of the current environment. */
@@ -65,4 +80,39 @@ export function appEnvFromProcess(): Record<string, string> {
     if (k.startsWith('EXPO_PUBLIC_') && v !== undefined) out[k] = v;
   }
   return out;
+}
+
+const PUBLIC_PREFIX = 'EXPO_PUBLIC_';
+
+/** The settings of `RELEASE_REQUIRED_SETTINGS` that `appEnv` leaves missing or empty. */
+export function missingReleaseSettings(appEnv: Record<string, string | undefined>): string[] {
+  return RELEASE_REQUIRED_SETTINGS.filter((name) => !appEnv[`${PUBLIC_PREFIX}${name}`]?.trim());
+}
+
+/**
+ * The EXPO_PUBLIC_* values of a release export: exactly those given. Throws, naming each missing
+ * setting, when one the app would otherwise point at the local platform is not given.
+ */
+export function releaseExportEnv(appEnv: Record<string, string>): Record<string, string> {
+  const missing = missingReleaseSettings(appEnv);
+  if (missing.length > 0) {
+    throw new Error(
+      `A release export needs every setting; missing: ${missing
+        .map((name) => `${PUBLIC_PREFIX}${name}`)
+        .join(', ')}`,
+    );
+  }
+  return appEnv;
+}
+
+/**
+ * The EXPO_PUBLIC_* values of an export for the local platform: the platform's generated
+ * settings (addresses, the CMS token), as `npm start` passes them, under any value given in
+ * `appEnv`.
+ */
+export async function localPlatformExportEnv(
+  appEnv: Record<string, string>,
+  platformAppEnv: () => Promise<Record<string, string>>,
+): Promise<Record<string, string>> {
+  return { ...(await platformAppEnv()), ...appEnv };
 }

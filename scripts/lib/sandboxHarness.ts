@@ -45,6 +45,8 @@ export interface Harness {
   startLocalPlatform(options?: LocalPlatformOptions): Promise<LocalPlatform>;
   PlatformStartError: new (message: string) => Error;
   loadSettings(): LocalPlatform['settings'] & { cmsStaticToken: string };
+  /** The app's EXPO_PUBLIC_* settings for a platform with these settings (as `npm start` passes). */
+  appEnvFor(settings: ReturnType<Harness['loadSettings']>): Record<string, string>;
 }
 
 export const SANDBOX_DIR = join(__dirname, '..', '..', 'sandbox');

@@ -13,8 +13,10 @@ import { AlertHost } from '../platform/alert';
 import { AnalyticsServiceProvider } from '../platform/analytics';
 import { CrashErrorBoundary } from '../platform/crashReporting';
 import { GestureRoot } from '../platform/gestures';
+import { prefetchImage } from '../platform/imagePrefetch';
 import { ToastHost } from '../platform/toast';
 import { ErrorScreen } from '../screens/error/ErrorScreen';
+import { firstBannerImageUrl } from '../screens/home/firstBanner';
 import { LoadingScreen } from '../screens/loading/LoadingScreen';
 import { secureStorage } from '../platform/secureStorage';
 import { persistor, store } from '../store';
@@ -43,13 +45,22 @@ const loading = (
   />
 );
 
+/**
+ * Once the stored state is back, the home screen's first picture starts downloading while the
+ * splash checks the shop, so it is there when the home screen draws it.
+ */
+function prefetchFirstBanner(): void {
+  const uri = firstBannerImageUrl(store.getState().vendorBlocks.blocks);
+  if (uri) prefetchImage(uri);
+}
+
 /** The root view: the provider layers, outermost first, built once per app run. */
 export default function App() {
   return (
     <GestureRoot style={styles.root}>
       <QueryClientProvider client={queryClient}>
         <CorvaneThemeProvider>
-          <PersistGate persistor={persistor} loading={loading}>
+          <PersistGate persistor={persistor} loading={loading} onBeforeLift={prefetchFirstBanner}>
             <Provider store={store}>
               <NavigationContainer ref={navigationRef} theme={navigationTheme}>
                 <AnalyticsServiceProvider>

@@ -14,12 +14,16 @@ import { navigationRef } from '../navigation/navigationRef';
 import type { FeatureFlagWithPayload } from '../platform/analytics/types';
 import type { CameraPermission } from '../platform/camera/types';
 import type { LocalStorage } from '../platform/storage/types';
+import { graphQLAnswerError } from '../services/backend/fetchFromRuve';
 import { LocalStoreHelper, SPLASH_SCREEN_TIMEOUT } from '../services/storage';
 import { rootReducer } from '../store/rootReducer';
 import type { ShopInfo } from '../store/shopSlice';
 import {
   CAMERA_ALERT_MESSAGE,
+  BACK_ONLINE_NOTICE,
   CAMERA_ALERT_TITLE,
+  OFFLINE_NOTICE_TITLE,
+  REVALIDATE_DELAYS,
   ShopProvider,
   readFlagShopDomain,
   readStoredShopDomain,
@@ -30,6 +34,7 @@ import {
 // ---- doubles ----
 const mockFetchShop = jest.fn<Promise<unknown>, [string]>();
 jest.mock('../services/backend', () => ({
+  isShopRefusal: jest.requireActual('../services/backend/shop').isShopRefusal,
   useShopAccessToken: (domain: string | null | undefined) => {
     const d = domain ?? '';
     return jest.requireActual('@tanstack/react-query').useQuery({
@@ -73,11 +78,24 @@ jest.mock('../platform/secureStorage', () => ({
   },
 }));
 
-const mockRestartApp = jest.fn(() => new Promise<void>(() => undefined));
+const mockRestartApp = jest.fn(() => new Promise<boolean>(() => undefined));
 jest.mock('../platform/restart', () => ({ restartApp: () => mockRestartApp() }));
 
 const mockFullReset = jest.fn<Promise<boolean>, []>();
 jest.mock('../store/fullReset', () => ({ fullReset: () => mockFullReset() }));
+
+const mockOnlineListeners = new Set<(online: boolean) => void>();
+jest.mock('../platform/network', () => ({
+  subscribeOnline: (listener: (online: boolean) => void) => {
+    mockOnlineListeners.add(listener);
+    return () => mockOnlineListeners.delete(listener);
+  },
+}));
+
+const mockShowToast = jest.fn();
+jest.mock('../platform/toast', () => ({
+  showToast: (...args: unknown[]) => mockShowToast(...args),
+}));
 
 const mockShowAlert = jest.fn();
 jest.mock('../platform/alert', () => ({
@@ -146,9 +164,11 @@ function Probe() {
           isScanningRequired: shop.isScanningRequired,
           shopDomain: shop.shopDomain,
           isInvalidShopDomain: shop.isInvalidShopDomain,
+          isOffline: shop.isOffline,
         })}
       </Text>
       <Pressable testID="scan" onPress={() => void shop.onRequestScanQRCode()} />
+      <Pressable testID="retry" onPress={() => shop.onRetry()} />
     </>
   );
 }
@@ -159,14 +179,19 @@ function ctx() {
     isScanningRequired: boolean;
     shopDomain: string | null;
     isInvalidShopDomain: boolean;
+    isOffline: boolean;
   };
 }
 
-async function renderProvider(shopInfo: ShopInfo | null = null) {
+async function renderProvider(
+  shopInfo: ShopInfo | null = null,
+  /** The shop domain accepted on an earlier start, as the persisted state holds it. */
+  validatedDomain: string | null = null,
+) {
   const initial = rootReducer(undefined, { type: '@@test/init' });
   const store = configureStore({
     reducer: rootReducer,
-    preloadedState: { ...initial, shop: { ...initial.shop, info: shopInfo } },
+    preloadedState: { ...initial, shop: { ...initial.shop, info: shopInfo, validatedDomain } },
     middleware: (d) => d({ serializableCheck: false, immutableCheck: false }),
   });
   const queryClient = new QueryClient({
@@ -355,8 +380,6 @@ describe('validating the shop', () => {
     const { store } = await renderProvider();
 
     await settleUntil(() => ctx().shopDomain === 'shop.corvane-demo.test');
-    // The query runs again under the primary domain; that success is not acted on again.
-    await settleUntil(() => askedForThePrimaryDomain());
     expect(SPLASH_SCREEN_TIMEOUT).toBe(100);
     await advance(SPLASH_SCREEN_TIMEOUT - 1);
     expect(mockNavigationRef.reset).not.toHaveBeenCalled();
@@ -366,15 +389,23 @@ describe('validating the shop', () => {
     ]);
     await advance(1000);
     expect(mockNavigationRef.reset).toHaveBeenCalledTimes(1);
+    // Validated once per start: not again under the primary domain.
+    expect(mockFetchShop.mock.calls).toEqual([['demo.myshopify.com']]);
+    expect(askedForThePrimaryDomain()).toBe(false);
 
     expect(store.getState().shop.info).toEqual({
       shopDomain: 'shop.corvane-demo.test',
       id: '1',
       shopName: 'Corvane Demo Store',
     });
+    expect(store.getState().shop.validatedDomain).toBe('demo.myshopify.com');
     expect(JSON.parse(mockSecure.get('shopInfo') ?? 'null')).toEqual(demoResponse());
     expect(mockSecure.get('accessToken')).toBe('sf-token-1');
-    expect(ctx()).toMatchObject({ isInvalidShopDomain: false, isScanningRequired: false });
+    expect(ctx()).toMatchObject({
+      isInvalidShopDomain: false,
+      isScanningRequired: false,
+      isOffline: false,
+    });
   });
 
   it('counts a shop without storefront tokens as validated, without writing "accessToken"', async () => {
@@ -390,11 +421,12 @@ describe('validating the shop', () => {
 
   it('on refusal runs the full reset once, shows the connect state and does not ask again', async () => {
     local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'gone.myshopify.com' }));
-    mockFetchShop.mockRejectedValue(new Error('shop not found'));
+    mockFetchShop.mockRejectedValue(graphQLAnswerError('Shop not found', 'SHOP_NOT_FOUND'));
     let client: QueryClient | undefined;
-    // Like the real sequence, the reset empties the query cache.
+    // Like the real sequence, the reset empties the query cache and local storage.
     mockFullReset.mockImplementation(async () => {
       client?.clear();
+      local.clear();
       return true;
     });
     const view = await renderProvider();
@@ -402,40 +434,185 @@ describe('validating the shop', () => {
 
     await waitFor(() => expect(mockFullReset).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(ctx().isScanningRequired).toBe(true));
-    expect(ctx().shopDomain).toBeNull();
+    expect(ctx()).toMatchObject({ shopDomain: null, isInvalidShopDomain: true, isOffline: false });
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(mockFetchShop).toHaveBeenCalledTimes(1);
     expect(mockFullReset).toHaveBeenCalledTimes(1);
     expect(mockNavigationRef.reset).not.toHaveBeenCalled();
+    // The refused shop is remembered beyond the reset.
+    expect(local.get('REFUSED_SHOP_DOMAIN')).toBe(JSON.stringify({ domain: 'gone.myshopify.com' }));
 
     // "Scan to Connect" still leads to the scan screen.
     await fireEvent.press(screen.getByTestId('scan'));
     await waitFor(() => expect(mockNavigationRef.navigate).toHaveBeenCalledWith('scan'));
   });
 
-  // Accepted under the myshopify domain, refused under the primary domain after `delay` ms.
-  function refuseThePrimaryDomain(delay: number) {
-    local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'demo.myshopify.com' }));
-    mockFetchShop.mockImplementation(async (domain) => {
-      if (domain === 'demo.myshopify.com') return demoResponse();
-      await new Promise((r) => setTimeout(r, delay));
-      throw new Error('refused');
-    });
-  }
+  // Failures that say nothing about the shop: the backend was not reached or did not answer.
+  const notReached: [string, () => unknown][] = [
+    ['no network', () => new TypeError('Failed to fetch')],
+    ['the time-out', () => new Error('Request timeout after 10000ms')],
+    ['a server failure', () => new Error('HTTP error! status: 500')],
+    ['an answer that is not JSON', () => new SyntaxError('Unexpected token < in JSON')],
+    ['no headers', () => new Error('Headers are undefined')],
+    [
+      'a failed token renewal',
+      () => ({ message: 'Failed to refresh token', code: 'UNAUTHORIZED', action: 'logout' }),
+    ],
+  ];
 
-  it('a refusal after the shop opened leads back to the connect view', async () => {
+  it.each(notReached)(
+    'validated on an earlier start, %s: opens from the stored state with a notice and keeps everything',
+    async (_, failure) => {
+      useFakeClock();
+      local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'demo.myshopify.com' }));
+      mockSecure.set('shopInfo', JSON.stringify(demoResponse()));
+      mockSecure.set('accessToken', 'sf-token-1');
+      mockFetchShop.mockRejectedValue(failure());
+      const stored = { shopDomain: 'shop.corvane-demo.test', id: '1', shopName: 'Demo' };
+      const { store } = await renderProvider(stored, 'demo.myshopify.com');
+
+      await settleUntil(() => ctx().isOffline);
+      await advance(SPLASH_SCREEN_TIMEOUT);
+      expect(mockNavigationRef.reset.mock.calls).toEqual([
+        [{ index: 0, routes: [{ name: 'shop' }] }],
+      ]);
+      expect(mockShowToast).toHaveBeenCalledTimes(1);
+      expect(mockShowToast.mock.calls[0][0]).toMatchObject({
+        type: 'info',
+        text1: OFFLINE_NOTICE_TITLE,
+      });
+      expect(mockFullReset).not.toHaveBeenCalled();
+      expect(ctx()).toMatchObject({
+        isInvalidShopDomain: false,
+        isScanningRequired: false,
+        shopDomain: 'demo.myshopify.com',
+      });
+      expect(store.getState().shop.info).toEqual(stored);
+      expect(local.get('SHOP_DOMAIN')).toBe(JSON.stringify({ domain: 'demo.myshopify.com' }));
+      expect(mockSecure.get('accessToken')).toBe('sf-token-1');
+    },
+  );
+
+  it.each(notReached)(
+    'never validated, %s: stays on the launch view with a retry, nothing dropped',
+    async (_, failure) => {
+      local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'demo.myshopify.com' }));
+      mockFetchShop.mockRejectedValue(failure());
+      await renderProvider();
+      await waitFor(() => expect(ctx().isOffline).toBe(true));
+      await act(async () => new Promise((r) => setTimeout(r, SPLASH_SCREEN_TIMEOUT + 20)));
+      expect(mockNavigationRef.reset).not.toHaveBeenCalled();
+      expect(mockShowToast).not.toHaveBeenCalled();
+      expect(mockFullReset).not.toHaveBeenCalled();
+      expect(ctx()).toMatchObject({ isScanningRequired: false, isInvalidShopDomain: false });
+      expect(local.get('SHOP_DOMAIN')).toBe(JSON.stringify({ domain: 'demo.myshopify.com' }));
+
+      // "Retry" asks again at once; the backend answers now and the shop opens.
+      mockFetchShop.mockImplementation(async () => demoResponse());
+      await fireEvent.press(screen.getByTestId('retry'));
+      await waitFor(() => expect(mockNavigationRef.reset).toHaveBeenCalledTimes(1));
+      expect(ctx()).toMatchObject({ isOffline: false, shopDomain: 'shop.corvane-demo.test' });
+    },
+  );
+
+  it('a shop from another earlier start does not open from the stored state', async () => {
+    local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'new.myshopify.com' }));
+    mockFetchShop.mockRejectedValue(new TypeError('Failed to fetch'));
+    await renderProvider({ shopDomain: 'old.example', id: '9' }, 'old.myshopify.com');
+    await waitFor(() => expect(ctx().isOffline).toBe(true));
+    await act(async () => new Promise((r) => setTimeout(r, SPLASH_SCREEN_TIMEOUT + 20)));
+    expect(mockNavigationRef.reset).not.toHaveBeenCalled();
+  });
+
+  it('an answer without a shop record is no refusal either', async () => {
+    local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'demo.myshopify.com' }));
+    mockFetchShop.mockImplementation(async () => ({ data: { shopInfo: null } }));
+    await renderProvider();
+    await waitFor(() => expect(ctx().isOffline).toBe(true));
+    expect(mockFullReset).not.toHaveBeenCalled();
+  });
+
+  it('while unreachable, validates again after a growing wait and opens once it is accepted', async () => {
     useFakeClock();
-    refuseThePrimaryDomain(300);
+    local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'demo.myshopify.com' }));
+    mockFetchShop.mockRejectedValue(new Error('HTTP error! status: 503'));
+    const { store } = await renderProvider();
+    await settleUntil(() => ctx().isOffline);
+    expect(mockFetchShop).toHaveBeenCalledTimes(1);
+
+    await advance(REVALIDATE_DELAYS[0] - 1);
+    expect(mockFetchShop).toHaveBeenCalledTimes(1);
+    await advance(1);
+    await settleUntil(() => mockFetchShop.mock.calls.length === 2);
+    // Still failing: the next wait is longer.
+    await advance(REVALIDATE_DELAYS[0]);
+    expect(mockFetchShop).toHaveBeenCalledTimes(2);
+    mockFetchShop.mockImplementation(async () => demoResponse());
+    await advance(REVALIDATE_DELAYS[1] - REVALIDATE_DELAYS[0]);
+    await settleUntil(() => !ctx().isOffline);
+    await advance(SPLASH_SCREEN_TIMEOUT);
+    expect(mockNavigationRef.reset.mock.calls).toEqual([
+      [{ index: 0, routes: [{ name: 'shop' }] }],
+    ]);
+    expect(store.getState().shop.validatedDomain).toBe('demo.myshopify.com');
+    expect(mockFullReset).not.toHaveBeenCalled();
+  });
+
+  it('validates again as soon as the network comes back', async () => {
+    local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'demo.myshopify.com' }));
+    mockFetchShop.mockRejectedValue(new TypeError('Failed to fetch'));
+    await renderProvider();
+    await waitFor(() => expect(ctx().isOffline).toBe(true));
+    expect(mockFetchShop).toHaveBeenCalledTimes(1);
+
+    mockFetchShop.mockImplementation(async () => demoResponse());
+    await act(async () => mockOnlineListeners.forEach((listener) => listener(true)));
+    await waitFor(() => expect(ctx().isOffline).toBe(false));
+    expect(mockFetchShop).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(mockNavigationRef.reset).toHaveBeenCalledTimes(1));
+    // Validated: nothing listens for the network any more.
+    expect(mockOnlineListeners.size).toBe(0);
+  });
+
+  it('opened from the stored state, it stays open when the backend answers again', async () => {
+    useFakeClock();
+    local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'demo.myshopify.com' }));
+    mockFetchShop.mockRejectedValue(new TypeError('Failed to fetch'));
     // The navigator's root follows its resets.
     mockNavigationRef.reset.mockImplementation((state) =>
       mockNavigationRef.getRootState.mockReturnValue(state),
     );
-    await renderProvider();
-    await settleUntil(() => askedForThePrimaryDomain());
+    await renderProvider({ shopDomain: 'shop.corvane-demo.test', id: '1' }, 'demo.myshopify.com');
+    await settleUntil(() => ctx().isOffline);
     await advance(SPLASH_SCREEN_TIMEOUT);
     expect(mockNavigationRef.reset).toHaveBeenCalledTimes(1);
-    expect(mockFullReset).not.toHaveBeenCalled();
-    await advance(300);
+
+    mockFetchShop.mockImplementation(async () => demoResponse());
+    await advance(REVALIDATE_DELAYS[0]);
+    await settleUntil(() => !ctx().isOffline);
+    await advance(1000);
+    // No second reset of the root: the shopper stays where they are, told it is back.
+    expect(mockNavigationRef.reset).toHaveBeenCalledTimes(1);
+    expect(mockSecure.get('accessToken')).toBe('sf-token-1');
+    expect(mockShowToast.mock.calls.map(([notice]) => notice.text1)).toEqual([
+      OFFLINE_NOTICE_TITLE,
+      BACK_ONLINE_NOTICE,
+    ]);
+  });
+
+  it('opened from the stored state and then refused: back to the connect view, reset once', async () => {
+    useFakeClock();
+    local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'demo.myshopify.com' }));
+    mockFetchShop.mockRejectedValue(new TypeError('Failed to fetch'));
+    mockNavigationRef.reset.mockImplementation((state) =>
+      mockNavigationRef.getRootState.mockReturnValue(state),
+    );
+    await renderProvider({ shopDomain: 'shop.corvane-demo.test', id: '1' }, 'demo.myshopify.com');
+    await settleUntil(() => ctx().isOffline);
+    await advance(SPLASH_SCREEN_TIMEOUT);
+
+    mockFetchShop.mockRejectedValue(graphQLAnswerError('Shop not found', 'SHOP_NOT_FOUND'));
+    await advance(REVALIDATE_DELAYS[0]);
     await settleUntil(() => mockFullReset.mock.calls.length > 0);
     expect(mockFullReset).toHaveBeenCalledTimes(1);
     expect(mockNavigationRef.reset.mock.calls).toEqual([
@@ -445,26 +622,67 @@ describe('validating the shop', () => {
     expect(ctx()).toMatchObject({ isInvalidShopDomain: true, isScanningRequired: true });
   });
 
-  it('a refusal within the 100 ms keeps the shop from opening', async () => {
-    useFakeClock();
-    refuseThePrimaryDomain(SPLASH_SCREEN_TIMEOUT - 10);
+  it('validates once per start: a later failing refetch of the same query changes nothing', async () => {
+    local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'demo.myshopify.com' }));
+    mockFetchShop.mockImplementation(async () => demoResponse());
+    const { queryClient } = await renderProvider();
+    await waitFor(() => expect(mockNavigationRef.reset).toHaveBeenCalledTimes(1));
+
+    for (const failure of [
+      new TypeError('Failed to fetch'),
+      graphQLAnswerError('Shop not found', 'SHOP_NOT_FOUND'),
+    ]) {
+      mockFetchShop.mockRejectedValue(failure);
+      await act(async () => {
+        await queryClient.refetchQueries({ queryKey: ['shopAccessToken'] });
+      });
+    }
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(mockFullReset).not.toHaveBeenCalled();
+    expect(mockShowToast).not.toHaveBeenCalled();
+    expect(ctx()).toMatchObject({ isInvalidShopDomain: false, isOffline: false });
+    expect(mockNavigationRef.reset).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a feature flag naming a refused shop', () => {
+  it('is not connected again after the refusal, in the same run', async () => {
+    local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'gone.myshopify.com' }));
+    mockFetchShop.mockRejectedValue(graphQLAnswerError('Shop not found', 'SHOP_NOT_FOUND'));
+    mockFullReset.mockImplementation(async () => {
+      local.clear();
+      return true;
+    });
     await renderProvider();
-    await settleUntil(() => askedForThePrimaryDomain());
-    await advance(SPLASH_SCREEN_TIMEOUT - 10);
-    await settleUntil(() => mockFullReset.mock.calls.length > 0);
-    await advance(1000);
-    expect(mockFullReset).toHaveBeenCalledTimes(1);
-    expect(mockNavigationRef.reset).not.toHaveBeenCalled();
-    expect(ctx().isScanningRequired).toBe(true);
+    await waitFor(() => expect(mockFullReset).toHaveBeenCalledTimes(1));
+    // The flag's value arrives after the reset.
+    await act(async () => setFlag(true, { myshopifyDomain: 'gone.myshopify.com' }));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(mockRestartApp).not.toHaveBeenCalled();
+    expect(local.get('SHOP_DOMAIN')).toBeUndefined();
+    expect(ctx()).toMatchObject({ isScanningRequired: true, shopDomain: null });
   });
 
-  it('keeps reporting the refusal after the refused domain is dropped', async () => {
-    local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'gone.myshopify.com' }));
-    mockFetchShop.mockRejectedValue(new Error('shop not found'));
+  it('is not connected again after the restart either, but another flagged shop is', async () => {
+    local.set('REFUSED_SHOP_DOMAIN', JSON.stringify({ domain: 'gone.myshopify.com' }));
+    setFlag(true, { myshopifyDomain: 'gone.myshopify.com' });
     await renderProvider();
-    await waitFor(() => expect(mockFullReset).toHaveBeenCalled());
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(ctx()).toMatchObject({ isInvalidShopDomain: true, isScanningRequired: true });
+    await waitFor(() => expect(ctx().isScanningRequired).toBe(true));
+    expect(mockRestartApp).not.toHaveBeenCalled();
+    expect(local.has('SHOP_DOMAIN')).toBe(false);
+
+    await act(async () => setFlag(true, { myshopifyDomain: 'other.myshopify.com' }));
+    await waitFor(() => expect(mockRestartApp).toHaveBeenCalledTimes(1));
+    expect(local.get('SHOP_DOMAIN')).toBe(JSON.stringify({ domain: 'other.myshopify.com' }));
+  });
+
+  it('is forgotten once that shop is accepted', async () => {
+    local.set('REFUSED_SHOP_DOMAIN', JSON.stringify({ domain: 'demo.myshopify.com' }));
+    local.set('SHOP_DOMAIN', JSON.stringify({ domain: 'demo.myshopify.com' }));
+    mockFetchShop.mockImplementation(async () => demoResponse());
+    await renderProvider();
+    await waitFor(() => expect(mockNavigationRef.reset).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(local.has('REFUSED_SHOP_DOMAIN')).toBe(false));
   });
 });
 

@@ -3,6 +3,8 @@ import { configureAnimationLogging } from '../platform/gestures';
 import { devLog } from '../platform/log';
 import { getAppState, subscribeAppState } from '../platform/appState';
 import { subscribeOnline } from '../platform/network';
+import { registerOfflineCache } from '../platform/offlineCache';
+import { afterStartup } from '../platform/startup';
 import { installUrlParser } from '../platform/urlParser';
 import { lazyGoogleSessionWork, onGoogleSessionEnded } from '../services/auth';
 import { preloadAxios } from '../services/rest/loadAxios';
@@ -16,7 +18,8 @@ let started = false;
  * Runs once, before the root view is registered: URL parser, crash reporting, the animation
  * library's logger, the query cache's focus and online sources, the sign-in work (loaded on first
  * use), the sign-out that follows a refused token renewal, and the download of the HTTP library
- * (its own chunk in the browser), which runs while the splash checks the shop.
+ * (its own chunk in the browser), which runs while the splash checks the shop; after start-up,
+ * the offline copy of the app's own files (browser).
  */
 export function startApp(): void {
   if (started) return;
@@ -28,5 +31,7 @@ export function startApp(): void {
   setGoogleSessionWork(lazyGoogleSessionWork);
   onGoogleSessionEnded(() => store.dispatch(logout()));
   preloadAxios();
+  // The offline copy of the app's files is made once the first screen no longer needs the network.
+  afterStartup(() => void registerOfflineCache());
   devLog.dev.info('\n🚀 App start:', { appState: getAppState() });
 }

@@ -39,7 +39,12 @@ export function createAppStore(options: AppStoreOptions) {
     devTools: options.development,
   });
   const persistor = persistStore(store);
-  return { store, persistor, securePart };
+  /** Writes every pending change of both halves of the persisted state. */
+  const flushPersistedState = async () => {
+    await persistor.flush();
+    await securePart.settled();
+  };
+  return { store, persistor, securePart, flushPersistedState };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

@@ -54,6 +54,7 @@ function recordingDeps(override: Partial<FullResetDeps> = {}) {
     },
     restartApp: async () => {
       calls.push('restart');
+      return true;
     },
     logError: (...line) => logged.push(line),
     ...override,
@@ -191,6 +192,40 @@ describe('full reset sequence', () => {
     },
   );
 
+  it('reports a restart that could not be started as a failure of the last step', async () => {
+    const { deps, calls, logged } = recordingDeps({
+      restartApp: async () => {
+        calls.push('restart refused');
+        return false;
+      },
+    });
+    await expect(fullReset({ restart: true }, deps)).resolves.toBe(false);
+    expect(calls.slice(-1)).toEqual(['restart refused']);
+    expect(logged).toEqual([
+      [
+        '\n❌ Error:',
+        {
+          operation: 'full reset',
+          step: 'restart',
+          error: new Error('The app could not be restarted'),
+        },
+      ],
+    ]);
+  });
+
+  it('does not restart when a started step failed', async () => {
+    const { deps, calls, logged } = recordingDeps({
+      purgePersistedState: () => Promise.reject(boom),
+    });
+    await expect(fullReset({ restart: true }, deps)).resolves.toBe(false);
+    expect(calls).not.toContain('restart');
+    expect(calls).not.toContain('flush');
+    expect(logged.map(([, detail]) => (detail as { step: string }).step)).toEqual([
+      'purge persisted state',
+      'restart',
+    ]);
+  });
+
   it.each([
     ['accessToken', 4],
     ['firebaseRefreshToken', 7],
@@ -214,6 +249,58 @@ describe('full reset sequence', () => {
     expect(logged).toEqual([
       ['\n❌ Error:', { operation: 'full reset', step: 'clear local storage', error: boom }],
     ]);
+  });
+
+  it('restarts only once the old tokens are gone from secure storage', async () => {
+    const local = new Map<string, string>();
+    const secure = new Map<string, string>();
+    const app = createAppStore({
+      storage: {
+        getItem: async (key) => local.get(key) ?? null,
+        setItem: async (key, value) => void local.set(key, value),
+        removeItem: async (key) => void local.delete(key),
+      },
+      // A keystore that takes its time over each removal.
+      secureStorage: {
+        getItem: async (key) => secure.get(key) ?? null,
+        setItem: async (key, value) => void secure.set(key, value),
+        removeItem: async (key) => {
+          await new Promise((wait) => setTimeout(wait, 20));
+          secure.delete(key);
+        },
+      },
+      logError: () => {},
+      development: false,
+    });
+    await new Promise<void>((done) => {
+      app.persistor.subscribe(() => app.persistor.getState().bootstrapped && done());
+    });
+    app.store.dispatch({
+      type: 'user/loginUser/fulfilled',
+      payload: { email: 'a@b.c', firebaseToken: 'google-token' },
+    });
+    app.store.dispatch(
+      setShopInfo({
+        id: 'shop-1',
+        storefrontAccessTokens: { edges: [{ node: { accessToken: 'storefront-token' } }] },
+      }),
+    );
+    await app.flushPersistedState();
+    expect([...secure.values()].join(' ')).toContain('google-token');
+
+    let atRestart = '';
+    const { deps } = recordingDeps({
+      dispatch: (action) => app.store.dispatch(action),
+      purgePersistedState: () => app.persistor.purge(),
+      flushPersistedState: app.flushPersistedState,
+      restartApp: async () => {
+        atRestart = [...secure.values()].join(' ');
+        return true;
+      },
+    });
+    await expect(fullReset({ restart: true }, deps)).resolves.toBe(true);
+    expect(atRestart).not.toContain('google-token');
+    expect(atRestart).not.toContain('storefront-token');
   });
 
   it('leaves a signed-out, disconnected app behind', async () => {
@@ -268,8 +355,8 @@ describe('full reset sequence', () => {
         clearQueryCache: () => queryClient.clear(),
         clearTokenHeader: () => setFirebaseToken({ firebaseToken: null }),
         purgePersistedState: () => app.persistor.purge(),
-        flushPersistedState: () => app.persistor.flush(),
-        restartApp: async () => {},
+        flushPersistedState: app.flushPersistedState,
+        restartApp: async () => true,
         logError: () => {},
       },
     );

@@ -11,7 +11,7 @@ import {
   FIREBASE_REFRESH_TOKEN_KEY,
   LocalStoreHelper,
 } from '../services/storage';
-import { persistor, store } from './index';
+import { flushPersistedState, persistor, store } from './index';
 import { resetAppState } from './resetAppState';
 import { logout } from './userSlice';
 
@@ -25,9 +25,13 @@ export interface FullResetDeps {
   /** Clears the REST client's token header. */
   clearTokenHeader: () => void;
   purgePersistedState: () => Promise<unknown>;
-  /** Writes pending changes of the persisted state (the reset state) before a restart. */
+  /**
+   * Writes pending changes of the persisted state (the reset state) before a restart, its secure
+   * part included.
+   */
   flushPersistedState: () => Promise<unknown>;
-  restartApp: () => Promise<void>;
+  /** Resolves with whether a restart was started. */
+  restartApp: () => Promise<boolean>;
   logError: LogWriter;
 }
 
@@ -45,7 +49,7 @@ function appDeps(): FullResetDeps {
     clearQueryCache: () => queryClient.clear(),
     clearTokenHeader: () => setFirebaseToken({ firebaseToken: null }),
     purgePersistedState: () => persistor.purge(),
-    flushPersistedState: () => persistor.flush(),
+    flushPersistedState,
     restartApp,
     logError: devLog.error,
   };
@@ -62,6 +66,8 @@ export async function fullReset(
   deps: FullResetDeps = appDeps(),
 ): Promise<boolean> {
   const started: Promise<unknown>[] = [];
+  /** The first started step that failed. */
+  let startedFailure: string | null = null;
   const fail = (step: string, error: unknown) => {
     deps.logError('\n❌ Error:', { operation: 'full reset', step, error });
   };
@@ -69,6 +75,7 @@ export async function fullReset(
   const start = (step: string, run: () => Promise<unknown>) => {
     started.push(
       run().catch((error: unknown) => {
+        startedFailure ??= step;
         fail(step, error);
       }),
     );
@@ -97,10 +104,15 @@ export async function fullReset(
     steps.push([
       'restart',
       async () => {
-        // Restart only once local storage is cleared and the reset state is written.
+        // Restart only once local storage is cleared, the old persisted state (its tokens too) is
+        // gone and the reset state is written; a restart after a failed purge could bring the old
+        // tokens back.
         await Promise.all(started);
+        if (startedFailure !== null) {
+          throw new Error(`Not restarted: "${startedFailure}" did not complete`);
+        }
         await deps.flushPersistedState();
-        await deps.restartApp();
+        if (!(await deps.restartApp())) throw new Error('The app could not be restarted');
       },
     ]);
   }

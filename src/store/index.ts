@@ -18,6 +18,8 @@ const app = createAppStore({
 export const store = app.store;
 /** Restores and purges the persisted state (persistence gate, full reset). */
 export const persistor = app.persistor;
+/** Writes every pending change of the persisted state, its secure part included. */
+export const flushPersistedState = app.flushPersistedState;
 
 export type RootState = ReturnType<typeof store.getState>;
 export type AppDispatch = typeof store.dispatch;

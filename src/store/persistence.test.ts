@@ -236,6 +236,45 @@ describe('persisted state', () => {
     });
   });
 
+  it('a purge ends only once the secure part is gone', async () => {
+    const h = setUp();
+    await h.restored;
+    await signIn(h, { email: 'a@b.c', firebaseToken: ACCESS });
+    await written(h);
+
+    const removals = deferred();
+    const remove = h.secure.removeItem;
+    h.secure.removeItem = async (key) => {
+      await removals.promise;
+      await remove(key);
+    };
+    let purged = false;
+    const purging = h.persistor.purge().then(() => {
+      purged = true;
+    });
+    await new Promise((wait) => setTimeout(wait, 30));
+    expect(h.storage.values.has(PERSIST_KEY)).toBe(false);
+    expect(purged).toBe(false);
+
+    removals.resolve();
+    await purging;
+    // Nothing of the secure part is left for a restart to bring back.
+    expect(h.secure.values.size).toBe(0);
+    const next = setUp(h.storage, h.secure);
+    await next.restored;
+    expect(next.store.getState().user.firebaseToken).toBeNull();
+  });
+
+  it('a purge whose secure removal fails rejects, and logs it', async () => {
+    const h = setUp();
+    await h.restored;
+    await signIn(h, { email: 'a@b.c', firebaseToken: ACCESS });
+    await written(h);
+    h.secure.removeItem = () => Promise.reject(new Error('keystore locked'));
+    await expect(h.persistor.purge()).rejects.toThrow('keystore locked');
+    expect(JSON.stringify(h.errors)).toContain('removing the secure part');
+  });
+
   it('restores without tokens when the secure part cannot be read, and logs it', async () => {
     const first = setUp();
     await first.restored;

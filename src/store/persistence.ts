@@ -88,9 +88,16 @@ export function createPersistence(options: {
   const plainStorage: KeyValueStorage = {
     getItem: (key) => storage.getItem(key),
     setItem: (key, value) => storage.setItem(key, value),
+    // The purge of the persisted record ends only once its secure part is gone too, so that a
+    // restart right after it cannot bring old tokens back.
     removeItem: async (key) => {
-      if (key === PERSIST_KEY) void securePart.purge();
-      await storage.removeItem(key);
+      if (key !== PERSIST_KEY) return storage.removeItem(key);
+      const [plain, secure] = await Promise.allSettled([
+        storage.removeItem(key),
+        securePart.purge(),
+      ]);
+      if (plain.status === 'rejected') throw plain.reason;
+      if (secure.status === 'rejected') throw secure.reason;
     },
   };
 

@@ -85,7 +85,10 @@ export interface SecurePart {
   load(): Promise<Record<string, SecretValues>>;
   /** Puts loaded secret values back into a restored record. */
   merge(record: Record<string, unknown>, loaded: Record<string, SecretValues>): void;
-  /** Removes the secure part; queued behind writes already asked for. */
+  /**
+   * Removes the secure part; queued behind writes already asked for. Resolves once every slice's
+   * secure record is gone, rejects when one could not be removed.
+   */
   purge(): Promise<void>;
   /** Resolves when every write and removal asked for so far has finished. */
   settled(): Promise<void>;
@@ -198,10 +201,12 @@ export function createSecurePart(options: {
   const purge = () =>
     enqueue(async () => {
       unreadable.clear();
+      let failure: unknown = null;
       for (const slice of slices) {
         try {
           await secureStorage.removeItem(storageKey(slice));
         } catch (error) {
+          failure ??= error;
           log('\n❌ Error:', {
             operation: 'removing the secure part of the stored state',
             slice,
@@ -210,6 +215,7 @@ export function createSecurePart(options: {
         }
         stored.delete(slice);
       }
+      if (failure !== null) throw failure;
     });
 
   return { transform, load, merge, purge, settled: () => enqueue(async () => {}) };

@@ -33,6 +33,11 @@ export interface ShopState {
   /** Title of the default shop theme. */
   theme: string;
   customTheme: unknown;
+  /**
+   * The shop domain that the backend last accepted (on this or an earlier start). A shop whose
+   * backend cannot be reached at start opens from its persisted state only when it is this one.
+   */
+  validatedDomain?: string | null;
 }
 
 export const initialShopState: ShopState = {
@@ -42,6 +47,7 @@ export const initialShopState: ShopState = {
   isConnected: false,
   theme: 'velto',
   customTheme: null,
+  validatedDomain: null,
 };
 
 const shopSlice = createSlice({
@@ -51,6 +57,9 @@ const shopSlice = createSlice({
     setShopInfo(state, action: PayloadAction<ShopInfo>) {
       state.info = action.payload;
       state.isConnected = true;
+    },
+    setValidatedDomain(state, action: PayloadAction<string | null>) {
+      state.validatedDomain = action.payload;
     },
     disconnectShop(state) {
       state.info = null;
@@ -63,5 +72,5 @@ const shopSlice = createSlice({
   },
 });
 
-export const { setShopInfo, disconnectShop } = shopSlice.actions;
+export const { setShopInfo, setValidatedDomain, disconnectShop } = shopSlice.actions;
 export default shopSlice.reducer;

@@ -14,8 +14,9 @@ export const restartApp: RestartApp = async () => {
   try {
     if (__DEV__) DevSettings.reload();
     else await Updates.reloadAsync();
+    return true;
   } catch (error) {
     devLog.error('\n❌ Restart failed:', { error });
-    throw error;
+    return false;
   }
 };

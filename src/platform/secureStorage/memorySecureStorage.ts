@@ -7,7 +7,10 @@ export interface MemorySecureStorage extends SecureStorage {
   reset(): void;
 }
 
-/** In-memory secure storage for tests and component harnesses. Not for the app itself. */
+/**
+ * In-memory secure storage: for tests and component harnesses, and the browser's fallback for a
+ * run in which IndexedDB cannot be used (nothing is persisted then).
+ */
 export function createMemorySecureStorage(
   initial: Record<string, string> = {},
 ): MemorySecureStorage {

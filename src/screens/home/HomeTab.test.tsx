@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { analytics } from '../../platform/analytics';
 import { secureStorage } from '../../platform/secureStorage';
@@ -86,6 +86,19 @@ describe('HomeTab', () => {
     getItem.mockResolvedValue(null);
     const { store } = await renderTab();
     await waitFor(() => expect(store.getState().user.isAuthenticated).toBe(false));
+    expect(setFirebaseToken).not.toHaveBeenCalled();
+  });
+
+  it('keeps the shopper signed in when secure storage cannot be read', async () => {
+    getItem.mockRejectedValue(new Error('IndexedDB blocked'));
+    const { store } = await renderTab();
+    await waitFor(() => expect(getItem).toHaveBeenCalledWith('firebaseAccessToken'));
+    // Let the failed read and anything it triggers run out.
+    await act(async () => undefined);
+    expect(store.getState().user).toMatchObject({
+      isAuthenticated: true,
+      user: { email: 'a@b.test' },
+    });
     expect(setFirebaseToken).not.toHaveBeenCalled();
   });
 

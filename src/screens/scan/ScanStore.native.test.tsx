@@ -33,7 +33,7 @@ jest.mock('../../platform/camera', () => ({
   },
 }));
 
-const mockRestartApp = jest.fn(() => new Promise<void>(() => undefined));
+const mockRestartApp = jest.fn(() => new Promise<boolean>(() => undefined));
 jest.mock('../../platform/restart', () => ({ restartApp: () => mockRestartApp() }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../loading/LoadingScreen', () => ({
@@ -100,7 +100,7 @@ beforeEach(() => {
   mockQuery.data = undefined;
   mockCamera.permission = 'granted';
   mockCamera.props = undefined;
-  mockRestartApp.mockImplementation(() => new Promise<void>(() => undefined));
+  mockRestartApp.mockImplementation(() => new Promise<boolean>(() => undefined));
 });
 
 describe('ScanStore', () => {
@@ -136,8 +136,23 @@ describe('ScanStore', () => {
     expect(mockCamera.props?.active).toBe(true);
   });
 
-  it('when the restart fails: logs, shows the notice and scans again', async () => {
-    mockRestartApp.mockResolvedValue(undefined);
+  it('once the restart has started, shows no failure notice and logs no error', async () => {
+    // Like the browser and the update module: the call returns while the app goes away.
+    mockRestartApp.mockResolvedValue(true);
+    const capture = devLog.capture();
+    await renderScan();
+    await scan([{ type: 'qr', value: shopCode }]);
+    await waitFor(() => expect(mockRestartApp).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    capture.stop();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(capture.lines.filter((line) => line.level === 'error')).toEqual([]);
+    expect(screen.queryByTestId('camera-preview')).toBeNull();
+    expect(local.get('SHOP_DOMAIN')).toBe(JSON.stringify({ domain: 'demo.myshopify.com' }));
+  });
+
+  it('when the restart could not start: logs, shows the notice and scans again', async () => {
+    mockRestartApp.mockResolvedValue(false);
     const capture = devLog.capture();
     await renderScan();
     await scan([{ type: 'qr', value: shopCode }]);

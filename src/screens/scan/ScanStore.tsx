@@ -84,7 +84,8 @@ export function ScanStore() {
     try {
       await LocalStoreHelper.setItem('SHOP_DOMAIN', JSON.stringify({ domain }));
       setScanning(false);
-      await restartApp();
+      // A started restart ends this screen; only one that did not start is a failure.
+      if (await restartApp()) return;
       throw new Error('The app could not be restarted');
     } catch (error) {
       devLog.error('Error setting shop domain in local storage', { error });

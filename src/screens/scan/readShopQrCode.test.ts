@@ -57,6 +57,31 @@ describe('readShopDomainFromCode', () => {
     );
   });
 
+  it('reads a URL-safe code like a standard one, with or without padding', () => {
+    // Chosen so that the standard encoding holds both "+" and "/".
+    const record = { name: 'a??>>~~', myshopifyDomain: 'url-safe.myshopify.com' };
+    const urlSafe = Buffer.from(JSON.stringify(record), 'utf8').toString('base64url');
+    expect(urlSafe).toMatch(/-/);
+    expect(urlSafe).toMatch(/_/);
+    const padded = urlSafe.padEnd(Math.ceil(urlSafe.length / 4) * 4, '=');
+    expect(readShopDomainFromCode(urlSafe)).toBe('url-safe.myshopify.com');
+    expect(readShopDomainFromCode(padded)).toBe('url-safe.myshopify.com');
+  });
+
+  it('reads any domain put into a URL-safe shop code', () => {
+    fc.assert(
+      fc.property(
+        fc.string({ minLength: 1 }).filter((s) => s.trim() !== ''),
+        fc.dictionary(fc.string(), fc.jsonValue()),
+        (domain, extra) => {
+          const json = JSON.stringify({ ...extra, myshopifyDomain: domain });
+          const code = Buffer.from(json, 'utf8').toString('base64url');
+          expect(readShopDomainFromCode(code)).toBe(domain.trim());
+        },
+      ),
+    );
+  });
+
   it('reads any domain put into a shop code', () => {
     fc.assert(
       fc.property(

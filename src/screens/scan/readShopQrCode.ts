@@ -1,8 +1,11 @@
 import type { ScannedCode } from '../../platform/camera/types';
 
-/** Decodes standard base64 (padding optional) to UTF-8 text; null when it is not base64. */
+/**
+ * Decodes base64 (padding optional) to UTF-8 text; null when it is not base64. The URL-safe
+ * alphabet (`-` and `_` for `+` and `/`) reads the same as the standard one.
+ */
 export function decodeBase64Text(value: string): string | null {
-  const compact = value.replace(/\s+/g, '');
+  const compact = value.replace(/\s+/g, '').replace(/-/g, '+').replace(/_/g, '/');
   if (compact === '' || !/^[A-Za-z0-9+/]*={0,2}$/.test(compact) || compact.length % 4 === 1) {
     return null;
   }

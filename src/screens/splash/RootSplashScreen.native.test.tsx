@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ShopContextValue } from '../../app/ShopProvider';
-import { RootSplashScreen } from './RootSplashScreen';
+import { OFFLINE_LAUNCH_TEXT, RootSplashScreen } from './RootSplashScreen';
 
 const mockShop: ShopContextValue = {
   isLoading: false,
@@ -10,15 +11,28 @@ const mockShop: ShopContextValue = {
   isInvalidShopDomain: false,
   shopDomain: null,
   onRequestScanQRCode: jest.fn(async () => undefined),
+  isOffline: false,
+  onRetry: jest.fn(),
 };
 jest.mock('../../app/ShopProvider', () => ({ useShop: () => mockShop }));
 jest.mock('../loading/LoadingScreen', () => ({
-  LoadingScreen: ({ title, description }: { title: string; description: string }) => {
-    const { Text } = jest.requireActual('react-native');
+  LoadingScreen: ({
+    title,
+    description,
+    children,
+  }: {
+    title: string;
+    description: string;
+    children?: ReactNode;
+  }) => {
+    const { Text, View } = jest.requireActual('react-native');
     return (
-      <Text>
-        {title}|{description}
-      </Text>
+      <View>
+        <Text>
+          {title}|{description}
+        </Text>
+        {children}
+      </View>
     );
   },
 }));
@@ -29,7 +43,11 @@ const metrics = {
 };
 
 async function renderSplash(shop: Partial<ShopContextValue>) {
-  Object.assign(mockShop, { isScanningRequired: false, isInvalidShopDomain: false }, shop);
+  Object.assign(
+    mockShop,
+    { isScanningRequired: false, isInvalidShopDomain: false, isOffline: false },
+    shop,
+  );
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <RootSplashScreen />
@@ -63,5 +81,19 @@ describe('RootSplashScreen', () => {
     await renderSplash({ shopDomain: 'demo.myshopify.com' });
     expect(screen.getByText('Launching Your Store|Preparing your store experience')).toBeTruthy();
     expect(screen.queryByText('Scan to Connect')).toBeNull();
+  });
+
+  it('while the store cannot be reached, stays on the launch view with a retry', async () => {
+    await renderSplash({ shopDomain: 'demo.myshopify.com', isOffline: true });
+    expect(screen.getByText(`Launching Your Store|${OFFLINE_LAUNCH_TEXT}`)).toBeTruthy();
+    expect(screen.queryByText('Scan to Connect')).toBeNull();
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(mockShop.onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refusal shows the connect view even while marked offline', async () => {
+    await renderSplash({ isInvalidShopDomain: true, isOffline: true });
+    expect(screen.getByText('Scan to Connect')).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
   });
 });

@@ -18,10 +18,17 @@ export function showsConnectView(shop: {
   return shop.isScanningRequired || shop.isInvalidShopDomain;
 }
 
-/** Route "splash": the connect view when a scan is needed, otherwise the launch view. */
+export const OFFLINE_LAUNCH_TEXT =
+  'We can’t reach your store right now. We’ll keep trying; check your connection or retry.';
+
+/**
+ * Route "splash": the connect view when a scan is needed, otherwise the launch view (with a
+ * retry while the store cannot be reached).
+ */
 export function RootSplashScreen() {
   const shop = useShop();
   if (showsConnectView(shop)) return <ConnectView onScan={shop.onRequestScanQRCode} />;
+  if (shop.isOffline) return <OfflineLaunchView onRetry={shop.onRetry} />;
   return (
     <View testID="launch-view" style={styles.launch}>
       <LoadingScreen
@@ -29,6 +36,41 @@ export function RootSplashScreen() {
         description="Preparing your store experience"
         animation={SHOP_ANIMATION}
       />
+    </View>
+  );
+}
+
+function OfflineLaunchView({ onRetry }: { onRetry: () => void }) {
+  const { width, height } = useWindowDimensions();
+  useEffect(() => {
+    markFirstContentDrawn();
+  }, []);
+  return (
+    <View testID="launch-view-offline" style={styles.launch}>
+      <LoadingScreen
+        title="Launching Your Store"
+        description={OFFLINE_LAUNCH_TEXT}
+        animation={SHOP_ANIMATION}
+      >
+        <Pressable
+          testID="launch-retry"
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={({ pressed }) => [
+            styles.button,
+            styles.retry,
+            {
+              marginTop: height * 0.03,
+              paddingVertical: height * 0.018,
+              paddingHorizontal: width * 0.12,
+              borderRadius: width * 0.035,
+              opacity: pressed ? 0.85 : 1,
+            },
+          ]}
+        >
+          <Text style={[styles.buttonText, { fontSize: Math.round(width * 0.042) }]}>Retry</Text>
+        </Pressable>
+      </LoadingScreen>
     </View>
   );
 }
@@ -176,6 +218,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
     backgroundColor: tokens.color.primaryButtonColor,
+  },
+  retry: {
+    alignSelf: 'center',
   },
   buttonText: {
     color: tokens.color.white,

@@ -16,6 +16,7 @@ import {
 import { onGoogleSessionEnded } from '../auth/endGoogleSession';
 import { clearDefaultHeaders, getDefaultHeaders, setFirebaseToken } from '../rest/restClient';
 import { fetchFromRuve, prepareHeaders } from './fetchFromRuve';
+import { isShopRefusal } from './shop';
 
 jest.mock('../../config', () => ({
   __esModule: true,
@@ -151,6 +152,8 @@ describe('fetchFromRuve', () => {
     token?: Handler;
     before?: () => Promise<void>;
     failure: unknown;
+    /** Whether the shop connection takes this failure for the backend refusing the shop. */
+    refusal: boolean;
   };
 
   const cases: Case[] = [
@@ -158,12 +161,14 @@ describe('fetchFromRuve', () => {
       name: 'a 500 reply with a JSON body',
       backend: () => jsonResponse({ message: 'boom' }, 500),
       failure: new Error('HTTP error! status: 500'),
+      refusal: false,
     },
     {
       name: 'an HTTP 401 reply, even one naming UNAUTHORIZED',
       backend: () => jsonResponse(UNAUTHORIZED, 401),
       before: () => setSecure('firebaseRefreshToken', '1//refresh'),
       failure: new Error('HTTP error! status: 401'),
+      refusal: false,
     },
     {
       name: 'a 200 reply with data and errors',
@@ -173,17 +178,39 @@ describe('fetchFromRuve', () => {
           errors: [{ message: 'Partial' }, { message: 'Second' }],
         }),
       failure: new Error('Partial'),
+      refusal: true,
     },
     {
       name: 'a GraphQL error with another code',
       backend: () =>
         jsonResponse({ errors: [{ message: 'Not found', extensions: { code: 'NOT_FOUND' } }] }),
       failure: new Error('Not found'),
+      refusal: true,
+    },
+    {
+      name: 'the backend not knowing the shop',
+      backend: () =>
+        jsonResponse({
+          data: null,
+          errors: [{ message: 'Shop not found', extensions: { code: 'SHOP_NOT_FOUND' } }],
+        }),
+      failure: new Error('Shop not found'),
+      refusal: true,
+    },
+    {
+      name: 'a GraphQL error reporting the backend failing itself',
+      backend: () =>
+        jsonResponse({
+          errors: [{ message: 'Internal', extensions: { code: 'INTERNAL_SERVER_ERROR' } }],
+        }),
+      failure: new Error('Internal'),
+      refusal: false,
     },
     {
       name: 'UNAUTHORIZED without a stored refresh token',
       backend: () => jsonResponse(UNAUTHORIZED),
       failure: { message: 'Failed to refresh token', code: 'UNAUTHORIZED', action: 'logout' },
+      refusal: false,
     },
     {
       name: 'UNAUTHORIZED when the token endpoint refuses the refresh token',
@@ -191,6 +218,7 @@ describe('fetchFromRuve', () => {
       token: () => jsonResponse({ error: 'invalid_grant', error_description: 'Bad token' }, 400),
       before: () => setSecure('firebaseRefreshToken', '1//refresh'),
       failure: { message: 'Failed to refresh token', code: 'UNAUTHORIZED', action: 'logout' },
+      refusal: false,
     },
     {
       name: 'UNAUTHORIZED when the token reply lacks its lifetime',
@@ -198,13 +226,19 @@ describe('fetchFromRuve', () => {
       token: () => jsonResponse({ access_token: 'ya29.new' }),
       before: () => setSecure('firebaseRefreshToken', '1//refresh'),
       failure: { message: 'Failed to refresh token', code: 'UNAUTHORIZED', action: 'logout' },
+      refusal: false,
     },
   ];
 
-  it.each(cases)('fails for $name', async ({ backend, token, before, failure }) => {
+  it.each(cases)('fails for $name', async ({ backend, token, before, failure, refusal }) => {
     await before?.();
     serve(backend, token);
-    await expect(fetchFromRuve('query D { x }')).rejects.toEqual(failure);
+    const error: unknown = await fetchFromRuve('query D { x }').then(
+      () => 'no failure',
+      (reason: unknown) => reason,
+    );
+    expect(error).toEqual(failure);
+    expect(isShopRefusal(error)).toBe(refusal);
     expect(capture.lines.map((line) => line.title)).toEqual(
       expect.arrayContaining(['Failed request', '\n❌ Error:']),
     );
@@ -212,7 +246,19 @@ describe('fetchFromRuve', () => {
 
   it('fails with the parser failure for a 502 reply with an HTML body', async () => {
     serve(() => textResponse('<html><body>Bad gateway</body></html>', 502));
-    await expect(fetchFromRuve('query E { x }')).rejects.toMatchObject({ name: 'SyntaxError' });
+    const error: unknown = await fetchFromRuve('query E { x }').catch((reason: unknown) => reason);
+    expect(error).toMatchObject({ name: 'SyntaxError' });
+    expect(isShopRefusal(error)).toBe(false);
+  });
+
+  it.each([
+    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a 200 reply that is not JSON', () => textResponse('<html>maintenance</html>', 200)],
+  ])('takes %s for no refusal of the shop', async (_, backend) => {
+    serve(backend);
+    const error: unknown = await fetchFromRuve('query E { x }').catch((reason: unknown) => reason);
+    expect(error).toMatchObject({ message: expect.any(String) });
+    expect(isShopRefusal(error)).toBe(false);
   });
 
   it('starts no renewal for an HTTP 401 reply', async () => {

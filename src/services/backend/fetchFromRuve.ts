@@ -51,6 +51,33 @@ export function isRefreshTokenFailure(value: unknown): value is RefreshTokenFail
   );
 }
 
+/**
+ * A failure the backend answered with: the first GraphQL error of its reply, its message
+ * unchanged. Every other failure (no network, the time-out, an HTTP error status, a body that is
+ * not JSON, headers that could not be built) means the backend was not reached or did not answer
+ * properly; callers that must tell a refusal from a passing failure look at this mark.
+ */
+export interface GraphQLAnswerError extends Error {
+  graphQLAnswer: true;
+  /** `extensions.code` of the first error, when it has one. */
+  code?: string;
+}
+
+export function graphQLAnswerError(message: string, code?: string): GraphQLAnswerError {
+  const error = new Error(message) as GraphQLAnswerError;
+  error.graphQLAnswer = true;
+  if (code !== undefined) error.code = code;
+  return error;
+}
+
+export function isGraphQLAnswerError(value: unknown): value is GraphQLAnswerError {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as Partial<GraphQLAnswerError>).graphQLAnswer === true
+  );
+}
+
 /** Shows a header set with the shopper's token hidden. */
 export function maskTokenHeader(
   headers: Record<string, string>,
@@ -258,7 +285,11 @@ export async function fetchFromRuve<TData = unknown>(
     }
     const { body, error } = outcome;
     if (!error) return body as GraphQLResponse<TData>;
-    throw new Error(typeof error.message === 'string' ? error.message : 'Unknown GraphQL error');
+    const code = error.extensions?.code;
+    throw graphQLAnswerError(
+      typeof error.message === 'string' ? error.message : 'Unknown GraphQL error',
+      typeof code === 'string' ? code : undefined,
+    );
   } catch (failure) {
     serviceLog.devError('Failed request', { query, variables });
     serviceLog.devError('\n❌ Error:', {

@@ -2,7 +2,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { backendQueryOptions } from './backendQueryOptions';
-import { fetchFromRuve } from './fetchFromRuve';
+import { fetchFromRuve, isGraphQLAnswerError } from './fetchFromRuve';
 import type { AppInstallationInfo, ShopInfoRecord } from './types';
 
 export const GET_SHOP_ACCESS_TOKEN = `
@@ -58,6 +58,21 @@ export const shopKeys = {
   info: () => ['shopInfo'] as const,
   appInfo: () => ['appInfo'] as const,
 };
+
+/**
+ * GraphQL error codes that do not speak about the shop: the shopper's token (renewed by the
+ * client) and the backend's own failure.
+ */
+const NOT_ABOUT_THE_SHOP = new Set(['UNAUTHORIZED', 'INTERNAL_SERVER_ERROR']);
+
+/**
+ * Whether a failure of the shop access token query is the backend refusing the shop (not found,
+ * not allowed): a GraphQL error in its answer. Not reaching the backend (no network, the
+ * time-out, an HTTP error status, a body that is not JSON) is no refusal.
+ */
+export function isShopRefusal(error: unknown): boolean {
+  return isGraphQLAnswerError(error) && !NOT_ABOUT_THE_SHOP.has(error.code ?? '');
+}
 
 export interface ShopAccessTokenData {
   shopInfo: ShopInfoRecord;

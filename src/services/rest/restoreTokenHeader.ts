@@ -15,18 +15,20 @@ const defaultDeps: Omit<TokenHeaderDeps, 'onMissing'> = {
 };
 
 /**
- * Puts the stored Google access token back into the REST client's token header; without a
- * stored token (or when secure storage cannot be read) the shopper is signed out instead.
+ * Puts the stored Google access token back into the REST client's token header; when secure
+ * storage holds no token the shopper is signed out instead. A read that fails says nothing about
+ * the token: it is logged and the shopper stays signed in.
  */
 export async function restoreTokenHeader(
   onMissing: () => void,
   deps: Omit<TokenHeaderDeps, 'onMissing'> = defaultDeps,
 ): Promise<void> {
-  let token: string | null = null;
+  let token: string | null;
   try {
     token = await deps.readToken();
   } catch (error) {
     devLog.error('❌ Could not read the stored access token:', error);
+    return;
   }
   if (token) deps.setToken({ firebaseToken: token });
   else onMissing();

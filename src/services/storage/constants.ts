@@ -10,6 +10,12 @@ export const FIREBASE_REFRESH_TOKEN_KEY = 'firebaseRefreshToken';
 export const FIREBASE_REFRESH_TOKEN_EXPIRES_IN = 'firebaseRefreshTokenExpiresIn';
 /** Reserved key name; nothing reads or writes it. */
 export const STORE_CREDENTIALS_KEY = 'STORE_CREDENTIALS';
+/**
+ * Local storage key of the shop domain the backend last refused: JSON of {`domain`}. Written
+ * after the full reset that follows a refusal, so that the analytics flag naming that shop does
+ * not connect it (and restart the app) again and again.
+ */
+export const REFUSED_SHOP_DOMAIN_KEY = 'REFUSED_SHOP_DOMAIN';
 /** Milliseconds between a validated shop and the reset of the root stack to "shop". */
 export const SPLASH_SCREEN_TIMEOUT = 100;
 

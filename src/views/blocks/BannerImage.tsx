@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { color, scale } from '../../theme';
 
@@ -8,17 +8,43 @@ export type BannerImageProps = {
   uri: string;
   width: number;
   height: number;
+  /** The picture the screen shows first: fetched at once, ahead of other pictures. */
+  first?: boolean;
 };
 
 const FADE_IN_MS = 1000;
 
-/** One banner card: the picture covering a rounded card, with a spinner until it has loaded. */
-export function BannerImage({ uri, width, height }: BannerImageProps) {
+/**
+ * One banner card: the picture covering a rounded card, with a spinner until it has loaded, then
+ * a one-second fade-in. The fade is drawn by the card's grey backing fading out over the picture,
+ * not by the picture itself: the picture is drawn whole as soon as it has loaded, so the browser
+ * counts the screen's largest paint then, not when the fade ends.
+ */
+export function BannerImage({ uri, width, height, first = false }: BannerImageProps) {
   // Starts as loading: the browser build never reports the start of a load, only its end. A new
   // address is loading again until its own load ends.
   const [settledUri, setSettledUri] = useState<string | undefined>(undefined);
+  const [fadedUri, setFadedUri] = useState<string | undefined>(undefined);
   const loading = settledUri !== uri;
+  const covering = fadedUri !== uri;
   const settle = () => setSettledUri(uri);
+  const [cover] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    if (loading) {
+      cover.setValue(1);
+      return undefined;
+    }
+    const fade = Animated.timing(cover, {
+      toValue: 0,
+      duration: FADE_IN_MS,
+      useNativeDriver: true,
+    });
+    fade.start(({ finished }) => {
+      if (finished) setFadedUri(uri);
+    });
+    return () => fade.stop();
+  }, [cover, loading, uri]);
 
   return (
     <View testID="banner-image" style={[styles.card, { width, height }]}>
@@ -27,14 +53,23 @@ export function BannerImage({ uri, width, height }: BannerImageProps) {
         source={{ uri }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
-        transition={FADE_IN_MS}
+        priority={first ? 'high' : 'normal'}
+        loading={first ? 'eager' : 'lazy'}
         onLoadEnd={settle}
         onError={settle}
       />
-      {loading ? (
-        <View testID="banner-image-loading" style={[StyleSheet.absoluteFill, styles.overlay]}>
-          <ActivityIndicator size="large" color={color.white} />
-        </View>
+      {covering ? (
+        <Animated.View
+          testID="banner-image-cover"
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, styles.overlay, { opacity: cover }]}
+        >
+          {loading ? (
+            <View testID="banner-image-loading">
+              <ActivityIndicator size="large" color={color.white} />
+            </View>
+          ) : null}
+        </Animated.View>
       ) : null}
     </View>
   );

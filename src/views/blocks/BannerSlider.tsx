@@ -60,9 +60,9 @@ export function BannerSlider({ blockId }: BannerSliderProps) {
         autoplayInterval={AUTOPLAY_INTERVAL_MS}
         onProgressChange={onProgressChange}
         onItemPress={onTap}
-        renderItem={(banner) => (
+        renderItem={(banner, index) => (
           <View testID="banner-slide">
-            <BannerImage uri={banner.imageUrl} width={width} height={height} />
+            <BannerImage uri={banner.imageUrl} width={width} height={height} first={index === 0} />
           </View>
         )}
       />

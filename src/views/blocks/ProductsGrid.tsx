@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { setCollection, type CollectionRecord } from '../../store/collectionsSlice';
 import { color } from '../../theme';
 import { GridSectionTitle } from '../cards/GridSectionTitle';
-import { ProductCard } from '../cards/ProductCard';
+import { CARD_HEIGHT, ProductCard } from '../cards/ProductCard';
 import { lastSegment } from '../cards/productCardText';
 import { ShimmerPlaceholder } from '../chrome/ShimmerPlaceholder';
 import { isRecord, readProductGridSettings } from './blockConfig';
@@ -29,22 +29,23 @@ export function collectionOfAnswer(answer: unknown): CollectionRecord | undefine
   return collection as CollectionRecord;
 }
 
-function GridPlaceholder() {
+/**
+ * The grid's loading face, laid out as the grid will be (title row, `count` cards of the card's
+ * size), so the blocks below do not move when the products arrive.
+ */
+function GridPlaceholder({ count }: { count: number }) {
   const { width, height } = useWindowDimensions();
   return (
-    <View testID="products-grid-loading" style={styles.placeholder}>
+    <View testID="products-grid-loading" style={styles.section}>
       <View style={styles.placeholderTitle}>
         <ShimmerPlaceholder width={width * 0.4} height={height * 0.02} style={styles.bar} />
         <ShimmerPlaceholder width={width * 0.2} height={height * 0.02} style={styles.bar} />
       </View>
       <View style={styles.row}>
-        {[0, 1, 2, 3].map((n) => (
-          <ShimmerPlaceholder
-            key={n}
-            width={width * 0.42}
-            height={height * 0.12}
-            style={styles.tile}
-          />
+        {Array.from({ length: count }, (_, n) => (
+          <View key={n} style={[styles.slot, { width: width * 0.44 }]}>
+            <ShimmerPlaceholder width={width * 0.42} height={CARD_HEIGHT} style={styles.tile} />
+          </View>
         ))}
       </View>
     </View>
@@ -78,7 +79,7 @@ export function ProductsGrid({ blockId }: ProductsGridProps) {
     [stored, productsCount],
   );
 
-  if (products.length === 0 && query.isLoading) return <GridPlaceholder />;
+  if (products.length === 0 && query.isLoading) return <GridPlaceholder count={productsCount} />;
 
   const onViewAll = () => {
     if (collectionTarget === undefined) return;
@@ -121,21 +122,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 12,
   },
-  placeholder: {
-    backgroundColor: color.black,
-    paddingVertical: 8,
-  },
   placeholderTitle: {
+    width: '97%',
+    height: 24,
     flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: '3%',
-    marginBottom: 8,
+    marginVertical: 8,
   },
   bar: {
     borderRadius: 4,
   },
   tile: {
     borderRadius: 8,
-    margin: '2%',
   },
 });

@@ -13,7 +13,8 @@ export type ProductCardProps = {
   product: ProductCardProduct;
 };
 
-const CARD_HEIGHT = 220;
+/** Height of a product card, also taken by the grid's loading tiles so nothing moves. */
+export const CARD_HEIGHT = 220;
 const IMAGE_HEIGHT = 160;
 
 /** A product's picture, title and price; pressing it opens the product's details. */

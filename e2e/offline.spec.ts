@@ -1,0 +1,112 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { writeServiceWorker } from '../scripts/lib/serviceWorker';
+import { serveStatic, type StaticServer } from '../scripts/lib/staticServer';
+import { keepScreenshot } from './support/app';
+import { E2E_APP_PORT } from './support/env';
+
+type Hooks = { persistor: { flush(): Promise<void> } };
+
+const EXPORT_DIR = join(__dirname, '..', 'build', `e2e-web-${E2E_APP_PORT}`);
+
+/** Connects the demo shop the way a stored connection does, and waits for its home screen. */
+async function openDemoHome(page: Page, url = '/'): Promise<void> {
+  await page.goto(url);
+  await page.evaluate(() =>
+    localStorage.setItem('SHOP_DOMAIN', JSON.stringify({ domain: 'demo.myshopify.com' })),
+  );
+  await page.reload();
+  await expect(page.getByTestId('home-block-list')).toBeVisible();
+  await expect(page.getByTestId('products-grid').getByTestId('product-card').first()).toBeVisible();
+}
+
+/** Waits until the page is controlled by the export's service worker with its files stored. */
+async function waitForOfflineCopy(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      if (!navigator.serviceWorker?.controller) return false;
+      const names = await caches.keys();
+      for (const name of names) {
+        const cache = await caches.open(name);
+        if ((await cache.keys()).some((r) => r.url.includes('/_expo/static/js/'))) return true;
+      }
+      return false;
+    },
+    undefined,
+    { timeout: 30_000, polling: 250 },
+  );
+}
+
+test.describe('offline copy of the app', () => {
+  test.setTimeout(120_000);
+
+  test('a returning shopper without any network gets the last known home screen, and the shop stays connected', async ({
+    page,
+    context,
+  }) => {
+    await openDemoHome(page);
+    await waitForOfflineCopy(page);
+    await page.evaluate(() =>
+      (window as unknown as { __corvane: Hooks }).__corvane.persistor.flush(),
+    );
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('banner-slider')).toBeVisible({ timeout: 20_000 });
+    await expect(
+      page.getByTestId('products-grid').getByTestId('product-card').first(),
+    ).toBeVisible();
+    await expect(page.getByText('Your store is offline')).toBeVisible();
+    await keepScreenshot(page, 'offline-returning-home');
+
+    await context.setOffline(false);
+    // The app validates the shop again by itself once the network is back.
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect(page.getByText('Your store is back online')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('home-block-list')).toBeVisible();
+    const domain = await page.evaluate(() => localStorage.getItem('SHOP_DOMAIN'));
+    expect(domain).toContain('demo.myshopify.com');
+  });
+});
+
+test.describe('a new web build', () => {
+  let dir: string;
+  let server: StaticServer;
+
+  test.beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'corvane-sw-'));
+    cpSync(EXPORT_DIR, dir, { recursive: true });
+    server = await serveStatic(dir, 0);
+  });
+
+  test.afterAll(async () => {
+    await server?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('replaces the stored one at the next start', async ({ page }) => {
+    test.setTimeout(120_000);
+    await openDemoHome(page, `${server.url}/`);
+    await waitForOfflineCopy(page);
+    expect(await page.locator('meta[name="corvane-build"]').count()).toBe(0);
+
+    // A new build: another document, and the worker that comes with it.
+    const index = join(dir, 'index.html');
+    writeFileSync(
+      index,
+      readFileSync(index, 'utf8').replace(
+        '<head>',
+        '<head><meta name="corvane-build" content="2">',
+      ),
+    );
+    await writeServiceWorker(dir);
+
+    await page.reload();
+    await expect(page.locator('meta[name="corvane-build"]')).toHaveCount(1);
+    await expect(page.getByTestId('home-block-list')).toBeVisible();
+  });
+});

@@ -1,0 +1,61 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+/** The service worker's file in a web export, at the root of the site. */
+export const SERVICE_WORKER_FILE = 'sw.js';
+
+/** Metro's hashed file names: `index-<32 hex>.js`, `<name>.<32 hex>.ttf`. */
+const HASHED = /[.-][0-9a-f]{32}\./;
+
+/**
+ * Writes a service worker into the web export at `outDir` that keeps the app's own files, so a
+ * returning shopper starts without downloading the bundle and an offline start still has the
+ * app:
+ *
+ * - every script, font and picture of the export is precached when the worker installs; hashed
+ *   files are taken as they are (from the HTTP cache when they are there), the rest by revision;
+ * - a page load asks the network first for the document and falls back to the stored one, so a
+ *   new build is what the next online start loads, and an offline start gets the last one;
+ * - a new build's worker takes over at once and drops the older build's files.
+ *
+ * Nothing of the local platform or any other origin is cached: the app's own data has its own
+ * persistence.
+ */
+export async function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
+  if (!existsSync(join(outDir, 'index.html'))) {
+    throw new Error(`No index.html in ${outDir}: not a web export`);
+  }
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,css,png,jpg,jpeg,gif,svg,ico,ttf,otf,woff,woff2,json}'],
+    globIgnores: ['**/*.map', SERVICE_WORKER_FILE, 'workbox-*.js', 'bench-floor.html'],
+    swDest: join(outDir, SERVICE_WORKER_FILE),
+    dontCacheBustURLsMatching: HASHED,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // The document is handled below (network first); only an explicit /index.html is served
+    // from the precache directly.
+    directoryIndex: null,
+    cleanupOutdatedCaches: true,
+    skipWaiting: true,
+    clientsClaim: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    runtimeCaching: [
+      {
+        urlPattern: ({ request, sameOrigin }) => sameOrigin && request.mode === 'navigate',
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'corvane-pages',
+          networkTimeoutSeconds: 4,
+          expiration: { maxEntries: 20 },
+          precacheFallback: { fallbackURL: '/index.html' },
+        },
+      },
+    ],
+  });
+  if (warnings.length > 0) throw new Error(`Service worker: ${warnings.join('; ')}`);
+  return { count, size };
+}
