@@ -217,6 +217,14 @@ test.describe('catalogue', () => {
     await keepScreenshot(page, 'catalogue-collection-list');
     expect(await seriousViolations(page, 'collection-list')).toEqual([]);
 
+    // The browser has no pull gesture of its own: the list's refresh control asks again.
+    const askedAgain = page.waitForRequest(
+      (request) => request.method() === 'POST' && /collections/i.test(request.postData() ?? ''),
+    );
+    await list.getByRole('button', { name: 'Refresh' }).click();
+    await askedAgain;
+    await expect(list.getByRole('button', { name: 'New Arrivals', exact: true })).toBeVisible();
+
     await list.getByRole('button', { name: 'New Arrivals', exact: true }).click();
     const details = visible(page, 'collection-details');
     await expect(details.getByTestId('navigation-header-title')).toHaveText('New Arrivals');

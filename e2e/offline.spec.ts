@@ -26,19 +26,21 @@ async function openDemoHome(page: Page, url = '/'): Promise<void> {
 
 /** Waits until the page is controlled by the export's service worker with its files stored. */
 async function waitForOfflineCopy(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => {
-      if (!navigator.serviceWorker?.controller) return false;
-      const names = await caches.keys();
-      for (const name of names) {
-        const cache = await caches.open(name);
-        if ((await cache.keys()).some((r) => r.url.includes('/_expo/static/js/'))) return true;
-      }
-      return false;
-    },
-    undefined,
-    { timeout: 30_000, polling: 250 },
-  );
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker?.getRegistration();
+          if (!registration?.active || !navigator.serviceWorker.controller) return false;
+          for (const name of await caches.keys()) {
+            const keys = await (await caches.open(name)).keys();
+            if (keys.some((r) => new URL(r.url).pathname === '/index.html')) return true;
+          }
+          return false;
+        }),
+      { timeout: 30_000, intervals: [250] },
+    )
+    .toBe(true);
 }
 
 test.describe('offline copy of the app', () => {

@@ -20,6 +20,11 @@ const DEMO_SHOP_DOMAIN = 'demo.myshopify.com';
 
 class StartError extends Error {}
 
+/** The app's connect link: the QR code's payload in the address. */
+function connectLink(appUrl: string, payload: string): string {
+  return `${appUrl.replace(/\/+$/, '')}/connect?code=${encodeURIComponent(payload)}`;
+}
+
 function portFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const srv = createServer();
@@ -202,6 +207,9 @@ async function runApp(
       `  Demo shop QR code (${DEMO_SHOP_DOMAIN}; payload ${payload}):`,
       qrText,
       `  Also saved as ${qrPng}`,
+      // A desktop browser has no camera on the code: the same payload in the address connects.
+      `  Connect link (opens the app connected to the demo shop):`,
+      `    ${connectLink(u.app, payload)}`,
       '',
       'Ctrl-C stops everything.',
     ].join('\n'),

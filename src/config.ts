@@ -101,6 +101,12 @@ export const CARRIER_LOGO_BASE_URL = text(
 );
 
 /**
+ * The developer log's line for every state action and every backend, storefront and CMS request
+ * and response: on only when exactly "true" (errors are logged either way).
+ */
+export const VERBOSE_DEV_LOG = text(process.env.EXPO_PUBLIC_VERBOSE_DEV_LOG, '') === 'true';
+
+/**
  * Settings whose default above points at the local platform (or is a local stand-in key). A
  * release export must be given each of them: `npm run build:web -- --release` fails at build time
  * naming every one that is missing, instead of shipping a build that talks to 127.0.0.1.

@@ -8,7 +8,9 @@ import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { SHOP_ANIMATION } from '../assets';
 import { TranslationProvider } from '../i18n';
 import { navigationRef } from '../navigation/navigationRef';
+import { followPageTitle, syncPageTitle } from '../navigation/pageTitleSync';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { linking } from '../navigation/shopEntry';
 import { AlertHost } from '../platform/alert';
 import { AnalyticsServiceProvider } from '../platform/analytics';
 import { CrashErrorBoundary } from '../platform/crashReporting';
@@ -62,7 +64,15 @@ export default function App() {
         <CorvaneThemeProvider>
           <PersistGate persistor={persistor} loading={loading} onBeforeLift={prefetchFirstBanner}>
             <Provider store={store}>
-              <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                linking={linking}
+                // The page title follows the screens (pageTitleSync), not route names.
+                documentTitle={{ enabled: false }}
+                onReady={followPageTitle}
+                onStateChange={syncPageTitle}
+              >
                 <AnalyticsServiceProvider>
                   <AnalyticsProvider>
                     <CrashErrorBoundary fallback={() => <ErrorScreen />}>

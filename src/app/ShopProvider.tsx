@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import { navigationRef } from '../navigation/navigationRef';
+import { openShop } from '../navigation/shopEntry';
 import { showAlert } from '../platform/alert';
 import { useFeatureFlagWithPayload } from '../platform/analytics';
 import { requestCameraPermission } from '../platform/camera';
@@ -114,7 +115,7 @@ export function readValidatedShop(response: unknown): ValidatedShop | null {
 /** Resets the root stack to "shop" once the navigation container is ready. */
 function resetRootToShop(): void {
   if (navigationRef.isReady()) {
-    navigationRef.reset({ index: 0, routes: [{ name: 'shop' }] });
+    openShop();
   } else {
     setTimeout(resetRootToShop, 50);
   }

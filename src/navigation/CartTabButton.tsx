@@ -3,15 +3,18 @@ import { ShoppingCart } from '../views/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { scale, tokens } from '../theme';
+import {
+  CART_BUTTON_LIFT,
+  CART_BUTTON_SIZE,
+  STANDARD_SLOT_HEIGHT,
+} from '../views/chrome/tabBarMetrics';
 
-export const CART_BUTTON_SIZE = 60;
+export { CART_BUTTON_SIZE };
 /**
  * The button's bottom stands 20 above the bottom of a standard slot (56 high, the bar's 90 minus a
  * phone's home-indicator inset), so it rises over the bar's top edge. It is placed from the slot's
  * top so that it rises the same on screens without that inset.
  */
-const STANDARD_SLOT_HEIGHT = 56;
-const CART_BUTTON_LIFT = 20;
 const CART_BUTTON_TOP = STANDARD_SLOT_HEIGHT - CART_BUTTON_LIFT - CART_BUTTON_SIZE;
 
 type Props = Pick<BottomTabBarButtonProps, 'onPress' | 'aria-selected'>;

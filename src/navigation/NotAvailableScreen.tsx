@@ -43,6 +43,7 @@ const styles = StyleSheet.create({
   },
   text: {
     color: tokens.color.white,
+    fontFamily: tokens.fontFamily.body,
     textAlign: 'center',
   },
   button: {
@@ -52,6 +53,7 @@ const styles = StyleSheet.create({
   },
   buttonText: {
     color: tokens.color.white,
+    fontFamily: tokens.fontFamily.heading,
     fontWeight: '600',
   },
 });

@@ -5,6 +5,8 @@ import { afterStartup } from '../platform/startup';
 import { LiveVendorBlocksProvider } from '../services/cms/live';
 import {
   LazyAllProductsScreen,
+  LazyCartScreen,
+  LazyCheckoutWebView,
   LazyCollectionDetailsScreen,
   LazyCollectionListScreen,
   LazyProductDetails,
@@ -21,13 +23,15 @@ const Stack = createNativeStackNavigator<ShopStackParamList>();
  * updates so CMS edits reach the home screen while any shop screen is open.
  */
 export function ShopNavigator() {
-  // The browsing screens share one chunk: fetch it once start-up is over, so the first visit to
-  // any of them does not wait for it. The same for the product details, where most taps lead.
+  // The browsing screens share one chunk, and the buying screens (cart and wishlist tabs,
+  // checkout) another: fetch them once start-up is over, so no first visit waits for them. The
+  // same for the product details, where most taps lead.
   useEffect(
     () =>
       afterStartup(() => {
         LazyAllProductsScreen.preload();
         LazyProductDetails.preload();
+        LazyCartScreen.preload();
       }),
     [],
   );
@@ -38,7 +42,7 @@ export function ShopNavigator() {
         <Stack.Screen name="productDetails" component={LazyProductDetails} />
         <Stack.Screen name="orderDetails" component={NotAvailableScreen} />
         <Stack.Screen name="collectionDetails" component={LazyCollectionDetailsScreen} />
-        <Stack.Screen name="checkoutWebView" component={NotAvailableScreen} />
+        <Stack.Screen name="checkoutWebView" component={LazyCheckoutWebView} />
         <Stack.Screen name="search" component={LazySearchScreen} />
         <Stack.Screen name="collectionList" component={LazyCollectionListScreen} />
         <Stack.Screen name="profile" component={NotAvailableScreen} />

@@ -2,15 +2,16 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Heart, House, ShoppingBag, User, type LucideIcon } from '../views/icons';
 
 import { HomeTab } from '../screens/home/HomeTab';
-import { scale, useTheme } from '../theme';
+import { fontFamily, scale, tokens, useTheme } from '../theme';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { CartTabButton } from './CartTabButton';
-import { LazyAllProductsScreen } from './lazyScreens';
+import { tabBarHeight } from './tabBarHeight';
+import { LazyAllProductsScreen, LazyCartScreen, LazyWishlistScreen } from './lazyScreens';
 import { NotAvailableScreen } from './NotAvailableScreen';
 import type { ShopTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<ShopTabParamList>();
-
-export const TAB_BAR_HEIGHT = 90;
 
 function tabIcon(Icon: LucideIcon) {
   function TabIcon({ color, size }: { color: string; size: number }) {
@@ -22,16 +23,20 @@ function tabIcon(Icon: LucideIcon) {
 /** The shop's bottom tab bar: Home, Products, the raised cart button, Wish List, Account. */
 export function ShopTabNavigator() {
   const { values } = useTheme();
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="home"
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: scale.red10,
+        // grey500, the nearest palette grey to the bar's default that reads at 4.5:1 on it.
+        tabBarInactiveTintColor: tokens.color.grey500,
+        tabBarLabelStyle: { fontFamily: fontFamily.body },
         tabBarStyle: {
           backgroundColor: values.background,
           borderTopColor: values.borderColor,
-          height: TAB_BAR_HEIGHT,
+          height: tabBarHeight(bottom),
         },
       }}
     >
@@ -55,7 +60,7 @@ export function ShopTabNavigator() {
       />
       <Tab.Screen
         name="cart"
-        component={NotAvailableScreen}
+        component={LazyCartScreen}
         options={{
           tabBarLabel: () => null,
           tabBarButton: (props) => (
@@ -65,7 +70,7 @@ export function ShopTabNavigator() {
       />
       <Tab.Screen
         name="wishlist"
-        component={NotAvailableScreen}
+        component={LazyWishlistScreen}
         options={{
           tabBarLabel: 'Wish List',
           tabBarIcon: tabIcon(Heart),

@@ -45,7 +45,8 @@ export type AuthRouteName = keyof AuthStackParamList;
 
 /** Root stack; "splash" is shown first. */
 export type RootStackParamList = {
-  splash: undefined;
+  /** `code`: a shop QR code's payload from the connect link (`/connect?code=...`). */
+  splash: { code?: string } | undefined;
   shop: NavigatorScreenParams<ShopStackParamList> | undefined;
   scan: undefined;
   auth: NavigatorScreenParams<AuthStackParamList> | undefined;

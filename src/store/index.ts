@@ -1,6 +1,6 @@
 import { useDispatch, useSelector } from 'react-redux';
 
-import { IS_DEV } from '../config';
+import { IS_DEV, VERBOSE_DEV_LOG } from '../config';
 import { devLog } from '../platform/log';
 import { secureStorage } from '../platform/secureStorage';
 import { localStorage } from '../platform/storage';
@@ -11,7 +11,8 @@ const app = createAppStore({
   secureStorage,
   logError: devLog.error,
   development: IS_DEV,
-  logAction: devLog.dev.debug,
+  // Every action with the state around it: only with the verbose developer log on.
+  logAction: VERBOSE_DEV_LOG ? devLog.dev.debug : undefined,
 });
 
 /** The one state store of the app. */

@@ -15,11 +15,21 @@ function configurePan(gesture: CarouselPanGesture) {
   gesture.activeOffsetX([-HORIZONTAL_ACTIVATION, HORIZONTAL_ACTIVATION]);
 }
 
-function TapItem({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+function TapItem({
+  onTap,
+  label,
+  children,
+}: {
+  onTap: () => void;
+  label?: string;
+  children: ReactNode;
+}) {
   const tap = useMemo(() => Gesture.Tap().runOnJS(true).onStart(onTap), [onTap]);
   return (
     <GestureDetector gesture={tap}>
-      <View accessibilityRole="button">{children}</View>
+      <View accessibilityRole="button" accessibilityLabel={label}>
+        {children}
+      </View>
     </GestureDetector>
   );
 }
@@ -35,6 +45,7 @@ export function Carousel<Item>({
   keyExtractor,
   renderItem,
   onItemPress,
+  itemLabel,
   onProgressChange,
   testID,
 }: CarouselProps<Item>) {
@@ -51,7 +62,9 @@ export function Carousel<Item>({
       onProgressChange={onProgressChange}
       renderItem={({ item, index }) =>
         onItemPress ? (
-          <TapItem onTap={() => onItemPress(item, index)}>{renderItem(item, index)}</TapItem>
+          <TapItem onTap={() => onItemPress(item, index)} label={itemLabel?.(item, index)}>
+            {renderItem(item, index)}
+          </TapItem>
         ) : (
           renderItem(item, index)
         )

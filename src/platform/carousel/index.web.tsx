@@ -35,6 +35,7 @@ export function Carousel<Item>({
   keyExtractor,
   renderItem,
   onItemPress,
+  itemLabel,
   onProgressChange,
   testID,
 }: CarouselProps<Item>) {
@@ -108,6 +109,7 @@ export function Carousel<Item>({
           <Pressable
             key={key}
             accessibilityRole="button"
+            accessibilityLabel={itemLabel?.(item, index)}
             onPress={() => onItemPress(item, index)}
             style={pageStyle}
           >

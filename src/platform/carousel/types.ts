@@ -17,6 +17,8 @@ export type CarouselProps<Item> = {
   renderItem: (item: Item, index: number) => ReactElement;
   /** A tap on an item; a swipe is not a tap. */
   onItemPress?: (item: Item, index: number) => void;
+  /** The accessible name of an item's page (a pressable page is a button that needs one). */
+  itemLabel?: (item: Item, index: number) => string;
   /**
    * The strip's position in items, reported continuously while it moves (1.5 is halfway between
    * the second and the third item). A looping strip may report positions past the last item.

@@ -1,14 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ShopStackParamList } from '../../navigation/types';
@@ -18,6 +11,7 @@ import { CollectionCard } from '../../views/cards/CollectionCard';
 import { lastSegment } from '../../views/cards/productCardText';
 import { NavigationHeader } from '../../views/chrome/NavigationHeader';
 import { ShimmerPlaceholder } from '../../views/chrome/ShimmerPlaceholder';
+import { useListRefresh } from '../../views/chrome/useListRefresh';
 import { listedCollections } from './collectionScreens';
 
 export const COLLECTIONS_TITLE = 'Collections';
@@ -53,6 +47,10 @@ export function CollectionListScreen() {
   const navigation = useNavigation<NavigationProp<ShopStackParamList>>();
   const query = useCollections();
   const collections = useMemo(() => listedCollections(query.data), [query.data]);
+  const listRefresh = useListRefresh({
+    refreshing: query.isFetching,
+    onRefresh: () => void query.refetch(),
+  });
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
@@ -81,13 +79,9 @@ export function CollectionListScreen() {
           )}
           columnWrapperStyle={styles.row}
           contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl
-              refreshing={query.isFetching}
-              onRefresh={() => void query.refetch()}
-              tintColor={color.white}
-            />
-          }
+          refreshControl={listRefresh.refreshControl}
+          ListHeaderComponent={listRefresh.header}
+          {...listRefresh.listProps}
           ListFooterComponent={
             <View style={styles.footer}>
               <Text testID="collection-list-end" style={styles.footerText}>

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { FAILED } from '../../assets';
 import { restartApp } from '../../platform/restart';
-import { color, themeValues, typeStyle } from '../../theme';
+import { color, fontFamily, themeValues, typeStyle } from '../../theme';
 
 /** Shown after a rendering failure (and on route "error"); its one action restarts the app. */
 export function ErrorScreen() {
@@ -47,12 +47,14 @@ const styles = StyleSheet.create({
   title: {
     ...typeStyle(7, 'heading'),
     color: themeValues.color,
+    fontFamily: fontFamily.body,
     textAlign: 'center',
     marginTop: 16,
   },
   line: {
     ...typeStyle(4, 'body'),
     color: themeValues.color,
+    fontFamily: fontFamily.body,
     opacity: 0.8,
     textAlign: 'center',
     marginTop: 8,
@@ -66,5 +68,6 @@ const styles = StyleSheet.create({
   buttonText: {
     ...typeStyle(5, 'heading'),
     color: color.white,
+    fontFamily: fontFamily.body,
   },
 });

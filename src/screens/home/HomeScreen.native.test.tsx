@@ -218,7 +218,10 @@ describe('HomeScreen', () => {
     queries({ data: [vendorBlock('1', 'banner_slider', [], 1)] }, { data: velto });
     await renderHome();
     const list = screen.getByTestId('home-block-list');
-    await act(async () => list.props.refreshControl.props.onRefresh());
+    // Phones pull the list's refresh control; browsers press the refresh control at its top.
+    const control = list.props.refreshControl;
+    if (control) await act(async () => control.props.onRefresh());
+    else await fireEvent.press(screen.getByTestId('list-refresh'));
     expect(blocksRefetch).toHaveBeenCalledTimes(1);
     expect(list.props).toMatchObject({
       maxToRenderPerBatch: 5,

@@ -1,8 +1,7 @@
-import { memo, useCallback, useEffect, useMemo, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import {
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -18,7 +17,9 @@ import { setCurrentTheme } from '../../store/themeSlice';
 import { setVendorBlocks, type VendorBlock } from '../../store/vendorBlocksSlice';
 import { color, fontFamily, scale } from '../../theme';
 import { ShimmerPlaceholder } from '../../views/chrome/ShimmerPlaceholder';
+import { TAB_CONTENT_END_SPACE } from '../../views/chrome/tabBarMetrics';
 import { TabScreenWrapper } from '../../views/chrome/TabScreenWrapper';
+import { useListRefresh } from '../../views/chrome/useListRefresh';
 import { BlockBoundary } from './BlockBoundary';
 import {
   blockRowKey,
@@ -113,6 +114,16 @@ export function HomeScreen() {
     void refetchTheme();
     void refetch();
   }, [refetch, refetchTheme]);
+  // A refresh asked for by the shopper shows until its answer (or failure) is in.
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void Promise.resolve(refetch()).finally(() => setRefreshing(false));
+  }, [refetch]);
+  const listRefresh = useListRefresh({
+    refreshing: blocksQuery.isLoading || refreshing,
+    onRefresh,
+  });
 
   const view = chooseHomeView({
     themeTitle,
@@ -166,13 +177,10 @@ export function HomeScreen() {
           windowSize={5}
           initialNumToRender={3}
           removeClippedSubviews
-          refreshControl={
-            <RefreshControl
-              refreshing={blocksQuery.isLoading}
-              onRefresh={refetchBlocks}
-              tintColor={color.white}
-            />
-          }
+          contentContainerStyle={styles.listContent}
+          refreshControl={listRefresh.refreshControl}
+          ListHeaderComponent={listRefresh.header}
+          {...listRefresh.listProps}
         />
       );
       break;
@@ -209,8 +217,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
+  listContent: {
+    // The last block comes to rest above the raised cart button.
+    paddingBottom: TAB_CONTENT_END_SPACE,
+  },
   button: {
-    backgroundColor: color.primaryButtonColor,
+    // green8: white text on primaryButtonColor falls short of 4.5:1.
+    backgroundColor: scale.green8,
     borderRadius: 8,
     paddingHorizontal: 24,
     paddingVertical: 10,

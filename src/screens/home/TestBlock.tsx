@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { fontFamily } from '../../theme';
 
 /** Stands in for a block type this app cannot draw, naming it, so the other blocks still show. */
 export function TestBlock({ blockId }: { blockId: string }) {
@@ -19,6 +20,7 @@ const styles = StyleSheet.create({
   },
   text: {
     color: '#000000',
+    fontFamily: fontFamily.body,
     fontSize: 14,
   },
 });

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { AnimationView, type AnimationSource } from '../../platform/animation';
-import { themeValues, typeStyle } from '../../theme';
+import { fontFamily, themeValues, typeStyle } from '../../theme';
 
 export type LoadingScreenProps = {
   title?: string;
@@ -20,6 +20,8 @@ export type LoadingScreenProps = {
   children?: ReactNode;
   /** Overrides of the container, e.g. a transparent background over a camera preview. */
   style?: StyleProp<ViewStyle>;
+  /** A backing behind the title and description (legible over a moving picture). */
+  textsStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
@@ -30,6 +32,7 @@ export function LoadingScreen({
   animation,
   children,
   style,
+  textsStyle,
   testID = 'loading-screen',
 }: LoadingScreenProps) {
   const { width } = useWindowDimensions();
@@ -44,9 +47,13 @@ export function LoadingScreen({
           testID="loading-animation"
         />
       ) : null}
-      {title ? <Text style={styles.title}>{title}</Text> : null}
-      {description ? (
-        <Text style={[styles.description, { maxWidth: width * 0.8 }]}>{description}</Text>
+      {title || description ? (
+        <View style={[styles.texts, textsStyle]} testID="loading-texts">
+          {title ? <Text style={styles.title}>{title}</Text> : null}
+          {description ? (
+            <Text style={[styles.description, { maxWidth: width * 0.8 }]}>{description}</Text>
+          ) : null}
+        </View>
       ) : null}
       {children}
     </View>
@@ -63,15 +70,18 @@ const styles = StyleSheet.create({
     backgroundColor: themeValues.background,
   },
   animation: { backgroundColor: 'transparent' },
+  texts: { alignItems: 'center' },
   title: {
     ...typeStyle(7, 'heading'),
     color: themeValues.color,
+    fontFamily: fontFamily.body,
     textAlign: 'center',
     marginTop: 8,
   },
   description: {
     ...typeStyle(4, 'body'),
     color: themeValues.color,
+    fontFamily: fontFamily.body,
     opacity: 0.7,
     textAlign: 'center',
     marginTop: 8,

@@ -201,6 +201,7 @@ describe('ProductDetails content', () => {
     expect(screen.getByTestId('product-price').props.children).toBe('');
     expect(screen.queryByTestId('variant-picker')).toBeNull();
     expect(screen.getByTestId('add-to-cart-slot')).toBeTruthy();
+    expect(screen.getByTestId('add-to-cart-no-variant')).toBeTruthy();
   });
 
   it('"read more..." opens the description sheet; an empty description opens nothing', async () => {

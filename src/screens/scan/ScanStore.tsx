@@ -4,20 +4,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useShop } from '../../app/ShopProvider';
 import { SCAN_ANIMATION } from '../../assets/scanAnimation';
 import { navigationRef } from '../../navigation/navigationRef';
+import { openShop } from '../../navigation/shopEntry';
 import { CodeScannerCamera, useCameraPermission, type ScannedCode } from '../../platform/camera';
 import { devLog } from '../../platform/log';
-import { restartApp } from '../../platform/restart';
-import { showToast } from '../../platform/toast';
 import { useShopAccessToken } from '../../services/backend';
 import { setVendorHeader } from '../../services/rest';
-import { LocalStoreHelper, SPLASH_SCREEN_TIMEOUT } from '../../services/storage';
+import { SPLASH_SCREEN_TIMEOUT } from '../../services/storage';
 import { useAppDispatch } from '../../store';
 import { setShopInfo, type ShopInfo } from '../../store/shopSlice';
 import { tokens } from '../../theme';
 import { LoadingScreen } from '../loading/LoadingScreen';
+import { connectShopDomain } from './connectShopDomain';
 import { readShopDomainFromCodes } from './readShopQrCode';
 
-export const SCAN_FAILED_NOTICE = 'Failed to scan shop domain, Please try again';
+export { SCAN_FAILED_NOTICE } from './connectShopDomain';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -71,7 +71,7 @@ export function ScanStore() {
     if (isLoading || !shopDomain || arrived === null || arrivedId === '') return;
     dispatch(setShopInfo(arrived));
     const timer = setTimeout(() => {
-      if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'shop' }] });
+      if (navigationRef.isReady()) openShop();
     }, SPLASH_SCREEN_TIMEOUT);
     return () => clearTimeout(timer);
   }, [isLoading, shopDomain, arrived, arrivedId, dispatch]);
@@ -81,19 +81,9 @@ export function ScanStore() {
     // A repeated report while the first is being stored changes nothing.
     if (domain === null || storing.current) return;
     storing.current = true;
-    try {
-      await LocalStoreHelper.setItem('SHOP_DOMAIN', JSON.stringify({ domain }));
-      setScanning(false);
-      // A started restart ends this screen; only one that did not start is a failure.
-      if (await restartApp()) return;
-      throw new Error('The app could not be restarted');
-    } catch (error) {
-      devLog.error('Error setting shop domain in local storage', { error });
-      setScanning(true);
-      showToast({ type: 'error', text1: SCAN_FAILED_NOTICE, duration: 'short' });
-    } finally {
-      storing.current = false;
-    }
+    const connected = await connectShopDomain(domain, () => setScanning(false));
+    if (!connected) setScanning(true);
+    storing.current = false;
   }, []);
 
   if (cameraMissing) {
@@ -122,6 +112,7 @@ export function ScanStore() {
           description="Please wait till we get your shop data"
           animation={SCAN_ANIMATION}
           style={styles.overlay}
+          textsStyle={styles.textBacking}
         />
       </View>
     </View>
@@ -136,6 +127,13 @@ const styles = StyleSheet.create({
   overlay: {
     backgroundColor: 'transparent',
   },
+  // Keeps the texts legible over whatever the camera shows, bright or dark.
+  textBacking: {
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
   missing: {
     flex: 1,
     alignItems: 'center',
@@ -144,6 +142,7 @@ const styles = StyleSheet.create({
   },
   missingText: {
     color: tokens.color.warning,
+    fontFamily: tokens.fontFamily.body,
     textAlign: 'center',
   },
 });

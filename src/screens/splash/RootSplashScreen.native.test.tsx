@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -37,23 +39,50 @@ jest.mock('../loading/LoadingScreen', () => ({
   },
 }));
 
+const mockConnect = jest.fn(async (_domain: string) => true);
+jest.mock('../scan/connectShopDomain', () => ({
+  connectShopDomain: (domain: string) => mockConnect(domain),
+}));
+const mockToast = jest.fn();
+jest.mock('../../platform/toast', () => ({ showToast: (n: unknown) => mockToast(n) }));
+
+const Stack = createNativeStackNavigator();
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-async function renderSplash(shop: Partial<ShopContextValue>) {
+async function renderSplash(shop: Partial<ShopContextValue>, code?: string) {
   Object.assign(
     mockShop,
-    { isScanningRequired: false, isInvalidShopDomain: false, isOffline: false },
+    {
+      isLoading: false,
+      isScanningRequired: false,
+      isInvalidShopDomain: false,
+      isOffline: false,
+      shopDomain: null,
+    },
     shop,
   );
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <RootSplashScreen />
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="splash"
+            component={RootSplashScreen}
+            initialParams={code === undefined ? undefined : { code }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
     </SafeAreaProvider>,
   );
 }
+
+const demoCode = Buffer.from(JSON.stringify({ myshopifyDomain: 'demo.myshopify.com' })).toString(
+  'base64',
+);
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -95,5 +124,39 @@ describe('RootSplashScreen', () => {
     await renderSplash({ isInvalidShopDomain: true, isOffline: true });
     expect(screen.getByText('Scan to Connect')).toBeTruthy();
     expect(screen.queryByText('Retry')).toBeNull();
+  });
+
+  describe('the connect link', () => {
+    it('connects the shop its code names from the connect view, once', async () => {
+      await renderSplash({ isScanningRequired: true }, demoCode);
+      expect(mockConnect).toHaveBeenCalledTimes(1);
+      expect(mockConnect).toHaveBeenCalledWith('demo.myshopify.com');
+      expect(screen.queryByTestId('connect-link-message')).toBeNull();
+    });
+
+    it('leaves the connect view with a message for anything else', async () => {
+      await renderSplash({ isScanningRequired: true }, 'not-a-shop-code');
+      expect(screen.getByTestId('connect-link-message')).toHaveTextContent(/holds no shop QR code/);
+      expect(screen.getByText('Scan to Connect')).toBeTruthy();
+      expect(mockConnect).not.toHaveBeenCalled();
+    });
+
+    it('is not used while a shop is connected, with a notice for another shop', async () => {
+      const other = Buffer.from(
+        JSON.stringify({ myshopifyDomain: 'other.myshopify.com' }),
+      ).toString('base64');
+      await renderSplash({ shopDomain: 'demo.myshopify.com' }, other);
+      expect(screen.getByText(/Launching Your Store/)).toBeTruthy();
+      expect(mockConnect).not.toHaveBeenCalled();
+      expect(mockToast).toHaveBeenCalledWith(
+        expect.objectContaining({ text1: expect.stringMatching(/already connected/) }),
+      );
+    });
+
+    it('waits while the shop connection is being resolved', async () => {
+      await renderSplash({ isLoading: true, isScanningRequired: false }, demoCode);
+      expect(mockConnect).not.toHaveBeenCalled();
+      expect(mockToast).not.toHaveBeenCalled();
+    });
   });
 });

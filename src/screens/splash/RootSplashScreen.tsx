@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { QrCode, Store } from '../../views/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,9 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShop } from '../../app/ShopProvider';
 import { SHOP_ANIMATION } from '../../assets';
 import { LazyScanStore } from '../../navigation/lazyScreens';
+import type { RootStackParamList, RootStackScreenProps } from '../../navigation/types';
 import { markFirstContentDrawn } from '../../platform/startup';
-import { tokens } from '../../theme';
+import { showToast } from '../../platform/toast';
+import { scale, tokens } from '../../theme';
 import { LoadingScreen } from '../loading/LoadingScreen';
+import { connectShopDomain } from '../scan/connectShopDomain';
+import { CONNECT_LINK_IGNORED, CONNECT_LINK_NOT_USED, decideConnectLink } from './connectLink';
 
 /** Whether the splash screen asks for a scan instead of launching the shop. */
 export function showsConnectView(shop: {
@@ -16,6 +21,43 @@ export function showsConnectView(shop: {
   isInvalidShopDomain: boolean;
 }): boolean {
   return shop.isScanningRequired || shop.isInvalidShopDomain;
+}
+
+/**
+ * Follows the connect link `/connect?code=<QR payload>`: on the connect view a shop's code
+ * connects it as a scan does; anything else leaves a message there. With a shop connected the
+ * link is dropped (silently when it names that shop).
+ */
+function useConnectLink(scanAccepted: boolean): string | null {
+  const shop = useShop();
+  const route = useRoute<RouteProp<RootStackParamList, 'splash'>>();
+  const navigation = useNavigation<RootStackScreenProps<'splash'>['navigation']>();
+  const code = route.params?.code;
+  const decision = decideConnectLink(code, {
+    isLoading: shop.isLoading,
+    scanAccepted,
+    shopDomain: shop.shopDomain,
+  });
+  const kind = decision.kind;
+  const domain = decision.kind === 'connect' ? decision.domain : null;
+  const decided = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (kind === 'none' || decided.current === code) return;
+    decided.current = code ?? null;
+    if (kind === 'connect' && domain !== null) {
+      // The restart must not follow the same link again.
+      navigation.setParams({ code: undefined });
+      void connectShopDomain(domain);
+    } else if (kind === 'foreign' && !scanAccepted) {
+      showToast({ type: 'info', text1: CONNECT_LINK_IGNORED, duration: 'long' });
+    } else if (kind === 'otherShop') {
+      showToast({ type: 'info', text1: CONNECT_LINK_NOT_USED, duration: 'long' });
+    }
+  }, [code, kind, domain, scanAccepted, navigation]);
+
+  const message = kind === 'foreign' && scanAccepted ? CONNECT_LINK_IGNORED : null;
+  return message;
 }
 
 export const OFFLINE_LAUNCH_TEXT =
@@ -27,7 +69,13 @@ export const OFFLINE_LAUNCH_TEXT =
  */
 export function RootSplashScreen() {
   const shop = useShop();
-  if (showsConnectView(shop)) return <ConnectView onScan={shop.onRequestScanQRCode} />;
+  const navigation = useNavigation();
+  const connect = showsConnectView(shop);
+  const linkMessage = useConnectLink(connect);
+  useEffect(() => {
+    navigation.setOptions({ title: connect ? 'Connect Your Store' : 'Launching Your Store' });
+  }, [navigation, connect]);
+  if (connect) return <ConnectView onScan={shop.onRequestScanQRCode} message={linkMessage} />;
   if (shop.isOffline) return <OfflineLaunchView onRetry={shop.onRetry} />;
   return (
     <View testID="launch-view" style={styles.launch}>
@@ -75,7 +123,7 @@ function OfflineLaunchView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function ConnectView({ onScan }: { onScan: () => Promise<void> }) {
+function ConnectView({ onScan, message }: { onScan: () => Promise<void>; message: string | null }) {
   const { width, height } = useWindowDimensions();
   const icon = width * 0.2;
   useEffect(() => {
@@ -128,6 +176,15 @@ function ConnectView({ onScan }: { onScan: () => Promise<void> }) {
           <Text style={[styles.cardText, { fontSize: Math.round(width * 0.038) }]}>
             Scan your Shopify store’s QR code to preview your custom app.
           </Text>
+          {message ? (
+            <Text
+              testID="connect-link-message"
+              role="alert"
+              style={[styles.linkMessage, { fontSize: Math.round(width * 0.036) }]}
+            >
+              {message}
+            </Text>
+          ) : null}
           <View style={[styles.separator, { marginVertical: height * 0.02 }]} />
           <Text style={[styles.hint, { fontSize: Math.round(width * 0.034) }]}>
             Open Shopify → Apps → App Connections to find your QR code.
@@ -190,6 +247,7 @@ const styles = StyleSheet.create({
   },
   lead: {
     color: tokens.color.lightGrey,
+    fontFamily: tokens.fontFamily.body,
     textAlign: 'center',
   },
   card: {
@@ -198,12 +256,19 @@ const styles = StyleSheet.create({
   },
   cardHeading: {
     color: tokens.color.white,
+    fontFamily: tokens.fontFamily.heading,
     fontWeight: '700',
     marginBottom: 8,
   },
   cardText: {
     color: tokens.color.grey300,
+    fontFamily: tokens.fontFamily.body,
     lineHeight: 22,
+  },
+  linkMessage: {
+    color: tokens.color.warning,
+    fontFamily: tokens.fontFamily.body,
+    marginTop: 12,
   },
   separator: {
     height: StyleSheet.hairlineWidth,
@@ -211,23 +276,27 @@ const styles = StyleSheet.create({
   },
   hint: {
     color: tokens.color.lightGrey,
+    fontFamily: tokens.fontFamily.body,
   },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
-    backgroundColor: tokens.color.primaryButtonColor,
+    // green8, the nearest token to primaryButtonColor under which white text reads at 4.5:1.
+    backgroundColor: scale.green8,
   },
   retry: {
     alignSelf: 'center',
   },
   buttonText: {
     color: tokens.color.white,
+    fontFamily: tokens.fontFamily.heading,
     fontWeight: '700',
   },
   help: {
     color: tokens.color.grey500,
+    fontFamily: tokens.fontFamily.body,
     textAlign: 'center',
   },
 });

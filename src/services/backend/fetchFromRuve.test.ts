@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as configModule from '../../config';
 import { devLog, type LogCapture } from '../../platform/log';
+import { setRequestLogging } from './serviceLog';
 import {
   getSecure,
   installFetch,
@@ -44,6 +45,10 @@ function serve(backend: Handler, token?: Handler) {
   });
   return fetchDouble;
 }
+
+// The request lines are what these tests read; they are off unless the setting is on.
+beforeAll(() => setRequestLogging(true));
+afterAll(() => setRequestLogging(false));
 
 beforeEach(async () => {
   config.BASE_URL = BACKEND;

@@ -236,7 +236,7 @@ export async function fetchFromRuve<TData = unknown>(
     if (!headers) throw new Error('Headers are undefined');
     if (!url) throw new Error('URL is undefined');
 
-    serviceLog.devInfo('\n🚀 Ruve Request:', {
+    serviceLog.devRequest('\n🚀 Ruve Request:', {
       method: 'POST',
       url,
       headers: maskTokenHeader(headers),
@@ -247,7 +247,7 @@ export async function fetchFromRuve<TData = unknown>(
     const response = await fetchWithTimeout(url, { method: 'POST', headers, body });
     const parsed: unknown = await response.json();
 
-    serviceLog.devInfo('\n✅ Response:', {
+    serviceLog.devRequest('\n✅ Response:', {
       status: response.status,
       statusText: response.statusText,
       data: parsed,

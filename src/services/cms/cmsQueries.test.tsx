@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { devLog, type LogCapture } from '../../platform/log';
+import { setRequestLogging } from '../backend/serviceLog';
 import { setVendorHeader, clearDefaultHeaders } from '../rest/restClient';
 import { installAxiosAdapter, type AxiosDouble, type AxiosHandler } from '../testing/axiosDouble';
 import { createTestQueryClient, queryWrapper } from '../testing/queryHarness';
@@ -30,6 +31,10 @@ async function serve(handler: AxiosHandler) {
 }
 
 const titles = () => capture.lines.map((line) => line.title);
+
+// The request lines are what these tests read; they are off unless the setting is on.
+beforeAll(() => setRequestLogging(true));
+afterAll(() => setRequestLogging(false));
 
 beforeEach(() => {
   clearDefaultHeaders();

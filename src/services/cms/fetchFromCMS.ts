@@ -16,7 +16,7 @@ export function createCmsClient(axios: AxiosModule): AxiosInstance {
   });
   client.interceptors.request.use(
     (config) => {
-      serviceLog.info('\n🎨 CMS Request:', {
+      serviceLog.request('\n🎨 CMS Request:', {
         method: config.method?.toUpperCase(),
         url: config.url,
         headers: config.headers,
@@ -32,7 +32,7 @@ export function createCmsClient(axios: AxiosModule): AxiosInstance {
   );
   client.interceptors.response.use(
     (response) => {
-      serviceLog.info('🎨 CMS Response:', {
+      serviceLog.request('🎨 CMS Response:', {
         status: response.status,
         statusText: response.statusText,
         headers: response.headers,

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { devLog, type LogCapture } from '../../platform/log';
+import { setRequestLogging } from '../backend/serviceLog';
 import {
   installFetch,
   jsonResponse,
@@ -33,6 +34,10 @@ function serve(handler: Handler) {
   double = installFetch(handler);
   return double;
 }
+
+// The request lines are what these tests read; they are off unless the setting is on.
+beforeAll(() => setRequestLogging(true));
+afterAll(() => setRequestLogging(false));
 
 beforeEach(async () => {
   await resetStorage();

@@ -81,7 +81,7 @@ export async function fetchFromShop<TData = unknown>(
     const url = `${STOREFRONT_PROXY_BASE_URL}/app/api${path}`;
     const body = JSON.stringify({ query, variables });
 
-    serviceLog.devInfo('\n🛍️ Shop Request:', {
+    serviceLog.devRequest('\n🛍️ Shop Request:', {
       method: 'POST',
       url,
       headers: maskTokenHeader(headers, true),
@@ -99,7 +99,7 @@ export async function fetchFromShop<TData = unknown>(
     const errorMessage = firstErrorMessage(parsed);
     if (errorMessage !== undefined) throw new Error(errorMessage);
 
-    serviceLog.devInfo('\n✅ Shop Response:', {
+    serviceLog.devRequest('\n✅ Shop Response:', {
       status: response.status,
       statusText: response.statusText,
       data: parsed,

@@ -8,6 +8,8 @@ export type BannerImageProps = {
   uri: string;
   width: number;
   height: number;
+  /** The picture's alternative text. */
+  label?: string;
   /** The picture the screen shows first: fetched at once, ahead of other pictures. */
   first?: boolean;
 };
@@ -20,7 +22,7 @@ const FADE_IN_MS = 1000;
  * not by the picture itself: the picture is drawn whole as soon as it has loaded, so the browser
  * counts the screen's largest paint then, not when the fade ends.
  */
-export function BannerImage({ uri, width, height, first = false }: BannerImageProps) {
+export function BannerImage({ uri, width, height, label, first = false }: BannerImageProps) {
   // Starts as loading: the browser build never reports the start of a load, only its end. A new
   // address is loading again until its own load ends.
   const [settledUri, setSettledUri] = useState<string | undefined>(undefined);
@@ -51,6 +53,7 @@ export function BannerImage({ uri, width, height, first = false }: BannerImagePr
       <Image
         testID="banner-image-picture"
         source={{ uri }}
+        accessibilityLabel={label ?? ''}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         priority={first ? 'high' : 'normal'}

@@ -9,7 +9,7 @@ import {
 } from '../../screens/home/parseNavigationTarget';
 import { scale, themeValues } from '../../theme';
 import { BannerImage } from './BannerImage';
-import { currentBannerIndex } from './bannerIndex';
+import { bannerName, currentBannerIndex, visibleDotRange } from './bannerIndex';
 import { readBannerList, type Banner } from './blockConfig';
 import { useVendorBlock } from './useVendorBlock';
 
@@ -17,6 +17,7 @@ export type BannerSliderProps = { blockId: string };
 
 export const AUTOPLAY_INTERVAL_MS = 3000;
 const DOT_SIZE = 6;
+const DOT_GAP = 6;
 
 /** The "banner_slider" block: a looping, self-advancing strip of banners with one dot each. */
 export function BannerSlider({ blockId }: BannerSliderProps) {
@@ -46,6 +47,9 @@ export function BannerSlider({ blockId }: BannerSliderProps) {
   const height = screenHeight * 0.2;
   const several = count > 1;
   const current = progressIndex % count;
+  // As many dots as fit in the card's width; with more banners the row follows the current one.
+  const dots = visibleDotRange(count, current, (width + DOT_GAP) / (DOT_SIZE + DOT_GAP));
+  const label = (_banner: Banner, index: number) => bannerName(index, count);
 
   return (
     <View testID="banner-slider" style={styles.container}>
@@ -60,20 +64,30 @@ export function BannerSlider({ blockId }: BannerSliderProps) {
         autoplayInterval={AUTOPLAY_INTERVAL_MS}
         onProgressChange={onProgressChange}
         onItemPress={onTap}
+        itemLabel={label}
         renderItem={(banner, index) => (
           <View testID="banner-slide">
-            <BannerImage uri={banner.imageUrl} width={width} height={height} first={index === 0} />
+            <BannerImage
+              uri={banner.imageUrl}
+              width={width}
+              height={height}
+              label={bannerName(index, count)}
+              first={index === 0}
+            />
           </View>
         )}
       />
-      <View style={styles.dots} testID="banner-pagination">
-        {banners.map((banner, index) => (
-          <View
-            key={`${index}:${banner.imageUrl}`}
-            testID={index === current ? 'banner-dot-active' : 'banner-dot'}
-            style={[styles.dot, index === current ? styles.dotActive : null]}
-          />
-        ))}
+      <View style={[styles.dots, { maxWidth: width }]} testID="banner-pagination">
+        {banners.slice(dots.start, dots.end).map((banner, offset) => {
+          const index = dots.start + offset;
+          return (
+            <View
+              key={`${index}:${banner.imageUrl}`}
+              testID={index === current ? 'banner-dot-active' : 'banner-dot'}
+              style={[styles.dot, index === current ? styles.dotActive : null]}
+            />
+          );
+        })}
       </View>
     </View>
   );
@@ -88,7 +102,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     marginTop: 8,
-    gap: 6,
+    gap: DOT_GAP,
+    overflow: 'hidden',
   },
   dot: {
     width: DOT_SIZE,

@@ -59,11 +59,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 8,
   },
+  // The tiles keep to the banners' left and right edges (4% in from each side).
   ground: {
-    width: '100%',
+    width: '92%',
     flexDirection: 'row',
     flexWrap: 'wrap',
-    justifyContent: 'space-evenly',
+    justifyContent: 'space-between',
     backgroundColor: color.black,
     borderRadius: 12,
     paddingVertical: 8,

@@ -97,8 +97,15 @@ export function ProductsGrid({ blockId }: ProductsGridProps) {
         onActionPress={onViewAll}
       />
       <View style={styles.row}>
-        {products.map((item) => (
-          <View key={item.key} style={[styles.slot, { width: width * 0.44 }]}>
+        {products.map((item, index) => (
+          <View
+            key={item.key}
+            style={[
+              styles.slot,
+              index % 2 === 0 ? styles.slotStart : styles.slotEnd,
+              { width: width * 0.44 },
+            ]}
+          >
             <ProductCard image={item.image} title={item.title} product={item.product} />
           </View>
         ))}
@@ -113,14 +120,21 @@ const styles = StyleSheet.create({
     backgroundColor: color.black,
     paddingVertical: 8,
   },
+  // Two slots a row; the cards keep to the banners' left and right edges (4% in from each side).
   row: {
+    width: '92%',
     flexDirection: 'row',
     flexWrap: 'wrap',
-    justifyContent: 'center',
+    justifyContent: 'space-between',
   },
   slot: {
-    alignItems: 'center',
     marginBottom: 12,
+  },
+  slotStart: {
+    alignItems: 'flex-start',
+  },
+  slotEnd: {
+    alignItems: 'flex-end',
   },
   placeholderTitle: {
     width: '97%',

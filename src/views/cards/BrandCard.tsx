@@ -32,6 +32,7 @@ export function BrandCard({ logo, name }: BrandCardProps) {
             <Image
               testID="brand-card-logo"
               source={{ uri: logo }}
+              accessibilityLabel={`${name} logo`}
               style={logoSize}
               contentFit="contain"
               onLoadEnd={settle}

@@ -26,7 +26,8 @@ export function GridSectionTitle({ title, actionText, onActionPress }: GridSecti
 
 const styles = StyleSheet.create({
   row: {
-    width: '97%',
+    // The home screen's common left edge: the banners' (4% of the width on each side).
+    width: '92%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -42,7 +43,8 @@ const styles = StyleSheet.create({
     fontSize: 18,
   },
   action: {
-    color: scale.green8,
+    // green9: green8 falls short of 4.5:1 on the sections' black.
+    color: scale.green9,
     fontFamily: fontFamily.heading,
     fontWeight: 'bold',
     fontSize: 14,

@@ -4,7 +4,12 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import type { ShopNavigator } from '../../screens/home/parseNavigationTarget';
 import { color, fontFamily, scale } from '../../theme';
-import { buildPriceText, productIdParam, type ProductCardProduct } from './productCardText';
+import {
+  buildPriceText,
+  productCardName,
+  productIdParam,
+  type ProductCardProduct,
+} from './productCardText';
 
 export type ProductCardProps = {
   /** Address of the product's picture. */
@@ -28,7 +33,7 @@ export function ProductCard({ image, title, product }: ProductCardProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title ?? undefined}
+      accessibilityLabel={productCardName(title, product)}
       testID="product-card"
       style={[styles.card, { width: width * 0.42 }]}
     >
@@ -36,9 +41,9 @@ export function ProductCard({ image, title, product }: ProductCardProps) {
         {image ? (
           <Image
             source={{ uri: image }}
-            accessibilityLabel={title ?? undefined}
+            accessibilityLabel={title ?? ''}
             style={styles.image}
-            contentFit="fill"
+            contentFit="cover"
           />
         ) : null}
       </View>
@@ -80,8 +85,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
   price: {
-    // green8 on black is 4.1:1, under the 4.5:1 small text needs; green10 is 7.6:1.
-    color: scale.green10,
+    // green9, the nearest scale step to green8 that reads at 4.5:1 on the card's black.
+    color: scale.green9,
     fontFamily: fontFamily.heading,
     fontSize: 14,
     marginTop: 4,

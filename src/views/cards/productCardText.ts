@@ -20,6 +20,16 @@ export function productIdParam(product: ProductCardProduct | null | undefined): 
   return typeof id === 'string' && id !== '' ? lastSegment(id) : '';
 }
 
+/** The card's accessible name: what it shows, its title and its price ("Linen Shirt, USD 9.99"). */
+export function productCardName(
+  title: string | null | undefined,
+  product: ProductCardProduct | null | undefined,
+): string {
+  return [title?.trim() ?? '', buildPriceText(product).trim()]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 /**
  * The card's price line: the currency code, a blank, then the amount read as hundredths of the
  * currency with two decimals ("USD 9.99" for 999). Without a code the line starts with the blank;

@@ -5,7 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShopStackParamList } from '../../navigation/types';
 import { tokens } from '../../theme';
+import { useAppSelector } from '../../store';
+import { WishlistHeart } from '../wishlist/WishlistHeart';
 import { formatHeaderTitle } from './headerTitle';
+
+const PRODUCT_PREFIX = 'gid://shopify/Product/';
 
 export type NavigationHeaderProps = {
   title?: string;
@@ -13,7 +17,8 @@ export type NavigationHeaderProps = {
   productId?: string;
   rightComponent?: ReactNode;
   /**
-   * The product's wishlist heart, when the product's selected variant is known. It wins over
+   * A control in place of the product's wishlist heart. Without it, a header with `productId`
+   * shows the heart itself once the product's selected variant is known. Either wins over
    * `rightComponent` and the cart button.
    */
   wishlistHeart?: ReactNode;
@@ -32,6 +37,14 @@ export function pickHeaderRight(
   return 'cart';
 }
 
+/** The product's wishlist heart once its selected variant is known, else `otherwise`. */
+function ProductHeart({ productId, otherwise }: { productId: string; otherwise: ReactNode }) {
+  const variantId = useAppSelector(
+    (state) => state.products.variantSelection[`${PRODUCT_PREFIX}${productId}`]?.id,
+  );
+  return variantId ? <WishlistHeart productId={productId} variantId={variantId} /> : otherwise;
+}
+
 /** Header of a pushed screen: back button, title, and a right-hand control. */
 export function NavigationHeader({
   title = '',
@@ -40,11 +53,24 @@ export function NavigationHeader({
   wishlistHeart,
 }: NavigationHeaderProps) {
   const navigation = useNavigation<NavigationProp<ShopStackParamList>>();
+  const hasRightComponent = rightComponent !== undefined && rightComponent !== null;
   const right = pickHeaderRight(
     productId,
     wishlistHeart !== undefined && wishlistHeart !== null,
-    rightComponent !== undefined && rightComponent !== null,
+    hasRightComponent,
   );
+  const cartButton = (
+    <Pressable
+      testID="navigation-header-cart"
+      accessibilityRole="button"
+      accessibilityLabel="Cart"
+      onPress={() => navigation.navigate('shopTab', { screen: 'cart' })}
+      style={styles.back}
+    >
+      <ShoppingCart color={tokens.color.white} size={22} />
+    </Pressable>
+  );
+  const otherwise = hasRightComponent ? rightComponent : cartButton;
 
   return (
     <View testID="navigation-header" style={styles.row}>
@@ -64,18 +90,10 @@ export function NavigationHeader({
       </Text>
       <View style={[styles.side, styles.right]}>
         {right === 'wishlistHeart' ? wishlistHeart : null}
-        {right === 'rightComponent' ? rightComponent : null}
-        {right === 'cart' ? (
-          <Pressable
-            testID="navigation-header-cart"
-            accessibilityRole="button"
-            accessibilityLabel="Cart"
-            onPress={() => navigation.navigate('shopTab', { screen: 'cart' })}
-            style={styles.back}
-          >
-            <ShoppingCart color={tokens.color.white} size={22} />
-          </Pressable>
+        {right !== 'wishlistHeart' && productId ? (
+          <ProductHeart productId={productId} otherwise={otherwise} />
         ) : null}
+        {right !== 'wishlistHeart' && !productId ? otherwise : null}
       </View>
     </View>
   );
@@ -102,6 +120,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     color: tokens.color.white,
+    fontFamily: tokens.fontFamily.heading,
     fontSize: 18,
     fontWeight: '600',
     textAlign: 'center',

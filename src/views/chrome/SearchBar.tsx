@@ -20,6 +20,9 @@ export type SearchBarProps = {
   autoFocus?: boolean;
 };
 
+/** The search field's accessible name (its placeholder varies and may be empty). */
+export const SEARCH_FIELD_LABEL = 'Search products';
+
 export const UPGRADE_NOTICE = 'Please upgrade to Plenar+ to search orders';
 
 /**
@@ -99,6 +102,7 @@ export function SearchBar({
       )}
       <TextInput
         testID="search-bar-input"
+        accessibilityLabel={SEARCH_FIELD_LABEL}
         value={text}
         onChangeText={setText}
         onSubmitEditing={() => submit(text)}
@@ -155,6 +159,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     color: tokens.color.white,
+    fontFamily: tokens.fontFamily.body,
     paddingHorizontal: 8,
     paddingVertical: 6,
   },

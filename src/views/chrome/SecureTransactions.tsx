@@ -50,6 +50,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: tokens.color.white,
+    fontFamily: tokens.fontFamily.body,
     textAlign: 'center',
   },
 });

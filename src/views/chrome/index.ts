@@ -7,5 +7,8 @@ export { SecureTransactions } from './SecureTransactions';
 export { SHIMMER_COLORS, ShimmerPlaceholder } from './ShimmerPlaceholder';
 export type { ShimmerPlaceholderProps } from './ShimmerPlaceholder';
 export { TabScreenWrapper } from './TabScreenWrapper';
+export { useListRefresh } from './useListRefresh';
+export type { ListRefresh, ListRefreshOptions } from './useListRefresh';
+export { TAB_CONTENT_END_SPACE } from './tabBarMetrics';
 export type { TabScreenWrapperProps } from './TabScreenWrapper';
 export { formatHeaderTitle } from './headerTitle';

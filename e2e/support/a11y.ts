@@ -1,0 +1,48 @@
+import { expect, type Page } from '@playwright/test';
+
+/** axe-core's own script, injected into the page under test. */
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+
+type AxeNode = { target: string[]; html: string; failureSummary?: string };
+type AxeViolation = {
+  id: string;
+  impact: 'minor' | 'moderate' | 'serious' | 'critical' | null;
+  help: string;
+  nodes: AxeNode[];
+};
+
+/** Runs axe-core on the page as it is drawn now; returns the serious and critical violations. */
+export async function seriousA11yViolations(page: Page): Promise<AxeViolation[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(c: Document): Promise<unknown> } }).axe;
+    const results = (await axe.run(document)) as { violations: unknown[] };
+    return results.violations;
+  });
+  return (violations as AxeViolation[]).filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+}
+
+function describe(violations: AxeViolation[]): string {
+  return violations
+    .map(
+      (v) =>
+        `${v.impact} ${v.id}: ${v.help}\n` +
+        v.nodes
+          .slice(0, 5)
+          .map((n) => `    ${n.target.join(' ')}  ${n.html.slice(0, 160)}`)
+          .join('\n'),
+    )
+    .join('\n');
+}
+
+/**
+ * Fails when axe-core finds a serious or critical violation on the face the page shows now
+ * (`face` names it in the failure). Call it on every face a journey reaches.
+ */
+export async function expectNoSeriousA11yViolations(page: Page, face = page.url()): Promise<void> {
+  const violations = await seriousA11yViolations(page);
+  expect(violations, `accessibility of ${face}:\n${describe(violations)}`).toEqual([]);
+}

@@ -1,0 +1,265 @@
+import { chromium, expect, test, type Page } from '@playwright/test';
+
+import { expectNoSeriousA11yViolations } from './support/a11y';
+import { keepScreenshot } from './support/app';
+import { findChromium } from './support/chromium';
+import { APP_URL, platform } from './support/env';
+import { fakeCameraArgs, writeQrY4m } from './support/fakeCamera';
+
+type Hooks = {
+  navigationRef: {
+    getCurrentRoute(): { name: string; params?: Record<string, unknown> } | undefined;
+  };
+};
+
+const DEMO_DOMAIN = 'demo.myshopify.com';
+const DEMO_CODE = Buffer.from(JSON.stringify({ myshopifyDomain: DEMO_DOMAIN })).toString('base64');
+const FIRST_PRODUCT = 7001;
+const BANNERS_BLOCK = 1;
+
+const currentRoute = (page: Page) =>
+  page.evaluate(() => {
+    const hooks = (window as unknown as { __corvane: Hooks }).__corvane;
+    const route = hooks.navigationRef.getCurrentRoute();
+    return route ? { name: route.name, params: route.params ?? {} } : null;
+  });
+
+const pathOf = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+/** Stores the demo shop as a scan would, so that the next load connects it. */
+async function storeDemoShop(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(
+    (domain) => localStorage.setItem('SHOP_DOMAIN', JSON.stringify({ domain })),
+    DEMO_DOMAIN,
+  );
+}
+
+async function expectHome(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-block-list')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/');
+  await expect(page).toHaveTitle('Home');
+}
+
+async function directus(path: string, method: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${platform.directusUrl}${path}`, {
+    method,
+    headers: {
+      Authorization: `Bearer ${platform.directusAdminToken}`,
+      'Content-Type': 'application/json',
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`Directus ${method} ${path}: ${response.status}`);
+  return response.json();
+}
+
+test.describe('the app in the browser', () => {
+  test('a shop address opened directly has home under it for the back and forward buttons', async ({
+    page,
+  }) => {
+    await storeDemoShop(page);
+    const address = `/product/${FIRST_PRODUCT}`;
+    await page.goto(address);
+    await expect
+      .poll(() => currentRoute(page))
+      .toEqual({
+        name: 'productDetails',
+        params: { productId: String(FIRST_PRODUCT) },
+      });
+    expect(pathOf(page)).toBe(address);
+    await expect(page).not.toHaveTitle(/productDetails/);
+    await keepScreenshot(page, 'webapp-deep-product');
+    await expectNoSeriousA11yViolations(page, 'product opened from its address');
+
+    await page.goBack();
+    await expectHome(page);
+    await expectNoSeriousA11yViolations(page, 'home');
+
+    await page.goForward();
+    await expect.poll(() => currentRoute(page)).toMatchObject({ name: 'productDetails' });
+    expect(pathOf(page)).toBe(address);
+
+    // The in-app way back leads to the same place as the browser's.
+    await page.goBack();
+    await expectHome(page);
+  });
+
+  test('each tab has its address and a reload keeps it', async ({ page }) => {
+    await storeDemoShop(page);
+    await page.goto('/');
+    await expect(page.getByTestId('home-block-list')).toBeVisible();
+    const tabs: [testId: string, route: string, path: string, title: string][] = [
+      ['tab-allProducts', 'allProducts', '/products', 'Products'],
+      ['tab-cart', 'cart', '/cart', 'Cart'],
+      ['tab-wishlist', 'wishlist', '/wishlist', 'Wish List'],
+      ['tab-account', 'account', '/account', 'Account'],
+      ['tab-home', 'home', '/', 'Home'],
+    ];
+    for (const [testId, route, path, title] of tabs) {
+      await page.getByTestId(testId).click();
+      await expect.poll(() => pathOf(page)).toBe(path);
+      await page.reload();
+      await expect.poll(() => currentRoute(page).then((r) => r?.name)).toBe(route);
+      expect(pathOf(page)).toBe(path);
+      await expect(page).toHaveTitle(title);
+      await expect(page.getByTestId(testId)).toHaveAttribute('aria-selected', 'true');
+      await keepScreenshot(page, `webapp-tab-${route}`);
+      await expectNoSeriousA11yViolations(page, `${route} tab after a reload`);
+    }
+  });
+
+  test('an address naming no product or collection shows that screen, never a crash', async ({
+    page,
+  }) => {
+    await storeDemoShop(page);
+    for (const [address, route] of [
+      ['/product/not-a-number', 'productDetails'],
+      ['/collection/999999999', 'collectionDetails'],
+      ['/order/abc', 'orderDetails'],
+    ] as const) {
+      await page.goto(address);
+      await expect.poll(() => currentRoute(page).then((r) => r?.name)).toBe(route);
+      await expect(page.getByText('This is embarrasing!!')).toHaveCount(0);
+      await page.waitForTimeout(500);
+      await keepScreenshot(page, `webapp-unknown-${route}`);
+      await expectNoSeriousA11yViolations(page, `${address}`);
+    }
+    await page.goto('/no/such/page');
+    await expectHome(page);
+  });
+
+  test('the connect link connects the demo shop and leaves the link behind', async ({ page }) => {
+    await page.goto(`/connect?code=${encodeURIComponent(DEMO_CODE)}`);
+    await expectHome(page);
+    const stored = await page.evaluate(() => localStorage.getItem('SHOP_DOMAIN'));
+    expect(JSON.parse(stored ?? '{}')).toEqual({ domain: DEMO_DOMAIN });
+    await keepScreenshot(page, 'webapp-connected-by-link');
+  });
+
+  test('a connect link without a shop code leaves the connect view with its message', async ({
+    page,
+  }) => {
+    const foreign = Buffer.from(JSON.stringify({ shop: DEMO_DOMAIN })).toString('base64');
+    for (const code of ['hello', foreign, '4006381333931']) {
+      await page.goto(`/connect?code=${encodeURIComponent(code)}`);
+      await expect(page.getByTestId('connect-view')).toBeVisible();
+      await expect(page.getByTestId('connect-link-message')).toContainText('holds no shop QR code');
+      expect(await page.evaluate(() => localStorage.getItem('SHOP_DOMAIN'))).toBeNull();
+    }
+    await expect(page).toHaveTitle('Connect Your Store');
+    await keepScreenshot(page, 'webapp-connect-link-refused');
+    await expectNoSeriousA11yViolations(page, 'connect view with the link message');
+  });
+
+  test('the connect view and the scan screen pass the accessibility checks', async () => {
+    // A camera that shows a code which is not a shop's: the screen keeps scanning.
+    const y4m = writeQrY4m('not a shop', 'webapp-foreign');
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: fakeCameraArgs(y4m),
+    });
+    try {
+      const context = await browser.newContext({
+        baseURL: APP_URL,
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 1,
+        permissions: ['camera'],
+      });
+      const page = await context.newPage();
+      await page.goto('/');
+      await expect(page.getByTestId('connect-view')).toBeVisible();
+      await expectNoSeriousA11yViolations(page, 'connect view');
+      await page.getByTestId('scan-to-connect').click();
+      await expect(page.getByText('Scanning...')).toBeVisible();
+      await expect(page.getByTestId('scan-camera')).toBeVisible();
+      await expect(page).toHaveTitle('Scan your QR code');
+      await page.waitForTimeout(1000);
+      await keepScreenshot(page, 'webapp-scanning');
+      await expectNoSeriousA11yViolations(page, 'scan screen');
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test.describe('home screen', () => {
+    let originalBanners: unknown;
+
+    test.beforeAll(async () => {
+      const block = (await directus(`/items/vendor_blocks/${BANNERS_BLOCK}`, 'GET')) as {
+        data: { config: unknown };
+      };
+      originalBanners = block.data.config;
+    });
+
+    test.afterEach(async () => {
+      await directus(`/items/vendor_blocks/${BANNERS_BLOCK}`, 'PATCH', { config: originalBanners });
+    });
+
+    test('the refresh control asks the CMS again', async ({ page }) => {
+      await storeDemoShop(page);
+      await page.goto('/');
+      await expect(page.getByTestId('home-block-list')).toBeVisible();
+      const refresh = page.getByRole('button', { name: 'Refresh' });
+      await expect(refresh).toBeVisible();
+      const asked = page.waitForRequest(
+        (request) =>
+          request.url().includes('/cms/graphql') && /vendor_blocks/.test(request.postData() ?? ''),
+      );
+      await refresh.click();
+      await asked;
+      await expect(page.getByTestId('home-block-list')).toBeVisible();
+    });
+
+    test('the product cards, pictures and buttons are named and pass the checks', async ({
+      page,
+    }) => {
+      await storeDemoShop(page);
+      await page.goto('/');
+      await expect(page.getByTestId('home-block-list')).toBeVisible();
+      await expect(page.getByTestId('banner-image-loading')).toHaveCount(0);
+      // Let the banners' fade-in finish before the picture of the home screen is kept.
+      await page.waitForTimeout(1200);
+      await keepScreenshot(page, 'webapp-home-top');
+      const card = page.getByTestId('product-card').first();
+      await expect(card).toHaveAccessibleName(/.+, .*\d+\.\d\d/);
+      await expect(page.getByRole('textbox', { name: 'Search products' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'Cart' })).toBeVisible();
+      // The last row ends above the raised cart button.
+      const list = page.getByTestId('home-block-list');
+      await list.evaluate((el) => {
+        const scroller = el.querySelector('div') ?? el;
+        el.scrollTop = el.scrollHeight;
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await page.waitForTimeout(300);
+      await keepScreenshot(page, 'webapp-home-end');
+      await expectNoSeriousA11yViolations(page, 'home');
+    });
+
+    test('with 500 banners the dots stay within the card and the active one is in sight', async ({
+      page,
+    }) => {
+      const banners = originalBanners as { imageUrl?: string }[];
+      const withPicture = banners.find((b) => b.imageUrl);
+      const many = Array.from({ length: 500 }, () => ({ ...withPicture }));
+      await directus(`/items/vendor_blocks/${BANNERS_BLOCK}`, 'PATCH', { config: many });
+      await storeDemoShop(page);
+      await page.goto('/');
+      await expect(page.getByTestId('banner-slider')).toBeVisible();
+      const card = await page.getByTestId('banner-strip').boundingBox();
+      const dots = await page.getByTestId('banner-pagination').boundingBox();
+      expect(card && dots).toBeTruthy();
+      expect(dots!.x).toBeGreaterThanOrEqual(card!.x - 0.5);
+      expect(dots!.x + dots!.width).toBeLessThanOrEqual(card!.x + card!.width + 0.5);
+      const active = await page.getByTestId('banner-dot-active').boundingBox();
+      expect(active!.x).toBeGreaterThanOrEqual(dots!.x);
+      expect(active!.x + active!.width).toBeLessThanOrEqual(dots!.x + dots!.width);
+      await keepScreenshot(page, 'webapp-500-banners');
+    });
+  });
+});

@@ -1,0 +1,246 @@
+import { Image } from 'expo-image';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { devLog } from '../../platform/log';
+import { showToast } from '../../platform/toast';
+import { useCartMutations } from '../../services/backend/cart';
+import type { CartLine } from '../../services/backend/types';
+import { useAddToWishlist } from '../../services/backend/wishlist';
+import { tokens } from '../../theme';
+import { Heart, Minus, Plus, Trash2 } from '../../views/icons';
+import { CartItemLoader } from './CartItemLoader';
+import { cutTitle, lineTotalText } from './cartText';
+
+export const LINE_DEBOUNCE_MS = 100;
+
+function shortToast(type: 'success' | 'error', text: string) {
+  showToast({ type, text1: text, duration: 'short' });
+}
+
+/**
+ * One cart line: picture, title, line total, quantity stepper, remove and move-to-wishlist.
+ * Quantity changes show at once and are sent 100 ms after the last one.
+ */
+export function CartItem({ line }: { line: CartLine }) {
+  const { updateCart } = useCartMutations();
+  const addToWishlist = useAddToWishlist();
+  const lineQuantity = typeof line.quantity === 'number' ? line.quantity : 1;
+  const [quantity, setQuantity] = useState(lineQuantity);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scheduled = useRef<(() => void) | null>(null);
+  const update = useRef(updateCart);
+  useLayoutEffect(() => {
+    update.current = updateCart;
+  });
+  // The shown quantity follows the line's whenever the cart changes it.
+  const [followed, setFollowed] = useState(lineQuantity);
+  if (followed !== lineQuantity) {
+    setFollowed(lineQuantity);
+    setQuantity(lineQuantity);
+  }
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+      // A change the shopper saw is still sent when the card goes within the wait.
+      scheduled.current?.();
+    },
+    [],
+  );
+
+  const changeQuantity = (next: number) => {
+    if (next < 0) return;
+    setQuantity(next);
+    if (timer.current) clearTimeout(timer.current);
+    const send = () => {
+      timer.current = null;
+      scheduled.current = null;
+      update.current.mutate({ cartLineItemId: line.id ?? '', quantity: next });
+    };
+    scheduled.current = send;
+    timer.current = setTimeout(send, LINE_DEBOUNCE_MS);
+  };
+
+  const moveToWishlist = async () => {
+    try {
+      await addToWishlist.mutateAsync({
+        merchandiseId: line.merchandise?.id,
+        quantity: line.quantity,
+        productId: line.merchandise?.product?.id,
+      });
+    } catch (error) {
+      shortToast('error', 'Failed to move to Wishlist. Try again later.');
+      devLog.error('Add to wishlist failed:', error);
+      return;
+    }
+    try {
+      await updateCart.mutateAsync({ cartLineItemId: line.id, quantity: 0 });
+      shortToast('success', 'Moved to Wishlist!');
+    } catch (error) {
+      shortToast('error', 'Failed to remove item from cart');
+      devLog.error('Remove from cart failed:', error);
+    }
+  };
+
+  if (updateCart.isPending || addToWishlist.isPending) {
+    return <CartItemLoader testID="cart-item-busy" />;
+  }
+
+  const title = line.merchandise?.product?.title ?? line.merchandise?.title ?? '';
+  const image = line.merchandise?.image?.url;
+  return (
+    <View testID="cart-item" style={styles.card}>
+      <View style={styles.imageBox}>
+        {image ? (
+          <Image
+            source={{ uri: image }}
+            style={styles.image}
+            contentFit="cover"
+            accessibilityLabel={title}
+          />
+        ) : null}
+      </View>
+      <View style={styles.column}>
+        <Text testID="cart-item-title" style={styles.title} numberOfLines={3}>
+          {cutTitle(title)}
+        </Text>
+        <Text testID="cart-item-total" style={styles.total}>
+          {lineTotalText(line.merchandise?.price, quantity)}
+        </Text>
+        <Text style={styles.stock}>In Stock</Text>
+        <View style={styles.row}>
+          <Text style={styles.size}>Size: N/A</Text>
+          <View style={styles.stepper}>
+            <Pressable
+              testID="cart-item-minus"
+              accessibilityRole="button"
+              accessibilityLabel="Decrease quantity"
+              onPress={() => changeQuantity(quantity - 1)}
+              style={styles.stepButton}
+            >
+              <Minus color={tokens.color.white} size={16} />
+            </Pressable>
+            <Text testID="cart-item-quantity" style={styles.quantity}>
+              {quantity}
+            </Text>
+            <Pressable
+              testID="cart-item-plus"
+              accessibilityRole="button"
+              accessibilityLabel="Increase quantity"
+              onPress={() => changeQuantity(quantity + 1)}
+              style={styles.stepButton}
+            >
+              <Plus color={tokens.color.white} size={16} />
+            </Pressable>
+          </View>
+        </View>
+        <View style={styles.actions}>
+          <Pressable
+            testID="cart-item-remove"
+            accessibilityRole="button"
+            accessibilityLabel="Remove from cart"
+            onPress={() => changeQuantity(0)}
+            style={styles.roundButton}
+          >
+            <Trash2 color={tokens.color.white} size={18} />
+          </Pressable>
+          <Pressable
+            testID="cart-item-wishlist"
+            accessibilityRole="button"
+            accessibilityLabel="Move to wishlist"
+            onPress={() => void moveToWishlist()}
+            style={styles.roundButton}
+          >
+            <Heart color={tokens.color.white} size={18} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    width: '92%',
+    backgroundColor: '#1A1A1A',
+    borderRadius: 9,
+    padding: 10,
+    gap: 12,
+    marginBottom: 13,
+  },
+  imageBox: {
+    width: 100,
+    height: 120,
+    borderRadius: 5,
+    backgroundColor: tokens.color.white,
+    overflow: 'hidden',
+  },
+  image: {
+    width: '100%',
+    height: '100%',
+  },
+  column: {
+    flex: 1,
+    gap: 4,
+  },
+  title: {
+    color: tokens.color.white,
+    fontSize: 16,
+    fontWeight: '500',
+  },
+  total: {
+    color: tokens.color.green,
+    fontSize: 16,
+    fontWeight: '600',
+  },
+  stock: {
+    color: tokens.color.green,
+    fontSize: 14,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  size: {
+    color: tokens.color.grey500,
+    fontSize: 14,
+  },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  stepButton: {
+    width: 30,
+    height: 30,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: tokens.color.grey600,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quantity: {
+    color: tokens.color.white,
+    fontSize: 14,
+    minWidth: 16,
+    textAlign: 'center',
+  },
+  actions: {
+    flexDirection: 'row',
+    gap: 12,
+    marginTop: 4,
+  },
+  roundButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: tokens.color.grey600,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,67 @@
+import { cartUpdatedEvent, cutTitle, lineTotalText } from './cartText';
+
+describe('cutTitle', () => {
+  const of = (n: number) => 'x'.repeat(n);
+  it.each([
+    [of(99), of(99)],
+    [of(100), of(100)],
+    [of(101), `${of(100)}...`],
+    [of(120), `${of(100)}...`],
+    ['', ''],
+    [undefined, ''],
+  ])('%j -> %j', (title, expected) => {
+    expect(cutTitle(title)).toBe(expected);
+  });
+});
+
+describe('lineTotalText', () => {
+  it.each([
+    [{ amount: '10.5', currencyCode: 'USD' }, 3, 'USD 31.50'],
+    [{ amount: '10.5', currencyCode: 'USD' }, 1, 'USD 10.50'],
+    [{ amount: '7', currencyCode: 'EUR' }, 2, 'EUR 14.00'],
+    [{ amount: '0.1', currencyCode: 'USD' }, 3, 'USD 0.30'],
+    [{ amount: '19.995', currencyCode: 'USD' }, 1, 'USD 20.00'],
+    [{ amount: 'abc', currencyCode: 'USD' }, 2, 'USD 0.00'],
+    [undefined, 2, ' 0.00'],
+  ])('%j × %i -> %j', (price, quantity, expected) => {
+    expect(lineTotalText(price, quantity)).toBe(expected);
+  });
+});
+
+describe('cartUpdatedEvent', () => {
+  const now = new Date('2026-12-24T08:00:00.000Z');
+  const line = (id: string, quantity: number, amount: string) => ({
+    node: {
+      id,
+      quantity,
+      merchandise: {
+        id: `variant-${id}`,
+        title: 'M',
+        price: { amount, currencyCode: 'USD' },
+        product: { id: 'gid://shopify/Product/1', title: `Product ${id}` },
+      },
+    },
+  });
+
+  it('lists each line by line id with its merchandise unit price', () => {
+    expect(cartUpdatedEvent('31.5', 'USD', [line('a', 3, '10.5')], now)).toEqual({
+      cartTotal: '31.5',
+      cartCurrency: 'USD',
+      itemsCount: 1,
+      items: [{ id: 'a', title: 'Product a', price: '10.5', quantity: 3 }],
+      updatedAt: '2026-12-24T08:00:00.000Z',
+      isEmpty: false,
+    });
+  });
+
+  it.each([[undefined], [[]]])('no lines (%j) is an empty cart of total 0', (items) => {
+    expect(cartUpdatedEvent('12', 'USD', items, now)).toEqual({
+      cartTotal: 0,
+      cartCurrency: 'USD',
+      itemsCount: 0,
+      items: [],
+      updatedAt: '2026-12-24T08:00:00.000Z',
+      isEmpty: true,
+    });
+  });
+});

@@ -1,0 +1,160 @@
+import type { ComponentProps } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { analytics } from '../../platform/analytics';
+import type { WebViewProps } from '../../platform/webView';
+import { createCartBackend, type CartBackend } from '../../services/testing/cartBackend';
+import { cartTestContext, signedIn } from '../../services/testing/cartHarness';
+import type { PartialState } from '../../views/blocks/blockTestHarness';
+import { CheckoutWebViewScreen, RETRY_SPINNER_MS } from './CheckoutWebViewScreen';
+
+jest.mock(
+  '../../store',
+  () => jest.requireActual('../../views/blocks/blockTestHarness').testStoreModule,
+);
+const mockBackend: { current: CartBackend | null } = { current: null };
+jest.mock('../../services/backend/fetchFromRuve', () => ({
+  fetchFromRuve: (document: string, variables?: Record<string, unknown>) =>
+    mockBackend.current!.fetchFromRuve(document, variables),
+}));
+jest.mock('../../platform/analytics', () => {
+  const analytics = {
+    capture: jest.fn(),
+    identify: jest.fn(),
+    getFeatureFlagWithPayload: jest.fn(),
+  };
+  return { analytics, useAnalytics: () => analytics };
+});
+// The web view double hands its callbacks to the test, which plays the page.
+const mockPage: { props: WebViewProps | null } = { props: null };
+jest.mock('../../platform/webView', () => ({
+  ...jest.requireActual('../../platform/webView/addresses'),
+  WebView: (props: WebViewProps) => {
+    mockPage.props = props;
+    return null;
+  },
+}));
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+const CHECKOUT = 'http://127.0.0.1:4010/checkout/abc';
+const MUG = 'gid://shopify/ProductVariant/9101';
+let backend: CartBackend;
+const capture = analytics.capture as jest.Mock;
+
+beforeEach(() => {
+  backend = createCartBackend({
+    variants: [
+      { id: MUG, price: '4', productId: 'gid://shopify/Product/7101', productTitle: 'Mug' },
+    ],
+    checkoutUrl: CHECKOUT,
+  });
+  backend.seedLine(MUG, 2);
+  mockBackend.current = backend;
+  mockPage.props = null;
+  mockNavigation.reset.mockClear();
+  capture.mockClear();
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function renderCheckout(checkoutUrl: unknown = CHECKOUT, state: PartialState = signedIn()) {
+  const context = cartTestContext(state);
+  const props = {
+    route: { key: 'c', name: 'checkoutWebView', params: { checkoutUrl } },
+    navigation: mockNavigation,
+  } as unknown as ComponentProps<typeof CheckoutWebViewScreen>;
+  await render(
+    <context.Wrapper>
+      <CheckoutWebViewScreen {...props} />
+    </context.Wrapper>,
+  );
+  return context;
+}
+
+const page = () => mockPage.props!;
+
+describe('CheckoutWebViewScreen', () => {
+  it('opens the checkout address with a spinner that goes when the page has loaded', async () => {
+    await renderCheckout();
+    expect(page().uri).toBe(CHECKOUT);
+    expect(screen.getByTestId('checkout-loading')).toBeTruthy();
+    // A navigation inside the page does not end the loading…
+    await act(async () => page().onNavigationStateChange?.({ url: CHECKOUT }));
+    expect(screen.getByTestId('checkout-loading')).toBeTruthy();
+    // …a finished load does, and later navigations do not bring the spinner back.
+    await act(async () => page().onLoad?.());
+    expect(screen.queryByTestId('checkout-loading')).toBeNull();
+    await act(async () => page().onNavigationStateChange?.({ url: `${CHECKOUT}/step-2` }));
+    expect(screen.queryByTestId('checkout-loading')).toBeNull();
+  });
+
+  it('"Retry" shows the spinner for 2000 ms without reloading the page', async () => {
+    jest.useFakeTimers();
+    await renderCheckout();
+    await act(async () => page().onLoad?.());
+    const first = page().uri;
+    await fireEvent.press(screen.getByTestId('checkout-retry'));
+    expect(screen.getByTestId('checkout-loading')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(RETRY_SPINNER_MS - 1);
+    });
+    expect(screen.getByTestId('checkout-loading')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.queryByTestId('checkout-loading')).toBeNull();
+    expect(page().uri).toBe(first);
+  });
+
+  it('the first thank-you address ends checkout once: cart refetched, orders on the tabs', async () => {
+    await renderCheckout();
+    await waitFor(() => expect(backend.callsOf('GetCart')).toHaveLength(1));
+    await act(async () =>
+      page().onNavigationStateChange?.({ url: `${CHECKOUT}/thank-you?order=1001` }),
+    );
+    await act(async () => page().onNavigationStateChange?.({ url: `${CHECKOUT}/thank-you#x` }));
+    expect(mockNavigation.reset).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.reset).toHaveBeenCalledWith({
+      index: 1,
+      routes: [{ name: 'shopTab' }, { name: 'orders' }],
+    });
+    await waitFor(() => expect(backend.callsOf('GetCart')).toHaveLength(2));
+  });
+
+  it('reports the screen with the cart it checks out', async () => {
+    await renderCheckout();
+    await waitFor(() =>
+      expect(capture).toHaveBeenLastCalledWith('CheckoutWebViewScreen', {
+        checkoutUrl: CHECKOUT,
+        cartTotal: '8',
+        cartCurrency: 'USD',
+        cartItems: 1,
+      }),
+    );
+  });
+
+  it('signed out, the page still opens; the cart properties are empty', async () => {
+    await renderCheckout(CHECKOUT, {});
+    expect(page().uri).toBe(CHECKOUT);
+    expect(capture).toHaveBeenCalledWith('CheckoutWebViewScreen', {
+      checkoutUrl: CHECKOUT,
+      cartTotal: null,
+      cartCurrency: null,
+      cartItems: 0,
+    });
+    expect(backend.calls).toEqual([]);
+  });
+
+  it.each([['javascript:alert(1)'], [42], [null]])(
+    'a checkout address %j that is not a web page shows no endless spinner',
+    async (address) => {
+      await renderCheckout(address);
+      expect(screen.queryByTestId('checkout-loading')).toBeNull();
+      expect(page().uri).toBe(typeof address === 'string' ? address : '');
+    },
+  );
+});

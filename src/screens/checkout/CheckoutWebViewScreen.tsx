@@ -1,0 +1,116 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ShopStackScreenProps } from '../../navigation/types';
+import { analytics } from '../../platform/analytics';
+import { WebView, isWebAddress, type WebViewNavigationState } from '../../platform/webView';
+import { useCart } from '../../services/backend/cart';
+import { useAppSelector } from '../../store';
+import { tokens, useTheme } from '../../theme';
+import { NavigationHeader } from '../../views/chrome';
+import { AFTER_CHECKOUT, checkoutScreenEvent, isThankYouAddress } from './checkoutRules';
+
+export const RETRY_SPINNER_MS = 2000;
+
+function RetryButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="checkout-retry"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.retry}
+    >
+      <Text style={styles.retryText}>Retry</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The shop's checkout page in a web view under the app's header. The page that thanks the shopper
+ * ends checkout: the cart is fetched again and the shopper lands on the orders list.
+ */
+export function CheckoutWebViewScreen({
+  route,
+  navigation,
+}: ShopStackScreenProps<'checkoutWebView'>) {
+  const param: unknown = route.params?.checkoutUrl;
+  const checkoutUrl = typeof param === 'string' ? param : '';
+  const { values } = useTheme();
+  const token = useAppSelector((state) => state.user.firebaseToken);
+  const cart = useCart(token, token);
+  // Nothing loads for an address that is not a web page, so no spinner waits for it.
+  const [loading, setLoading] = useState(() => isWebAddress(checkoutUrl));
+  const ended = useRef(false);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    analytics.capture('CheckoutWebViewScreen', checkoutScreenEvent(checkoutUrl, cart.data));
+  }, [checkoutUrl, cart.data]);
+
+  useEffect(
+    () => () => {
+      if (retryTimer.current) clearTimeout(retryTimer.current);
+    },
+    [],
+  );
+
+  const retry = () => {
+    setLoading(true);
+    if (retryTimer.current) clearTimeout(retryTimer.current);
+    retryTimer.current = setTimeout(() => setLoading(false), RETRY_SPINNER_MS);
+  };
+
+  const onNavigationStateChange = ({ url }: WebViewNavigationState) => {
+    if (ended.current || !isThankYouAddress(url)) return;
+    ended.current = true;
+    void cart.refetch();
+    navigation.reset(AFTER_CHECKOUT);
+  };
+
+  return (
+    <SafeAreaView
+      testID="checkout-screen"
+      edges={['top', 'bottom']}
+      style={[styles.screen, { backgroundColor: values.background }]}
+    >
+      <NavigationHeader title="Checkout" rightComponent={<RetryButton onPress={retry} />} />
+      <WebView
+        testID="checkout-web-view"
+        title="Checkout"
+        uri={checkoutUrl}
+        onLoad={() => setLoading(false)}
+        onNavigationStateChange={onNavigationStateChange}
+        style={styles.page}
+      />
+      {loading ? (
+        <View testID="checkout-loading" style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator size="large" color={tokens.color.primaryButtonColor} />
+        </View>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  page: {
+    flex: 1,
+  },
+  spinner: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retry: {
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
+  retryText: {
+    color: tokens.color.white,
+    fontSize: 16,
+    fontWeight: '600',
+  },
+});

@@ -1,0 +1,161 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { EMPTY_CART_ANIMATION } from '../../assets';
+import type { ShopTabParamList } from '../../navigation/types';
+import { AnimationView } from '../../platform/animation';
+import { captureException } from '../../platform/crashReporting';
+import { showToast } from '../../platform/toast';
+import { useWishlist, type WishlistEntry } from '../../services/backend/wishlist';
+import { useAppSelector } from '../../store';
+import { tokens } from '../../theme';
+import { SignInPrompt } from '../../views/cart/SignInPrompt';
+import { TabScreenWrapper } from '../../views/chrome';
+import { CartItemLoader } from '../cart/CartItemLoader';
+import { WishListCard } from './WishListCard';
+
+const PLACEHOLDERS = Array.from({ length: 8 }, (_, i) => i);
+
+function entriesOf(data: unknown): WishlistEntry[] {
+  const list = (data as { data?: { wishlist?: { wish_list?: unknown } | null } } | undefined)?.data
+    ?.wishlist?.wish_list;
+  return Array.isArray(list)
+    ? list.filter(
+        (e): e is WishlistEntry => typeof e === 'object' && e !== null && 'id' in (e as object),
+      )
+    : [];
+}
+
+/** The wishlist tab: the signed-in shopper's saved products. */
+export function WishlistScreen() {
+  const navigation = useNavigation<NavigationProp<ShopTabParamList>>();
+  const { width, height } = useWindowDimensions();
+  const user = useAppSelector((state) => state.user.user);
+  const isValidating = useAppSelector((state) => state.user.isValidating);
+  const firebaseToken = useAppSelector((state) => state.user.firebaseToken);
+  const wishlist = useWishlist(!firebaseToken);
+
+  useEffect(() => {
+    if (!wishlist.isError) return;
+    showToast({ type: 'error', text1: 'Failed to load wishlist', duration: 'short' });
+    captureException(wishlist.error);
+  }, [wishlist.isError, wishlist.error]);
+
+  if (wishlist.isLoading || isValidating) {
+    return (
+      <TabScreenWrapper showSecureTransactions={false}>
+        <ScrollView testID="wishlist-loading" showsVerticalScrollIndicator={false}>
+          {PLACEHOLDERS.map((i) => (
+            <CartItemLoader key={i} cardWidth={0.9} testID="wishlist-card-loader" />
+          ))}
+        </ScrollView>
+      </TabScreenWrapper>
+    );
+  }
+
+  if (!user) {
+    return (
+      <TabScreenWrapper showSecureTransactions={false}>
+        <View style={styles.screen}>
+          <SignInPrompt testID="wishlist-signed-out" text="Login to view your wishlist" />
+        </View>
+      </TabScreenWrapper>
+    );
+  }
+
+  const entries = entriesOf(wishlist.data);
+  const failed = wishlist.isError && entries.length === 0;
+  return (
+    <TabScreenWrapper showSecureTransactions={false}>
+      <FlatList
+        testID="wishlist-list"
+        style={styles.screen}
+        contentContainerStyle={styles.list}
+        data={entries}
+        keyExtractor={(entry) => entry.id}
+        renderItem={({ item }) => <WishListCard entry={item} />}
+        refreshControl={
+          firebaseToken ? (
+            <RefreshControl
+              refreshing={wishlist.isRefetching}
+              onRefresh={() => void wishlist.refetch()}
+              tintColor={tokens.color.white}
+            />
+          ) : undefined
+        }
+        ListEmptyComponent={
+          failed ? (
+            <View testID="wishlist-error" style={[styles.empty, { minHeight: height * 0.6 }]}>
+              <Text style={styles.warning}>We could not load your wishlist.</Text>
+              <Text style={styles.hint}>Check your connection and pull down to try again.</Text>
+            </View>
+          ) : (
+            <View testID="wishlist-empty" style={[styles.empty, { minHeight: height * 0.6 }]}>
+              <AnimationView source={EMPTY_CART_ANIMATION} loop style={styles.animation} />
+              <Text style={styles.warning}>Your wishlist is empty</Text>
+              <Pressable
+                testID="wishlist-shop-now"
+                accessibilityRole="button"
+                onPress={() => navigation.navigate('home')}
+                style={[styles.shopNow, { paddingHorizontal: width * 0.08 }]}
+              >
+                <Text style={styles.buttonText}>Shop Now</Text>
+              </Pressable>
+            </View>
+          )
+        }
+      />
+    </TabScreenWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: tokens.color.black,
+  },
+  list: {
+    paddingTop: 12,
+    paddingBottom: 12,
+  },
+  empty: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+  },
+  animation: {
+    width: 200,
+    height: 200,
+  },
+  warning: {
+    color: tokens.color.warning,
+    fontSize: 18,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  hint: {
+    color: tokens.color.grey400,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  shopNow: {
+    backgroundColor: tokens.color.darkGreen,
+    borderRadius: 999,
+    paddingVertical: 12,
+  },
+  buttonText: {
+    color: tokens.color.white,
+    fontSize: 18,
+    fontWeight: '600',
+  },
+});

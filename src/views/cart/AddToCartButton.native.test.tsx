@@ -1,0 +1,204 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import * as secureStorageModule from '../../platform/secureStorage';
+import { devLog, type LogCapture } from '../../platform/log';
+import { createCartBackend, type CartBackend } from '../../services/testing/cartBackend';
+import { cartTestContext, signedIn } from '../../services/testing/cartHarness';
+import { tokens } from '../../theme';
+import { AddToCartButton, addToCartColour, pickAddToCartFace } from './AddToCartButton';
+
+jest.mock('../../store', () => jest.requireActual('../blocks/blockTestHarness').testStoreModule);
+const mockBackend: { current: CartBackend | null } = { current: null };
+jest.mock('../../services/backend/fetchFromRuve', () => ({
+  fetchFromRuve: (document: string, variables?: Record<string, unknown>) =>
+    mockBackend.current!.fetchFromRuve(document, variables),
+}));
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual('../../services/testing/cartHarness').memorySecureStorageDouble(),
+);
+jest.mock('../../platform/analytics', () => {
+  const analytics = {
+    capture: jest.fn(),
+    identify: jest.fn(),
+    getFeatureFlagWithPayload: jest.fn(),
+  };
+  return { analytics, useAnalytics: () => analytics };
+});
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../platform/crashReporting', () => ({ captureException: jest.fn() }));
+const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+const mockTheme: { brand_color?: string } = {};
+jest.mock('../../theme', () => ({
+  ...jest.requireActual('../../theme'),
+  useCorvaneThemeConfig: () => ({ corvaneTheme: mockTheme, updateTheme: jest.fn() }),
+}));
+
+const storage = secureStorageModule as unknown as {
+  values: Map<string, string>;
+};
+
+const VARIANT = 'gid://shopify/ProductVariant/9001';
+const variants = [
+  { id: VARIANT, price: '10.5', productId: 'gid://shopify/Product/7001', productTitle: 'Tee' },
+];
+
+let backend: CartBackend;
+let log: LogCapture;
+
+beforeEach(() => {
+  backend = createCartBackend({ variants, checkoutUrl: 'http://127.0.0.1/checkout/1' });
+  mockBackend.current = backend;
+  storage.values.clear();
+  mockNavigation.navigate.mockClear();
+  mockNavigation.dispatch.mockClear();
+  delete mockTheme.brand_color;
+  log = devLog.capture();
+});
+
+afterEach(() => {
+  log.stop();
+  jest.useRealTimers();
+});
+
+async function renderButton(variantId: string, isIn = true) {
+  if (isIn) storage.values.set('firebaseAccessToken', 'token-1');
+  const context = cartTestContext(isIn ? signedIn() : {});
+  const utils = await render(
+    <context.Wrapper>
+      <AddToCartButton variantId={variantId} />
+    </context.Wrapper>,
+  );
+  return { ...utils, ...context };
+}
+
+function backgroundOf(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+}
+
+describe('pickAddToCartFace', () => {
+  it.each([
+    ['', true, true, 'noVariant'],
+    ['', false, false, 'noVariant'],
+    [VARIANT, true, false, 'busy'],
+    [VARIANT, true, true, 'busy'],
+    [VARIANT, false, false, 'add'],
+    [VARIANT, false, true, 'stepper'],
+  ] as const)('variant %j, busy %s, in cart %s -> %s', (variantId, busy, isInCart, face) => {
+    expect(pickAddToCartFace({ variantId, busy, isInCart })).toBe(face);
+  });
+
+  it.each([
+    [true, '#FF0000', tokens.color.grey800],
+    [false, '#FF0000', '#FF0000'],
+  ])('busy %s with brand %s is drawn in %s', (busy, brand, expected) => {
+    expect(addToCartColour(busy, brand)).toBe(expected);
+  });
+});
+
+describe('AddToCartButton', () => {
+  it('without a variant shows the disabled spinner and warns', async () => {
+    const { queryClient } = await renderButton('');
+    await waitFor(() => expect(queryClient.getQueryState(['cart'])?.status).toBe('success'));
+    expect(screen.getByTestId('add-to-cart-no-variant')).toBeTruthy();
+    expect(log.lines).toContainEqual(
+      expect.objectContaining({
+        level: 'warn',
+        title: '[AddToCartButton] No variantId provided. Button will not render.',
+      }),
+    );
+  });
+
+  it('signed out: "Add to Cart" opens sign-in and changes nothing', async () => {
+    await renderButton(VARIANT, false);
+    await fireEvent.press(await screen.findByText('Add to Cart'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('auth');
+    expect(backend.calls).toEqual([]);
+  });
+
+  it('two taps within 500 ms add the variant once with quantity 2', async () => {
+    jest.useFakeTimers();
+    await renderButton(VARIANT);
+    const add = await screen.findByText('Add to Cart');
+    await fireEvent.press(add);
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    // Still "Add to Cart" until the cart answers.
+    await fireEvent.press(screen.getByText('Add to Cart'));
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(backend.callsOf('addToCart').map((c) => c.variables)).toEqual([
+      { item: { merchandiseId: VARIANT, quantity: 2 } },
+    ]);
+    await waitFor(() => expect(screen.getByTestId('add-to-cart-quantity')).toHaveTextContent('2'));
+    expect(screen.getByTestId('add-to-cart-total')).toHaveTextContent('21 USD');
+  });
+
+  it('in the cart: minus is disabled at 1, plus steps, the total leads to checkout', async () => {
+    backend.seedLine(VARIANT, 1);
+    await renderButton(VARIANT);
+    await screen.findByTestId('add-to-cart-stepper');
+    expect(screen.getByTestId('add-to-cart-minus')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('add-to-cart-plus'));
+    expect(screen.getByTestId('add-to-cart-quantity')).toHaveTextContent('2');
+    expect(screen.getByTestId('add-to-cart-minus')).toBeEnabled();
+    await fireEvent.press(screen.getByTestId('add-to-cart-total'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('checkoutWebView', {
+      checkoutUrl: 'http://127.0.0.1/checkout/1',
+    });
+    await waitFor(() =>
+      expect(backend.lines()).toEqual([expect.objectContaining({ quantity: 2 })]),
+    );
+    await screen.findByTestId('add-to-cart-stepper');
+  });
+
+  it('a cart without a checkout address sends the total button to the cart tab', async () => {
+    backend = createCartBackend({ variants });
+    mockBackend.current = backend;
+    backend.seedLine(VARIANT, 1);
+    await renderButton(VARIANT);
+    await fireEvent.press(await screen.findByTestId('add-to-cart-total'));
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(
+      StackActions.replace('shopTab', { screen: 'cart' }),
+    );
+  });
+
+  it.each([
+    ['#C2185B', '#C2185B'],
+    [undefined, tokens.color.primaryButtonColor],
+  ])('brand colour %s draws the button in %s', async (brand, expected) => {
+    if (brand) mockTheme.brand_color = brand;
+    await renderButton(VARIANT);
+    await screen.findByTestId('add-to-cart');
+    expect(backgroundOf('add-to-cart')).toBe(expected);
+  });
+
+  it('while the cart loads the control is busy and grey', async () => {
+    let release: () => void = () => undefined;
+    const real = backend.fetchFromRuve;
+    mockBackend.current = {
+      ...backend,
+      fetchFromRuve: (d: string, v?: Record<string, unknown>) =>
+        new Promise((ok) => {
+          release = () => ok(real(d, v));
+        }),
+    } as CartBackend;
+    mockTheme.brand_color = '#C2185B';
+    await renderButton(VARIANT);
+    await screen.findByTestId('add-to-cart-busy');
+    expect(backgroundOf('add-to-cart-busy')).toBe(tokens.color.grey800);
+    await act(async () => release());
+    await screen.findByTestId('add-to-cart');
+  });
+});

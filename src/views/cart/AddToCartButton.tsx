@@ -1,0 +1,224 @@
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { RootStackParamList, ShopStackParamList } from '../../navigation/types';
+import { devLog } from '../../platform/log';
+import { useLocalCart } from '../../services/backend/useLocalCart';
+import { useAppSelector } from '../../store';
+import { brandColorOf, tokens, useCorvaneThemeConfig } from '../../theme';
+import { Minus, Plus, ShoppingCart } from '../icons';
+
+export type AddToCartFace = 'noVariant' | 'busy' | 'add' | 'stepper';
+
+/** Which face the control shows; the first that applies wins. */
+export function pickAddToCartFace(options: {
+  variantId: string;
+  busy: boolean;
+  isInCart: boolean;
+}): AddToCartFace {
+  if (!options.variantId) return 'noVariant';
+  if (options.busy) return 'busy';
+  if (!options.isInCart) return 'add';
+  return 'stepper';
+}
+
+/** Background of the control's buttons: grey while busy, else the vendor's brand colour. */
+export function addToCartColour(busy: boolean, brandColour: string): string {
+  return busy ? tokens.color.grey800 : brandColour;
+}
+
+type Navigation = NavigationProp<ShopStackParamList & Pick<RootStackParamList, 'auth'>>;
+
+export type AddToCartButtonProps = {
+  /** Global identifier of the selected variant, or "" while none is resolved. */
+  variantId: string;
+};
+
+/**
+ * The product screen's cart control for the selected variant: "Add to Cart" while the variant is
+ * not in the cart, then a quantity stepper beside a total button that leads to checkout.
+ * Signed-out shoppers are sent to sign-in instead.
+ */
+export function AddToCartButton({ variantId }: AddToCartButtonProps) {
+  const navigation = useNavigation<Navigation>();
+  const { width, height } = useWindowDimensions();
+  const firebaseToken = useAppSelector((state) => state.user.firebaseToken);
+  const { corvaneTheme } = useCorvaneThemeConfig();
+  const {
+    localQuantity,
+    isInCart,
+    mutationsLoading,
+    isCartLoading,
+    handleQuantityChange,
+    cartTotal,
+    cartCurrency,
+    checkoutUrl,
+  } = useLocalCart(variantId || undefined);
+  const [shownQuantity, setShownQuantity] = useState(localQuantity);
+  // The shown quantity follows the cart synchronisation's whenever that one changes.
+  const [followed, setFollowed] = useState(localQuantity);
+  if (followed !== localQuantity) {
+    setFollowed(localQuantity);
+    setShownQuantity(localQuantity);
+  }
+
+  const busy = mutationsLoading || isCartLoading;
+  const face = pickAddToCartFace({ variantId, busy, isInCart });
+
+  useEffect(() => {
+    if (face === 'noVariant') {
+      devLog.warn('[AddToCartButton] No variantId provided. Button will not render.');
+    }
+  }, [face]);
+
+  const step = (d: 1 | -1) => {
+    if (firebaseToken) {
+      setShownQuantity((q) => q + d);
+      handleQuantityChange(d);
+    } else {
+      navigation.navigate('auth');
+    }
+  };
+
+  const goToCheckout = () => {
+    if (checkoutUrl) navigation.navigate('checkoutWebView', { checkoutUrl });
+    else navigation.dispatch(StackActions.replace('shopTab', { screen: 'cart' }));
+  };
+
+  const look: StyleProp<ViewStyle> = [
+    styles.button,
+    {
+      height: height * 0.06,
+      backgroundColor: addToCartColour(busy, brandColorOf(corvaneTheme)),
+    },
+  ];
+
+  if (face === 'noVariant') {
+    return (
+      <View
+        testID="add-to-cart-no-variant"
+        accessibilityRole="button"
+        accessibilityLabel="Add to Cart"
+        accessibilityState={{ disabled: true, busy: true }}
+        style={[
+          styles.button,
+          styles.centred,
+          { height: height * 0.07, width: width * 0.9, backgroundColor: tokens.color.grey800 },
+        ]}
+      >
+        <ActivityIndicator color={tokens.color.white} />
+      </View>
+    );
+  }
+
+  if (face === 'busy') {
+    return (
+      <Pressable
+        testID="add-to-cart-busy"
+        accessibilityRole="button"
+        accessibilityLabel="Updating cart"
+        accessibilityState={{ disabled: true, busy: true }}
+        disabled
+        style={[look, styles.centred, { width: width * 0.9 }]}
+      >
+        <ActivityIndicator color={tokens.color.white} />
+      </Pressable>
+    );
+  }
+
+  if (face === 'add') {
+    return (
+      <Pressable
+        testID="add-to-cart"
+        accessibilityRole="button"
+        onPress={() => step(1)}
+        style={[look, styles.centred, styles.withIcon, { width: width * 0.9 }]}
+      >
+        <ShoppingCart color={tokens.color.white} size={20} />
+        <Text style={styles.boldText}>Add to Cart</Text>
+      </Pressable>
+    );
+  }
+
+  const minusDisabled = shownQuantity <= 1;
+  return (
+    <View testID="add-to-cart-stepper" style={[styles.row, { width: width * 0.9 }]}>
+      <View style={styles.stepper}>
+        <Pressable
+          testID="add-to-cart-minus"
+          accessibilityRole="button"
+          accessibilityLabel="Decrease quantity"
+          accessibilityState={{ disabled: minusDisabled }}
+          disabled={minusDisabled}
+          onPress={() => step(-1)}
+          style={[look, styles.centred, { width: width * 0.1 }]}
+        >
+          <Minus color={tokens.color.white} size={20} />
+        </Pressable>
+        <Text testID="add-to-cart-quantity" style={styles.boldText}>
+          {shownQuantity}
+        </Text>
+        <Pressable
+          testID="add-to-cart-plus"
+          accessibilityRole="button"
+          accessibilityLabel="Increase quantity"
+          onPress={() => step(1)}
+          style={[look, styles.centred, { width: width * 0.1 }]}
+        >
+          <Plus color={tokens.color.white} size={20} />
+        </Pressable>
+      </View>
+      <Pressable
+        testID="add-to-cart-total"
+        accessibilityRole="button"
+        accessibilityLabel={`Checkout, total ${cartTotal} ${cartCurrency}`}
+        onPress={goToCheckout}
+        style={[look, styles.centred, styles.withIcon, { width: width * 0.4 }]}
+      >
+        <ShoppingCart color={tokens.color.white} size={20} />
+        <Text style={styles.boldText}>{`${cartTotal} ${cartCurrency}`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    borderRadius: 999,
+  },
+  centred: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  withIcon: {
+    flexDirection: 'row',
+    gap: 8,
+  },
+  row: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 18,
+  },
+  boldText: {
+    color: tokens.color.white,
+    fontWeight: '700',
+    fontSize: 16,
+  },
+});
