@@ -27,10 +27,12 @@ import { fullReset } from '../store/fullReset';
 import { CorvaneThemeProvider, themeValues } from '../theme';
 import { queryClient } from './queryClient';
 import { ShopProvider } from './ShopProvider';
+import { watchShopperSession } from './shopperSession';
 import { startApp } from './startup';
 import { CrashProbe, installTestHooks } from './testHooks';
 
 startApp();
+watchShopperSession(store, queryClient);
 installTestHooks({ store, persistor, queryClient, navigationRef, fullReset, secureStorage });
 
 const navigationTheme: Theme = {
