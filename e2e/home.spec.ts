@@ -189,6 +189,45 @@ test.describe('home screen', () => {
     await keepScreenshot(page, 'home-banner-to-collection');
   });
 
+  test('typing "red shoes" into the home search bar and submitting opens the search for it', async ({
+    page,
+  }) => {
+    await openDemoHome(page);
+    const field = page.getByTestId('search-bar-input');
+    await field.click();
+    // The click must leave the focus in the field (the row around it used to take it away).
+    await page.waitForTimeout(300);
+    expect(await field.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.keyboard.type('red shoes');
+    await expect(field).toHaveValue('red shoes');
+    await keepScreenshot(page, 'home-search-typed');
+    await page.keyboard.press('Enter');
+
+    const route = () =>
+      page.evaluate(() =>
+        (window as unknown as { __corvane: HomeHooks }).__corvane.navigationRef.getCurrentRoute(),
+      );
+    await expect.poll(async () => (await route())?.name).toBe('search');
+    const q = (await route())?.params?.q;
+    expect(typeof q).toBe('string');
+    expect(decodeURIComponent(q as string)).toBe('red shoes');
+    await keepScreenshot(page, 'home-search-route');
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true, isMobile: true });
+
+    test('a tap on the search field opens it for typing', async ({ page }) => {
+      await openDemoHome(page);
+      const field = page.getByTestId('search-bar-input');
+      await field.tap();
+      await page.waitForTimeout(300);
+      expect(await field.evaluate((element) => element === document.activeElement)).toBe(true);
+      await page.keyboard.type('red shoes');
+      await expect(field).toHaveValue('red shoes');
+    });
+  });
+
   test.describe('on a touch screen', () => {
     test.use({ hasTouch: true, isMobile: true });
 

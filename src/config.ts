@@ -34,6 +34,11 @@ export const CODE_PUSH_DEPLOYMENT_KEY_IOS_DEV = text(
   process.env.EXPO_PUBLIC_CODE_PUSH_DEPLOYMENT_KEY_IOS_DEV,
   'local-ios-deployment',
 );
+/** Deployment key of the browser build's updates (the phones' keys are above). */
+export const UPDATE_DEPLOYMENT_KEY_WEB = text(
+  process.env.EXPO_PUBLIC_UPDATE_DEPLOYMENT_KEY_WEB,
+  'local-web-deployment',
+);
 export const GOOGLE_OAUTH_APP_GUID_ANDROID = text(
   process.env.EXPO_PUBLIC_GOOGLE_OAUTH_APP_GUID_ANDROID,
   'corvane-local-android',

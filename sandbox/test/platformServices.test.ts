@@ -295,6 +295,20 @@ describe('updates', () => {
     assert.match(body.subarray(0, 40).toString(), /Corvane update v1/);
   });
 
+  test('a download fault announces every byte, sends half of them and breaks the connection, once', async () => {
+    const pub = await send(updates('/packages'), {
+      body: { deploymentKey: 'local-web-deployment', sizeBytes: 100_000 },
+    });
+    const pkg = (pub.json as Rec[])[0] as Rec;
+    await send(`${p.urls.faults}`, { body: { match: '/updates/download', status: 500, times: 1 } });
+    const broken = await fetch(String(pkg.downloadUrl));
+    assert.equal(broken.status, 200);
+    assert.equal(broken.headers.get('content-length'), '100000');
+    await assert.rejects(broken.arrayBuffer());
+    const whole = await fetch(String(pkg.downloadUrl));
+    assert.equal((await whole.arrayBuffer()).byteLength, 100_000);
+  });
+
   test('publishing without a key reaches every deployment; unknown keys are refused', async () => {
     await send(updates('/packages'), { body: {} });
     for (const key of ['local-android-deployment', 'local-ios-deployment']) {

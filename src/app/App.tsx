@@ -13,6 +13,7 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import { linking } from '../navigation/shopEntry';
 import { AlertHost } from '../platform/alert';
 import { AnalyticsServiceProvider } from '../platform/analytics';
+import { PushHost } from '../platform/push';
 import { CrashErrorBoundary } from '../platform/crashReporting';
 import { GestureRoot } from '../platform/gestures';
 import { prefetchImage } from '../platform/imagePrefetch';
@@ -26,10 +27,12 @@ import { fullReset } from '../store/fullReset';
 import { CorvaneThemeProvider, themeValues } from '../theme';
 import { queryClient } from './queryClient';
 import { ShopProvider } from './ShopProvider';
+import { watchShopperSession } from './shopperSession';
 import { startApp } from './startup';
 import { CrashProbe, installTestHooks } from './testHooks';
 
 startApp();
+watchShopperSession(store, queryClient);
 installTestHooks({ store, persistor, queryClient, navigationRef, fullReset, secureStorage });
 
 const navigationTheme: Theme = {
@@ -90,6 +93,7 @@ export default function App() {
       </QueryClientProvider>
       <ToastHost />
       <AlertHost />
+      <PushHost />
     </GestureRoot>
   );
 }

@@ -24,6 +24,19 @@ jest.mock('../screens/splash/RootSplashScreen', () => ({
   },
 }));
 jest.mock('../screens/scan/ScanStore', () => ({ ScanStore: () => null }));
+jest.mock('../screens/sheetScreens', () => {
+  const { Text } = jest.requireActual('react-native');
+  const screen = (text: string) => () => <Text>{text}</Text>;
+  return {
+    AccountScreen: screen('account screen'),
+    AppInformationScreen: screen('app information screen'),
+    NotificationsScreen: screen('notifications screen'),
+    OrderDetailsScreen: screen('order details screen'),
+    OrdersScreen: screen('orders screen'),
+    ProductDetails: screen('product details screen'),
+    ProfileScreen: screen('profile screen'),
+  };
+});
 jest.mock('../screens/error/ErrorScreen', () => ({ ErrorScreen: () => null }));
 jest.mock('../screens/login/LoginScreen', () => ({
   LoginScreen: () => {
@@ -81,15 +94,13 @@ describe('ShopNavigator', () => {
     expect(currentTab(ref)).toBe('cart');
   });
 
-  it('a later screen shows the not-available page, and going back returns to the tab', async () => {
+  it('a pushed screen opens over the tabs once its code has loaded, and back returns to the tab', async () => {
     const ref = await renderShop();
     await fireEvent.press(screen.getByText('Wish List'));
     expect(currentTab(ref)).toBe('wishlist');
-    await act(async () => ref.navigate('notifications'));
-    expect(currentTab(ref)).toBe('notifications');
-    expect(
-      screen.getAllByText('This part of the store is not available yet.').length,
-    ).toBeGreaterThan(0);
+    await act(async () => ref.navigate('orderDetails', { orderId: '1001' }));
+    expect(currentTab(ref)).toBe('orderDetails');
+    expect(await screen.findByText('order details screen')).toBeTruthy();
     await act(async () => ref.goBack());
     expect(currentTab(ref)).toBe('wishlist');
   });

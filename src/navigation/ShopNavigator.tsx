@@ -5,6 +5,7 @@ import { afterStartup } from '../platform/startup';
 import { LiveVendorBlocksProvider } from '../services/cms/live';
 import {
   LazyAllProductsScreen,
+  LazyAppInformationScreen,
   LazyCartScreen,
   LazyCheckoutWebView,
   LazyOrderDetailsScreen,
@@ -12,10 +13,10 @@ import {
   LazyProfileScreen,
   LazyCollectionDetailsScreen,
   LazyCollectionListScreen,
+  LazyNotificationsScreen,
   LazyProductDetails,
   LazySearchScreen,
 } from './lazyScreens';
-import { NotAvailableScreen } from './NotAvailableScreen';
 import { ShopTabNavigator } from './ShopTabNavigator';
 import type { ShopStackParamList } from './types';
 
@@ -49,8 +50,8 @@ export function ShopNavigator() {
         <Stack.Screen name="search" component={LazySearchScreen} />
         <Stack.Screen name="collectionList" component={LazyCollectionListScreen} />
         <Stack.Screen name="profile" component={LazyProfileScreen} />
-        <Stack.Screen name="notifications" component={NotAvailableScreen} />
-        <Stack.Screen name="appInformation" component={NotAvailableScreen} />
+        <Stack.Screen name="notifications" component={LazyNotificationsScreen} />
+        <Stack.Screen name="appInformation" component={LazyAppInformationScreen} />
         <Stack.Screen name="orders" component={LazyOrdersScreen} />
       </Stack.Navigator>
     </LiveVendorBlocksProvider>

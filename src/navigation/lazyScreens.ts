@@ -23,14 +23,15 @@ export const LazyWishlistScreen = lazyScreen('wishlist', () =>
 );
 
 /**
- * Screens with bottom sheets or the zoom viewer: they need the gesture handler and the animation
- * library, which stay out of the browser's first load. One chunk for all of them (see the module).
+ * The screens with bottom sheets (product details also has its zoom viewer) need the gesture
+ * handler and the animation library, which stay out of the browser's first bundle; they share
+ * one chunk.
  */
-const loadGestureScreens = () => import('../screens/gestureScreens');
+const loadSheetScreens = () => import('../screens/sheetScreens');
 
-/** Route "productDetails": its bottom sheet and zoom viewer. */
+/** Route "productDetails". */
 export const LazyProductDetails = lazyScreen('productDetails', () =>
-  loadGestureScreens().then((module) => module.ProductDetails),
+  loadSheetScreens().then((module) => module.ProductDetails),
 );
 
 /** The catalogue's browsing screens: lists and grids the home screen's first paint never draws. */
@@ -54,16 +55,26 @@ export const LazyAuthNavigator = lazyScreen('auth', () =>
   import('./AuthNavigator').then((module) => module.AuthNavigator),
 );
 
+/** Route "notifications": the list and its detail sheet. */
+export const LazyNotificationsScreen = lazyScreen('notifications', () =>
+  loadSheetScreens().then((module) => module.NotificationsScreen),
+);
+
+/** Route "appInformation": versions, log out and reset, and the update sheet. */
+export const LazyAppInformationScreen = lazyScreen('appInformation', () =>
+  loadSheetScreens().then((module) => module.AppInformationScreen),
+);
+
 /** The account tab (language sheet), the profile and the orders (cancel sheet). */
 export const LazyAccountScreen = lazyScreen('account', () =>
-  loadGestureScreens().then((module) => module.AccountScreen),
+  loadSheetScreens().then((module) => module.AccountScreen),
 );
 export const LazyProfileScreen = lazyScreen('profile', () =>
-  loadGestureScreens().then((module) => module.ProfileScreen),
+  loadSheetScreens().then((module) => module.ProfileScreen),
 );
 export const LazyOrdersScreen = lazyScreen('orders', () =>
-  loadGestureScreens().then((module) => module.OrdersScreen),
+  loadSheetScreens().then((module) => module.OrdersScreen),
 );
 export const LazyOrderDetailsScreen = lazyScreen('orderDetails', () =>
-  loadGestureScreens().then((module) => module.OrderDetailsScreen),
+  loadSheetScreens().then((module) => module.OrderDetailsScreen),
 );

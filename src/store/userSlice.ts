@@ -118,11 +118,24 @@ function startValidating(state: UserState): void {
   state.isValidating = true;
 }
 
+/** Signs the shopper out: the screens that judge by the token must see it gone too. */
 function signOut(state: UserState): void {
   state.status = 'idle';
   state.isAuthenticated = false;
   state.user = null;
   state.error = null;
+  state.firebaseToken = null;
+}
+
+/** A renewal that was refused: the session is over, its token with it. */
+function expire(state: UserState, error: string): void {
+  state.status = 'failed';
+  state.isValidating = false;
+  state.isAuthenticated = false;
+  state.user = null;
+  state.firebaseToken = null;
+  state.isExpired = true;
+  state.error = error;
 }
 
 function rejectionText(
@@ -136,7 +149,6 @@ const userSlice = createSlice({
   name: 'user',
   initialState: initialUserState,
   reducers: {
-    /** Signs the shopper out of the store; the token stays until "app/reset". */
     logout: signOut,
     reset: signOut,
   },
@@ -164,12 +176,7 @@ const userSlice = createSlice({
         },
       )
       .addCase(refreshFirebaseToken.rejected, (state, action) => {
-        state.status = 'failed';
-        state.isValidating = false;
-        state.isAuthenticated = false;
-        state.user = null;
-        state.isExpired = true;
-        state.error = rejectionText(action, REFRESH_FAILED);
+        expire(state, rejectionText(action, REFRESH_FAILED));
       })
       .addCase(resetAppState, () => initialUserState);
   },

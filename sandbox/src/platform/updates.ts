@@ -6,7 +6,9 @@
  *        -> {updateAvailable: true, package: {...}} when the newest package for that app version
  *           is newer than the running label (no label: the bundle the app was installed with),
  *           else {updateAvailable: false, package: null}; 404 for an unknown deployment key
- *   GET  /updates/download/:deploymentKey/:label   the bundle, with Content-Length
+ *   GET  /updates/download/:deploymentKey/:label   the bundle, with Content-Length. A fault with
+ *        a status registered under "/updates/download" cuts the download off half way (the
+ *        headers promise every byte, the connection closes after half of them)
  *   POST /updates/report                           {deploymentKey, label, status}
  *   POST /updates/packages                         publish: {deploymentKey?, appVersion?,
  *        description?, sizeBytes?, isMandatory?, downloadDelayMs?} (no key: every deployment)
@@ -22,6 +24,7 @@ import { join } from 'node:path';
 
 import type { FastifyPluginAsync } from 'fastify';
 
+import { faults } from '../faults.ts';
 import type { Settings } from '../settings.ts';
 import { loadJson, saveJson } from './jsonFile.ts';
 
@@ -62,12 +65,28 @@ export function bundleBytes(deploymentKey: string, label: string, size: number):
   return buf;
 }
 
+/** The download is read by the app's browser build: its loopback origin may read it. */
+function corsHeaders(origin: string | undefined): Record<string, string> {
+  if (!origin) return {};
+  try {
+    const u = new URL(origin);
+    return u.hostname === '127.0.0.1' || u.hostname === 'localhost'
+      ? { 'access-control-allow-origin': origin, vary: 'Origin' }
+      : {};
+  } catch {
+    return {};
+  }
+}
+
 const labelNumber = (label: string | undefined): number => {
   const m = /^v(\d+)$/.exec(label ?? '');
   return m ? Number(m[1]) : 0;
 };
 const record = (v: unknown): Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+
+// The download applies its own fault (a cut-off stream) rather than the server-wide answer.
+faults.claimPath('/updates/download');
 
 export const updatesPlugin: FastifyPluginAsync<{ settings: Settings }> = async (
   app,
@@ -120,6 +139,20 @@ export const updatesPlugin: FastifyPluginAsync<{ settings: Settings }> = async (
         .header('content-length', String(bytes.length))
         .header('x-package-hash', p.packageHash);
       const pause = p.downloadDelayMs ?? 0;
+      const fault = await faults.take('/updates/download');
+      if (fault?.kind === 'status') {
+        const half = Math.floor(bytes.length / 2);
+        reply.hijack();
+        reply.raw.writeHead(200, {
+          'content-type': 'application/javascript',
+          'content-length': String(bytes.length),
+          ...corsHeaders(request.headers.origin),
+        });
+        reply.raw.write(bytes.subarray(0, half), () => {
+          setTimeout(() => reply.raw.destroy(), Math.max(pause, 50));
+        });
+        return reply;
+      }
       if (pause <= 0) return reply.send(bytes);
       const chunks = async function* () {
         for (let at = 0; at < bytes.length; at += 64 * 1024) {

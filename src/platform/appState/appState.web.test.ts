@@ -17,26 +17,30 @@ function controlPage() {
 }
 
 describe('browser app state', () => {
-  it('follows visibility and focus, reporting changes only', () => {
+  it('follows visibility only, reporting changes only: a window blur keeps it active', () => {
     const { page, restore } = controlPage();
     try {
       const seen: string[] = [];
       const stop = subscribeAppState((s) => seen.push(s));
       expect(getAppState()).toBe('active');
 
+      // The merchant clicks into the CMS in another window: still visible, still active.
       page.focused = false;
       window.dispatchEvent(new Event('blur'));
+      expect(getAppState()).toBe('active');
       page.visibilityState = 'hidden';
       document.dispatchEvent(new Event('visibilitychange'));
       window.dispatchEvent(new Event('blur')); // no change: still hidden
       page.visibilityState = 'visible';
-      page.focused = true;
       document.dispatchEvent(new Event('visibilitychange'));
+      page.focused = true;
+      window.dispatchEvent(new Event('focus')); // no change: already active
       window.dispatchEvent(new Event('pagehide'));
       stop();
-      window.dispatchEvent(new Event('focus'));
+      page.visibilityState = 'hidden';
+      document.dispatchEvent(new Event('visibilitychange'));
 
-      expect(seen).toEqual(['inactive', 'background', 'active', 'background']);
+      expect(seen).toEqual(['background', 'active', 'background']);
     } finally {
       restore();
     }

@@ -2,15 +2,18 @@ import type { AppStatus, AppStatusListener, Unsubscribe } from './types';
 
 export type { AppStatus, AppStatusListener, Unsubscribe } from './types';
 
-/** A hidden page is "background"; a visible page without focus is "inactive". */
+/**
+ * Only a hidden page is "background"; a visible page is "active" whether or not it has the
+ * focus: a merchant who edits in the CMS in another window still watches the app, and a window
+ * blur must not stop its live updates.
+ */
 export function getAppState(): AppStatus {
   if (typeof document === 'undefined') return 'active';
-  if (document.visibilityState === 'hidden') return 'background';
-  return document.hasFocus() ? 'active' : 'inactive';
+  return document.visibilityState === 'hidden' ? 'background' : 'active';
 }
 
 const DOCUMENT_EVENTS = ['visibilitychange'] as const;
-const WINDOW_EVENTS = ['focus', 'blur', 'pageshow', 'pagehide'] as const;
+const WINDOW_EVENTS = ['pageshow', 'pagehide'] as const;
 
 export function subscribeAppState(listener: AppStatusListener): Unsubscribe {
   if (

@@ -1,5 +1,5 @@
-/** Foreground state of the app. Browsers report "active" (visible and focused), "inactive"
- * (visible, not focused) and "background" (hidden). */
+/** Foreground state of the app. Browsers report "active" (visible, focused or not) and
+ * "background" (hidden); "inactive" is a phone's passing state (a system overlay). */
 export type AppStatus = 'active' | 'inactive' | 'background';
 
 export type AppStatusListener = (status: AppStatus) => void;

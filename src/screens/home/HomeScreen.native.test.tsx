@@ -38,6 +38,7 @@ type QueryState = {
 };
 
 const blocksRefetch = jest.fn();
+const themeRefetch = jest.fn();
 function queries(blocks: QueryState, theme: QueryState) {
   (useVendorBlocks as jest.Mock).mockReturnValue({
     isLoading: false,
@@ -48,7 +49,7 @@ function queries(blocks: QueryState, theme: QueryState) {
   (useThemeById as jest.Mock).mockReturnValue({
     isLoading: false,
     isFetching: false,
-    refetch: jest.fn(),
+    refetch: themeRefetch,
     ...theme,
   });
 }
@@ -62,6 +63,7 @@ function renderHome(state: PartialState = {}) {
 
 beforeEach(() => {
   blocksRefetch.mockClear();
+  themeRefetch.mockClear();
   (useVendorBlocks as jest.Mock).mockReset();
   (useThemeById as jest.Mock).mockReset();
 });
@@ -197,17 +199,19 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['Refresh', { data: [] }, { data: velto }],
+    ['Refresh', { data: [] }, { data: velto }, 0],
     [
       'Retry',
       { data: [vendorBlock('1', 'banner_slider', [], 1)] },
       { data: { id: '6', title: 'aurora' } },
+      1,
     ],
-  ])('"%s" refetches the blocks', async (label, blocks, theme) => {
+  ])('"%s" refetches the blocks (and the theme %p times)', async (label, blocks, theme, times) => {
     queries(blocks, theme);
     await renderHome();
     await fireEvent.press(screen.getByText(label));
     expect(blocksRefetch).toHaveBeenCalledTimes(1);
+    expect(themeRefetch).toHaveBeenCalledTimes(times);
   });
 
   it('pulling the list down refetches the blocks', async () => {

@@ -108,6 +108,12 @@ export function HomeScreen() {
   const refetchBlocks = useCallback(() => {
     void refetch();
   }, [refetch]);
+  // The theme decides the invalid-theme view: retrying it must ask for the theme again too.
+  const { refetch: refetchTheme } = themeQuery;
+  const retryTheme = useCallback(() => {
+    void refetchTheme();
+    void refetch();
+  }, [refetch, refetchTheme]);
   // A refresh asked for by the shopper shows until its answer (or failure) is in.
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(() => {
@@ -146,7 +152,7 @@ export function HomeScreen() {
           <Text style={styles.message}>
             The selected theme is not supported. Please check your settings or refresh.
           </Text>
-          <ActionButton label="Retry" onPress={refetchBlocks} />
+          <ActionButton label="Retry" onPress={retryTheme} />
         </View>
       );
       break;

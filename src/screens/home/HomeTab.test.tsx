@@ -6,7 +6,7 @@ import { useVendorTheme } from '../../services/cms';
 import { setFirebaseToken } from '../../services/rest/restClient';
 import { renderWithStore } from '../../views/blocks/blockTestHarness';
 import { HomeTab } from './HomeTab';
-import { vendorColoursOf } from './homeTabSetup';
+import { pushTargetOf, vendorColoursOf } from './homeTabSetup';
 
 jest.mock(
   '../../store',
@@ -22,6 +22,27 @@ jest.mock('../../platform/analytics', () => {
   const analytics = { capture, identify: jest.fn(), getFeatureFlagWithPayload: jest.fn() };
   return { analytics, useAnalytics: () => analytics };
 });
+jest.mock('../appInformation/UpdateModal', () => ({ UpdateModal: () => null }));
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+// The push set-up of the tab, with a payload the test sets as a tap would.
+let mockTap: (payload: unknown) => void = () => undefined;
+const mockReset = jest.fn();
+jest.mock('../../services/push/useNotifications', () => ({
+  useNotifications: () => {
+    const [payload, setPayload] = jest.requireActual('react').useState(null);
+    mockTap = setPayload;
+    return {
+      initialNotificationPayload: payload,
+      resetInitialNotificationPayload: () => {
+        mockReset();
+        setPayload(null);
+      },
+    };
+  },
+}));
 const mockUpdateTheme = jest.fn();
 jest.mock('../../theme', () => ({
   ...jest.requireActual('../../theme'),
@@ -113,6 +134,36 @@ describe('HomeTab', () => {
     getItem.mockResolvedValue('token');
     await renderTab();
     expect(updateTheme).not.toHaveBeenCalled();
+  });
+});
+
+describe('a tapped push notification', () => {
+  it.each([
+    [
+      'a product by its global identifier',
+      { data: { navigationType: 'product', navigationTarget: 'gid://shopify/Product/42' } },
+      [['productDetails', { productId: '42' }]],
+    ],
+    [
+      'the home tab without a target',
+      { data: { navigationType: 'home' } },
+      [['shopTab', { screen: 'home' }]],
+    ],
+    ['a product without a target', { data: { navigationType: 'product' } }, []],
+    ['data without a navigation type', { data: { navigationTarget: '42' } }, []],
+    ['a payload without data', { navigationType: 'product', navigationTarget: '42' }, []],
+  ])('%s: opens its target once, then the payload is emptied', async (_name, payload, calls) => {
+    getItem.mockResolvedValue('token');
+    await renderTab();
+    await act(async () => mockTap(payload));
+    await waitFor(() => expect(mockReset).toHaveBeenCalledTimes(1));
+    expect(mockNavigate.mock.calls).toEqual(calls);
+  });
+});
+
+describe('pushTargetOf', () => {
+  it.each([null, 'text', { data: 'x' }, { data: [1] }])('reads %p as no target', (payload) => {
+    expect(pushTargetOf(payload)).toEqual({});
   });
 });
 

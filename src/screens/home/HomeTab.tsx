@@ -1,17 +1,25 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
+
+import type { ShopStackParamList } from '../../navigation/types';
 
 import { useAnalytics } from '../../platform/analytics';
 import { useVendorTheme } from '../../services/cms';
+import { useNotifications } from '../../services/push/useNotifications';
 import { restoreTokenHeader } from '../../services/rest';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { logout } from '../../store/userSlice';
 import { useCorvaneThemeConfig } from '../../theme';
+import { UpdateModal } from '../appInformation/UpdateModal';
 import { HomeScreen } from './HomeScreen';
-import { vendorColoursOf } from './homeTabSetup';
+import { pushTargetOf, vendorColoursOf } from './homeTabSetup';
+import { parseNavigationTarget } from './parseNavigationTarget';
 
 /**
  * The "home" tab: applies the vendor's colours, restores the shopper's token header, reports the
- * screen to analytics and shows the home screen.
+ * screen to analytics, opens the target of a tapped push notification once, and shows the home
+ * screen with the update prompt over it.
  */
 export function HomeTab() {
   const dispatch = useAppDispatch();
@@ -19,6 +27,8 @@ export function HomeTab() {
   const vendorTheme = useVendorTheme({ vendorId });
   const { updateTheme } = useCorvaneThemeConfig();
   const analytics = useAnalytics();
+  const navigation = useNavigation<NativeStackNavigationProp<ShopStackParamList>>();
+  const { initialNotificationPayload, resetInitialNotificationPayload } = useNotifications();
 
   const firstVendor = vendorTheme.data?.data?.[0];
   const colours = useMemo(() => vendorColoursOf(firstVendor), [firstVendor]);
@@ -34,5 +44,18 @@ export function HomeTab() {
     analytics.capture('HomeScreen');
   }, [analytics]);
 
-  return <HomeScreen />;
+  useEffect(() => {
+    if (!initialNotificationPayload) return;
+    // Followed once: the payload is emptied as soon as the navigation has been requested.
+    void parseNavigationTarget(pushTargetOf(initialNotificationPayload), navigation).finally(
+      resetInitialNotificationPayload,
+    );
+  }, [initialNotificationPayload, navigation, resetInitialNotificationPayload]);
+
+  return (
+    <>
+      <HomeScreen />
+      <UpdateModal />
+    </>
+  );
 }

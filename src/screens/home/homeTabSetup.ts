@@ -1,4 +1,5 @@
 import type { CorvaneTheme } from '../../theme';
+import type { NavigationTarget } from './parseNavigationTarget';
 import { isRecord } from '../../views/blocks/blockConfig';
 
 /** The seven vendor colours the home tab hands to the theme. */
@@ -21,4 +22,11 @@ export function vendorColoursOf(vendor: unknown): CorvaneTheme | undefined {
     colours[field] = typeof value === 'string' ? value : null;
   }
   return colours;
+}
+
+/** The navigation target of a tapped push notification: the fields of its `data` record. */
+export function pushTargetOf(payload: unknown): NavigationTarget {
+  const data = isRecord(payload) ? payload.data : undefined;
+  if (!isRecord(data)) return {};
+  return { navigationType: data.navigationType, navigationTarget: data.navigationTarget };
 }

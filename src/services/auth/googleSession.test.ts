@@ -290,7 +290,8 @@ describe('the user slice with the work plugged in', () => {
         user: null,
         isAuthenticated: false,
         isExpired: true,
-        firebaseToken: 'ya29.kept',
+        // Signed out means the token too: screens that judge by it must see the shopper gone.
+        firebaseToken: null,
       });
     },
   );

@@ -2,14 +2,12 @@
  * @jest-environment node
  */
 /* The real backend client against the running local platform. */
-import { QueryObserver } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { resetStorage, getSecure, setSecure, storeShopDomain } from '../testing/fetchDouble';
 import { installNodeNetwork } from '../testing/nodeNetwork';
 import { createTestQueryClient, queryWrapper } from '../testing/queryHarness';
 import { injectFault, resetFaults, signInDemoShopper, type SignedIn } from '../testing/signIn';
-import { backendQueryOptions } from './backendQueryOptions';
 import * as cart from './cart';
 import * as collections from './collections';
 import { fetchFromRuve } from './fetchFromRuve';
@@ -131,7 +129,7 @@ describe('every document executes against the platform backend', () => {
 });
 
 describe('token renewal', () => {
-  it('renews an UNAUTHORIZED token through the sign-in stand-in; the retry carries the new one', async () => {
+  it('renews an UNAUTHORIZED token through the sign-in stand-in and sends the request again with it', async () => {
     const sentTokens: (string | undefined)[] = [];
     const nodeFetch = global.fetch;
     global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
@@ -142,27 +140,14 @@ describe('token renewal', () => {
     }) as typeof fetch;
     try {
       await injectFault({ match: 'GetCart', unauthorized: 1 });
-      const client = createTestQueryClient();
-      const observer = new QueryObserver(client, {
-        ...backendQueryOptions,
-        queryKey: ['cartWithBackendRetries'],
-        queryFn: cart.fetchCart,
-      });
-      const result = await new Promise<ReturnType<typeof observer.getCurrentResult>>((resolve) => {
-        const stop = observer.subscribe((next) => {
-          if (next.status !== 'pending') {
-            stop();
-            resolve(next);
-          }
-        });
-      });
-      expect(result.status).toBe('success');
+      // One call: the cart comes back although the first answer was UNAUTHORIZED.
+      const body = await cart.fetchCart();
+      expect(body.data?.user).toBeDefined();
       const renewed = await getSecure('firebaseAccessToken');
       expect(renewed).not.toBe(shopper.accessToken);
       expect(sentTokens).toEqual([shopper.accessToken, renewed]);
       expect(await getSecure('firebaseRefreshTokenExpiresIn')).toMatch(/^\d+$/);
       expect(await getSecure('firebaseRefreshToken')).toBe(shopper.refreshToken);
-      client.clear();
     } finally {
       global.fetch = nodeFetch;
     }

@@ -85,10 +85,24 @@ export async function updateCart({ cartLineItemId, quantity }: UpdateCartItemInp
   }
 }
 
-/** Puts `cart` into the cache as if the cart query had returned it. */
-export function writeCartToCache(client: QueryClient, cart: Cart | null | undefined): void {
-  const value: CartQueryData = { data: { user: { cart: cart ?? null } } };
-  client.setQueryData(cartKeys.cart(), value);
+/**
+ * Puts `cart` into the cache as if the cart query had returned it. A cart fetch still in flight
+ * is cancelled first, so that its older answer cannot land afterwards and undo the change (an
+ * answer that has already arrived is let land first, then overwritten). An answer without a
+ * cart leaves the cached cart as it is and has it fetched again instead.
+ */
+export async function writeCartToCache(
+  client: QueryClient,
+  cart: Cart | null | undefined,
+): Promise<void> {
+  const key = cartKeys.cart();
+  if (typeof cart !== 'object' || cart === null) {
+    void client.invalidateQueries({ queryKey: key, exact: true });
+    return;
+  }
+  await client.cancelQueries({ queryKey: key, exact: true });
+  const value: CartQueryData = { data: { user: { cart } } };
+  client.setQueryData(key, value);
 }
 
 /**
@@ -114,8 +128,8 @@ export function useCartMutations() {
   const addToCartMutation = useMutation({
     mutationFn: addToCart,
     retry: false,
-    onSuccess: (body) => {
-      writeCartToCache(client, body.data?.addToCart);
+    onSuccess: async (body) => {
+      await writeCartToCache(client, body.data?.addToCart);
       longNotice('Added to cart', 'success');
     },
     onError: (error) => {
@@ -128,9 +142,9 @@ export function useCartMutations() {
   const updateCartMutation = useMutation({
     mutationFn: updateCart,
     retry: false,
-    onSuccess: (body) => {
+    onSuccess: async (body) => {
       longNotice('Cart updated', 'success');
-      writeCartToCache(client, body.data?.updateCartItem);
+      await writeCartToCache(client, body.data?.updateCartItem);
     },
     onError: (error) => {
       if (!IS_DEV) return;
@@ -142,8 +156,8 @@ export function useCartMutations() {
   const refreshCartMutation = useMutation({
     mutationFn: refreshCart,
     retry: false,
-    onSuccess: (body) => {
-      writeCartToCache(client, body.data?.syncCart);
+    onSuccess: async (body) => {
+      await writeCartToCache(client, body.data?.syncCart);
       longNotice('Cart synced', 'success');
     },
     onError: () => {
@@ -163,8 +177,8 @@ export function useRefreshCart() {
   return useMutation({
     mutationFn: refreshCart,
     retry: false,
-    onSuccess: (body) => {
-      writeCartToCache(client, body.data?.syncCart);
+    onSuccess: async (body) => {
+      await writeCartToCache(client, body.data?.syncCart);
       longNotice('Cart refreshed', 'success');
     },
     onError: () => {

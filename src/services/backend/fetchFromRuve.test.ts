@@ -378,14 +378,16 @@ describe('fetchFromRuve', () => {
     });
   });
 
-  it('renews the token on UNAUTHORIZED, stores it with its lifetime, and still fails', async () => {
+  it('renews the token on UNAUTHORIZED, stores it, and sends the request once more with it', async () => {
     await setSecure('firebaseAccessToken', 'ya29.old');
     await setSecure('firebaseRefreshToken', '1//refresh');
+    const answer = { data: { cart: { id: 'c1' } } };
     const double = serve(
-      () => jsonResponse(UNAUTHORIZED),
+      (request) =>
+        jsonResponse(request.headers['X-firebase-token'] === 'ya29.new' ? answer : UNAUTHORIZED),
       () => jsonResponse({ access_token: 'ya29.new', expires_in: 3599, token_type: 'Bearer' }),
     );
-    await expect(fetchFromRuve('query H { x }')).rejects.toEqual(new Error('Token expired'));
+    await expect(fetchFromRuve('query H { x }', { a: 1 })).resolves.toEqual(answer);
 
     const [renewal] = double.to(TOKEN_ENDPOINT);
     expect(renewal).toMatchObject({
@@ -401,10 +403,48 @@ describe('fetchFromRuve', () => {
     expect(await getSecure('firebaseRefreshTokenExpiresIn')).toBe('3599');
     expect(await getSecure('firebaseRefreshToken')).toBe('1//refresh');
     expect(capture.lines.map((line) => line.title)).toContain('🔄 Refreshed token');
+    // The same document and variables, the second time with the renewed token.
+    const sent = double.to(BACKEND);
+    expect(sent.map((request) => request.headers['X-firebase-token'])).toEqual([
+      'ya29.old',
+      'ya29.new',
+    ]);
+    expect(sent[1].body).toEqual(sent[0].body);
+  });
 
-    // The next request reads the renewed token afresh.
-    await expect(fetchFromRuve('query H { x }')).rejects.toBeDefined();
-    expect(double.to(BACKEND)[1].headers['X-firebase-token']).toBe('ya29.new');
+  it('renews once only: a second UNAUTHORIZED after the renewal fails with its message', async () => {
+    await setSecure('firebaseRefreshToken', '1//refresh');
+    const double = serve(
+      () => jsonResponse(UNAUTHORIZED),
+      () => jsonResponse({ access_token: 'ya29.new', expires_in: 3599 }),
+    );
+    await expect(fetchFromRuve('query H2 { x }')).rejects.toEqual(new Error('Token expired'));
+    expect(double.to(TOKEN_ENDPOINT)).toHaveLength(1);
+    expect(double.to(BACKEND)).toHaveLength(2);
+  });
+
+  it('gives up on a stalled token endpoint after 10000 ms', async () => {
+    jest.useFakeTimers();
+    await setSecure('firebaseRefreshToken', '1//refresh');
+    const double = serve(
+      () => jsonResponse(UNAUTHORIZED),
+      (request) =>
+        new Promise<Response>((_, reject) => {
+          request.signal?.addEventListener('abort', () =>
+            reject(Object.assign(new Error('Aborted'), { name: 'AbortError' })),
+          );
+        }),
+    );
+    const pending = fetchFromRuve('query H3 { x }');
+    const outcome = expect(pending).rejects.toMatchObject({ action: 'logout' });
+    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(9999);
+    expect(double.to(TOKEN_ENDPOINT)[0].signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await outcome;
+    expect(capture.lines.find((line) => line.title === 'error')?.records[0]).toMatchObject({
+      message: 'Request timeout after 10000ms',
+    });
   });
 
   it('sends nothing and fails with "Headers are undefined" without a shop domain', async () => {

@@ -152,12 +152,15 @@ function oauthErrorMessage(body: unknown, status: number): string {
   return `Token refresh failed with status ${status}`;
 }
 
-/** Renews the Google access token with the stored refresh token; returns the new one. */
+/**
+ * Renews the Google access token with the stored refresh token; returns the new one. Waits at
+ * most `REQUEST_TIMEOUT_MS` for the token endpoint.
+ */
 export async function refreshToken(): Promise<string> {
   const stored = await secureStorage.getItem(FIREBASE_REFRESH_TOKEN_KEY);
   if (!stored) throw new NoStoredRefreshTokenError('No firebase refresh token found');
 
-  const response = await fetch(GOOGLE_TOKEN_ENDPOINT, {
+  const response = await fetchWithTimeout(GOOGLE_TOKEN_ENDPOINT, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
@@ -167,7 +170,7 @@ export async function refreshToken(): Promise<string> {
     }),
   });
   if (!response.ok) {
-    const body: unknown = await response.json();
+    const body: unknown = await response.json().catch(() => undefined);
     // The status tells a refusal of the refresh token (400, 401) from a passing server failure.
     throw Object.assign(new Error(oauthErrorMessage(body, response.status)), {
       status: response.status,
@@ -209,7 +212,9 @@ function firstError(body: unknown): GraphQLErrorRecord | undefined {
 
 /**
  * Sends one document to the platform backend and returns the whole parsed body. Any GraphQL
- * error fails the call, even next to `data`: partial results are never returned.
+ * error fails the call, even next to `data`: partial results are never returned. When the
+ * backend no longer accepts the access token, the token is renewed and the document sent once
+ * more with the new one.
  */
 export async function fetchFromRuve<TData = unknown>(
   query: string,
@@ -217,7 +222,14 @@ export async function fetchFromRuve<TData = unknown>(
 ): Promise<GraphQLResponse<TData>> {
   const start = Date.now();
   const request = variables === undefined ? { query } : { query, variables };
-  try {
+
+  /** One attempt: the parsed body, the first GraphQL error of an otherwise good answer, and the
+   * token it was sent with. */
+  const send = async (): Promise<{
+    body: unknown;
+    error?: GraphQLErrorRecord;
+    sentToken?: string;
+  }> => {
     const headers = await prepareHeaders();
     const url = BASE_URL;
     const body = JSON.stringify(request);
@@ -244,11 +256,12 @@ export async function fetchFromRuve<TData = unknown>(
     });
 
     if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);
+    return { body: parsed, error: firstError(parsed), sentToken: headers['X-firebase-token'] };
+  };
 
-    const error = firstError(parsed);
-    if (!error) return parsed as GraphQLResponse<TData>;
-
-    if (error.extensions?.code === 'UNAUTHORIZED') {
+  try {
+    let outcome = await send();
+    if (outcome.error?.extensions?.code === 'UNAUTHORIZED') {
       try {
         await refreshToken();
         serviceLog.info('🔄 Refreshed token');
@@ -256,7 +269,7 @@ export async function fetchFromRuve<TData = unknown>(
         serviceLog.error('error', refreshError);
         // A refused renewal ends the session the request was sent with: the shopper is signed
         // out and the tokens are deleted (unless a newer session has replaced it meanwhile).
-        const sent = headers['X-firebase-token'];
+        const sent = outcome.sentToken;
         if (sent && isRenewalRefusal(refreshError)) {
           await endGoogleSession({ ifAccessTokenIs: sent });
         }
@@ -267,7 +280,11 @@ export async function fetchFromRuve<TData = unknown>(
         };
         throw failure;
       }
+      // Once more with the renewed token; a second refusal is not renewed again.
+      outcome = await send();
     }
+    const { body, error } = outcome;
+    if (!error) return body as GraphQLResponse<TData>;
     const code = error.extensions?.code;
     throw graphQLAnswerError(
       typeof error.message === 'string' ? error.message : 'Unknown GraphQL error',

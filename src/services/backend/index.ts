@@ -8,3 +8,4 @@ export * from './cart';
 export * from './orders';
 export * from './notifications';
 export * from './wishlist';
+export * from './shopperQueries';

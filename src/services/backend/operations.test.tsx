@@ -199,7 +199,7 @@ describe('cart', () => {
 
   it('refetches the cart on every mount, even when the cached cart is fresh', async () => {
     answers.GetCart = () => jsonResponse({ data: { user: { cart: CART } } });
-    writeCartToCache(client, { ...CART, id: 'cached' });
+    await writeCartToCache(client, { ...CART, id: 'cached' });
     // Every rendered cart id, so that the first render is checked however fast the answer comes.
     const seen: (string | undefined)[] = [];
     const { result } = await renderHook(
@@ -235,7 +235,10 @@ describe('cart', () => {
       );
     });
 
-    expect(result.current.cart.data).toEqual({ data: { user: { cart: added } } });
+    expect(client.getQueryData(['cart'])).toEqual({ data: { user: { cart: added } } });
+    await waitFor(() =>
+      expect(result.current.cart.data).toEqual({ data: { user: { cart: added } } }),
+    );
     expect(sent('GetCart')).toHaveLength(cartReads);
     expect(sent('addToCart')[0].body).toMatchObject({
       variables: { item: { merchandiseId: 'gid://shopify/ProductVariant/1', quantity: 2 } },
@@ -245,6 +248,64 @@ describe('cart', () => {
       expect.objectContaining({ type: 'success', duration: 'long' }),
     );
   });
+
+  it('a cart fetch in flight when a mutation lands cannot undo the written cart', async () => {
+    const added = { ...CART, id: 'after-add' };
+    const stale = { ...CART, id: 'before-add' };
+    let answerStaleFetch: (response: Response) => void = () => {};
+    answers.GetCart = () => jsonResponse({ data: { user: { cart: stale } } });
+    answers.addToCart = () => jsonResponse({ data: { addToCart: added } });
+    const { result } = await renderHook(
+      () => ({ cart: useCart(...signedIn), ...useCartMutations() }),
+      { wrapper: wrapper() },
+    );
+    await waitFor(() => expect(result.current.cart.isSuccess).toBe(true));
+
+    // A refetch whose answer (made before the add) arrives only after the add's answer.
+    answers.GetCart = () =>
+      new Promise<Response>((resolve) => (answerStaleFetch = resolve)) as never;
+    await act(async () => {
+      void result.current.cart.refetch();
+    });
+    await waitFor(() => expect(sent('GetCart')).toHaveLength(2));
+    await act(async () => {
+      await result.current.addToCart.mutateAsync({ item: { merchandiseId: 'v', quantity: 1 } });
+    });
+    await act(async () => {
+      answerStaleFetch(jsonResponse({ data: { user: { cart: stale } } }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(client.getQueryData(['cart'])).toEqual({ data: { user: { cart: added } } });
+    await waitFor(() => expect(result.current.cart.data?.data?.user?.cart?.id).toBe('after-add'));
+  });
+
+  it.each([
+    ['addToCart', { data: { addToCart: null } }],
+    ['updateCartItem', { data: {} }],
+    ['refreshCart', { data: null }],
+  ])(
+    'a %s answer without a cart keeps the cached cart and has it fetched again',
+    async (op, body) => {
+      answers.GetCart = () => jsonResponse({ data: { user: { cart: CART } } });
+      answers[op] = () => jsonResponse(body);
+      const { result } = await renderHook(
+        () => ({ cart: useCart(...signedIn), ...useCartMutations() }),
+        { wrapper: wrapper() },
+      );
+      await waitFor(() => expect(result.current.cart.isSuccess).toBe(true));
+      const reads = sent('GetCart').length;
+      await act(async () => {
+        if (op === 'addToCart')
+          await result.current.addToCart.mutateAsync({ item: { merchandiseId: 'v', quantity: 1 } });
+        else if (op === 'updateCartItem')
+          await result.current.updateCart.mutateAsync({ cartLineItemId: 'l', quantity: 1 });
+        else await result.current.refreshCart.mutateAsync();
+      });
+      expect(client.getQueryData(['cart'])).toEqual({ data: { user: { cart: CART } } });
+      await waitFor(() => expect(sent('GetCart')).toHaveLength(reads + 1));
+      expect(result.current.cart.data?.data?.user?.cart).toEqual(CART);
+    },
+  );
 
   it('reports a failed add to the crash reporter and shows its notice', async () => {
     answers.addToCart = () => jsonResponse({ errors: [{ message: 'Out of stock' }] });

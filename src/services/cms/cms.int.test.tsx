@@ -204,13 +204,18 @@ describe('live block updates', () => {
     const edit = () => editBlockConfig(original.id, { live: (n += 1) });
     await until(edit, () => (configOf() as { live?: number })?.live === n);
 
-    // The platform drops every socket; the client reconnects on its own, in the foreground.
-    await fetch(`${platformEnv('SANDBOX_URL')}/__faults/close-websockets`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ code: 1012 }),
-    });
-    await until(edit, () => (configOf() as { live?: number })?.live === n, 20000);
+    // The platform drops every socket, as a restart (1012), a crash (1011) or a server error
+    // (4500) does; the client reconnects on its own, in the foreground, each time.
+    for (const code of [1012, 1011, 4500]) {
+      await fetch(`${platformEnv('SANDBOX_URL')}/__faults/close-websockets`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ code }),
+      });
+      // A new edit after the close: only a reconnected subscription can bring it.
+      await edit();
+      await until(edit, () => (configOf() as { live?: number })?.live === n, 20000);
+    }
     expect(created()).toBe(1);
 
     await screen.unmount();
@@ -234,8 +239,14 @@ describe('live block updates', () => {
     });
     expect(configOf()).toEqual(before);
 
+    // Coming back, the edit made while away shows without another edit: the new connection
+    // fetches the block list again.
     await changeAppState('active');
     expect(created()).toBe(2);
+    await until(
+      async () => {},
+      () => (configOf() as { live?: string })?.live === 'while away',
+    );
     await until(edit, () => (configOf() as { live?: number })?.live === n);
 
     await screen.unmount();

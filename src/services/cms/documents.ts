@@ -92,13 +92,23 @@ export const CREATE_VENDOR_BLOCK = `
 `;
 
 /** Changes of any vendor's blocks, pushed over the CMS WebSocket. */
+/**
+ * Changes of vendor blocks. The CMS's subscription field takes no filter (only `event`), so each
+ * message carries the block's vendor, and the app drops other vendors' changes; `index` and the
+ * block type tell an edit that moves or retypes a block from one that only changes its config.
+ */
 export const VENDOR_BLOCKS_SUBSCRIPTION = `
   subscription {
     vendor_blocks_mutated {
       key
       data {
         id
+        vendor_id
+        index
         config
+        ui_block {
+          block_id
+        }
         screen {
           id
         }

@@ -21,7 +21,9 @@ export interface AxiosReply {
   headers?: Record<string, string>;
 }
 
-export type AxiosHandler = (request: AxiosRecorded) => AxiosReply | Error;
+export type AxiosHandler = (
+  request: AxiosRecorded,
+) => AxiosReply | Error | Promise<AxiosReply | Error>;
 
 export interface AxiosDouble {
   requests: AxiosRecorded[];
@@ -48,7 +50,7 @@ export function installAxiosAdapter(client: AxiosInstance, handler: AxiosHandler
       data: decode(config.data),
     };
     requests.push(request);
-    const reply = handler(request);
+    const reply = await handler(request);
     if (reply instanceof Error) {
       throw new AxiosError(reply.message, AxiosError.ERR_NETWORK, config);
     }

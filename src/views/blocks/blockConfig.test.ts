@@ -84,7 +84,7 @@ describe('readBannerList', () => {
 });
 
 describe('readProductGridSettings', () => {
-  it.each([
+  it.each<[string, unknown, unknown]>([
     [
       'a full configuration',
       {
@@ -106,10 +106,23 @@ describe('readProductGridSettings', () => {
       { title: '', productsCount: 4, collectionTarget: undefined },
     ],
     [
-      'count as text',
+      'count as whole-number text',
       { productsCount: '2' },
-      { title: '', productsCount: 4, collectionTarget: undefined },
+      { title: '', productsCount: 2, collectionTarget: undefined },
     ],
+    [
+      'count as text with blanks',
+      { productsCount: ' 6 ' },
+      { title: '', productsCount: 6, collectionTarget: undefined },
+    ],
+    ...(['2.5', '2abc', '', '0', '-1', '0x10', '1e2'] as const).map(
+      (text) =>
+        [
+          `count as the text "${text}"`,
+          { productsCount: text },
+          { title: '', productsCount: 4, collectionTarget: undefined },
+        ] as [string, unknown, unknown],
+    ),
     [
       'fractional count',
       { productsCount: 2.7 },

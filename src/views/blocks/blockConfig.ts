@@ -67,9 +67,12 @@ export interface ProductGridSettings {
   collectionTarget: string | undefined;
 }
 
+/** A count as a number, or as a text of digits only (CMS fields edited as text store "2"). */
 function readProductsCount(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return DEFAULT_PRODUCTS_COUNT;
-  const whole = Math.floor(value);
+  const number =
+    typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value.trim()) : value;
+  if (typeof number !== 'number' || !Number.isFinite(number)) return DEFAULT_PRODUCTS_COUNT;
+  const whole = Math.floor(number);
   return whole >= 1 ? whole : DEFAULT_PRODUCTS_COUNT;
 }
 

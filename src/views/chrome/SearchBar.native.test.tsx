@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { dismissKeyboard, dismissKeyboardOnOutsidePress } from '../../platform/keyboard';
 import { showToast } from '../../platform/toast';
 import { SearchBar, UPGRADE_NOTICE } from './SearchBar';
 import { TabScreenWrapper } from './TabScreenWrapper';
@@ -21,6 +22,10 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../platform/keyboard', () => ({
+  dismissKeyboard: jest.fn(),
+  dismissKeyboardOnOutsidePress: jest.fn(),
+}));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -28,6 +33,8 @@ beforeEach(() => {
   mockNavigation.goBack.mockClear();
   mockNavigation.listeners.clear();
   jest.mocked(showToast).mockClear();
+  jest.mocked(dismissKeyboard).mockClear();
+  jest.mocked(dismissKeyboardOnOutsidePress).mockClear();
 });
 
 afterEach(() => {
@@ -43,6 +50,28 @@ async function wait(ms: number) {
     jest.advanceTimersByTime(ms);
   });
 }
+
+describe('SearchBar keyboard', () => {
+  // In the browser a click on the field also reaches the row around it: the row may only use
+  // the outside-press dismissal, which leaves the focus alone there.
+  it('a press on the row asks only for the outside-press dismissal', async () => {
+    await render(<SearchBar />);
+    await fireEvent.press(screen.getByTestId('search-bar'));
+    expect(dismissKeyboardOnOutsidePress).toHaveBeenCalledTimes(1);
+    expect(dismissKeyboard).not.toHaveBeenCalled();
+  });
+
+  it('typing keeps the keyboard; a search dismisses it', async () => {
+    await render(<SearchBar />);
+    await fireEvent(screen.getByTestId('search-bar-input'), 'focus');
+    await type('red shoes');
+    expect(dismissKeyboard).not.toHaveBeenCalled();
+    await fireEvent(screen.getByTestId('search-bar-input'), 'submitEditing');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('search', { q: 'red%20shoes' });
+    expect(dismissKeyboard).toHaveBeenCalledTimes(1);
+    expect(dismissKeyboardOnOutsidePress).not.toHaveBeenCalled();
+  });
+});
 
 describe('SearchBar submission', () => {
   it('does nothing for two letters, searches three letters 2000 ms after the last change', async () => {

@@ -1,15 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { ChevronLeft, Search, SendHorizontal, X } from '../icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { dismissKeyboard, dismissKeyboardOnOutsidePress } from '../../platform/keyboard';
 import { showToast } from '../../platform/toast';
 import type { ShopStackParamList } from '../../navigation/types';
 import { tokens } from '../../theme';
@@ -63,7 +57,7 @@ export function SearchBar({
         showToast({ type: 'info', text1: UPGRADE_NOTICE, duration: 'short' });
       } else if (decision.kind === 'search') {
         navigation.navigate('search', { q: decision.q });
-        Keyboard.dismiss();
+        dismissKeyboard();
       }
     },
     [cancelPending, navigation, searchContext],
@@ -88,7 +82,7 @@ export function SearchBar({
     <Pressable
       testID="search-bar"
       accessible={false}
-      onPress={Keyboard.dismiss}
+      onPress={dismissKeyboardOnOutsidePress}
       style={[styles.row, { width: width * 0.92, paddingHorizontal: width * 0.015 }]}
     >
       {canGoBack ? (

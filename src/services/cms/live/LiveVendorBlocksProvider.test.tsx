@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { act, render, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
@@ -10,7 +10,12 @@ import { devLog, type LogCapture } from '../../../platform/log';
 import { rootReducer } from '../../../store/rootReducer';
 import { setShopInfo } from '../../../store/shopSlice';
 import { setVendorBlocks, type VendorBlock } from '../../../store/vendorBlocksSlice';
-import { installAxiosAdapter, type AxiosDouble } from '../../testing/axiosDouble';
+import {
+  installAxiosAdapter,
+  type AxiosDouble,
+  type AxiosHandler,
+  type AxiosReply,
+} from '../../testing/axiosDouble';
 import { createTestQueryClient } from '../../testing/queryHarness';
 import { getCmsClient } from '../fetchFromCMS';
 import { VENDOR_BLOCKS_SUBSCRIPTION } from '../vendorBlocks';
@@ -53,6 +58,7 @@ interface MockSink {
 }
 interface MockClient {
   options: Record<string, unknown>;
+  events: { onConnected?: () => void };
   sinks: MockSink[];
   queries: string[];
   unsubscribed: number;
@@ -60,30 +66,39 @@ interface MockClient {
 }
 const mockClients: MockClient[] = [];
 jest.mock('./createDirectusClient', () => ({
-  createDirectusClient: jest.fn((url: string, accessToken: string) => {
-    const options = jest
-      .requireActual('./directusClientOptions')
-      .directusClientOptions(url, accessToken);
-    const fake: MockClient = { options, sinks: [], queries: [], unsubscribed: 0, disposed: false };
-    mockClients.push(fake);
-    return {
-      subscribe: (payload: { query: string }, sink: MockSink) => {
-        fake.queries.push(payload.query);
-        fake.sinks.push(sink);
-        return () => {
-          fake.unsubscribed += 1;
-        };
-      },
-      dispose: async () => {
-        fake.disposed = true;
-      },
-      on: () => () => {},
-      terminate: () => {},
-      iterate: () => {
-        throw new Error('not used');
-      },
-    };
-  }),
+  createDirectusClient: jest.fn(
+    (url: string, accessToken: string, events: { onConnected?: () => void } = {}) => {
+      const options = jest
+        .requireActual('./directusClientOptions')
+        .directusClientOptions(url, accessToken, events);
+      const fake: MockClient = {
+        options,
+        events,
+        sinks: [],
+        queries: [],
+        unsubscribed: 0,
+        disposed: false,
+      };
+      mockClients.push(fake);
+      return {
+        subscribe: (payload: { query: string }, sink: MockSink) => {
+          fake.queries.push(payload.query);
+          fake.sinks.push(sink);
+          return () => {
+            fake.unsubscribed += 1;
+          };
+        },
+        dispose: async () => {
+          fake.disposed = true;
+        },
+        on: () => () => {},
+        terminate: () => {},
+        iterate: () => {
+          throw new Error('not used');
+        },
+      };
+    },
+  ),
 }));
 
 const BLOCKS: VendorBlock[] = [
@@ -93,6 +108,8 @@ const BLOCKS: VendorBlock[] = [
 
 let capture: LogCapture;
 let axiosDouble: AxiosDouble;
+/** What the CMS answers to the block query; a test may change it or hold an answer back. */
+let cmsAnswer: AxiosHandler;
 
 function makeStore() {
   const store = configureStore({ reducer: rootReducer });
@@ -136,7 +153,8 @@ beforeEach(async () => {
   mockAppState.listeners = [];
   mockClients.length = 0;
   jest.mocked(createDirectusClient).mockClear();
-  axiosDouble = installAxiosAdapter(await getCmsClient(), () => ({ status: 200, data: BLOCKS }));
+  cmsAnswer = () => ({ status: 200, data: BLOCKS });
+  axiosDouble = installAxiosAdapter(await getCmsClient(), (request) => cmsAnswer(request));
   capture = devLog.capture();
 });
 
@@ -308,4 +326,208 @@ it('offers isLive false inside the provider and fails loudly outside it', async 
     'useVendorBlocksContext must be used within a LiveVendorBlocksProvider',
   );
   jest.mocked(console.error).mockRestore();
+});
+
+describe('changes the message alone cannot place', () => {
+  const block = (id: string, index: number, blockId: string, config: unknown): VendorBlock => ({
+    id,
+    vendor_id: 'shop-1',
+    index,
+    config,
+    ui_block: { block_id: blockId },
+    screen: { id: '1' },
+  });
+  const shown = [
+    block('11', 1, 'product_grid_new', { title: 'Old' }),
+    block('12', 2, 'banner_slider', { banners: [] }),
+  ];
+  const message = (mutated: Record<string, unknown>) => ({
+    data: { vendor_blocks_mutated: mutated },
+  });
+  const data = (
+    id: string,
+    index: number,
+    blockId: string,
+    config: unknown,
+    vendor = 'shop-1',
+  ) => ({
+    id,
+    vendor_id: vendor,
+    index,
+    config,
+    ui_block: { block_id: blockId },
+    screen: { id: '1' },
+  });
+
+  async function renderShown(answer: VendorBlock[]) {
+    const store = makeStore();
+    store.dispatch(setVendorBlocks(shown));
+    cmsAnswer = () => ({ status: 200, data: shown });
+    await render(<Harness store={store} />);
+    await act(async () => latest().events.onConnected?.());
+    const before = axiosDouble.requests.length;
+    cmsAnswer = () => ({ status: 200, data: answer });
+    return { store, before };
+  }
+
+  const ids = (store: ReturnType<typeof makeStore>) =>
+    store.getState().vendorBlocks.blocks.map((entry) => `${entry.id}@${entry.index}`);
+
+  it.each([
+    [
+      'a delete of a shown block removes it',
+      { key: '12', data: null, event: 'delete' },
+      [shown[0]],
+      ['11@1'],
+    ],
+    [
+      'a new block of this vendor appears',
+      { key: '13', data: data('13', 3, 'brands_list', {}), event: 'create' },
+      [...shown, block('13', 3, 'brands_list', {})],
+      ['11@1', '12@2', '13@3'],
+    ],
+    [
+      'a changed index reorders',
+      { key: '11', data: data('11', 5, 'product_grid_new', { title: 'Old' }), event: 'update' },
+      [shown[1], block('11', 5, 'product_grid_new', { title: 'Old' })],
+      ['12@2', '11@5'],
+    ],
+    [
+      'a changed block type redraws the block',
+      { key: '12', data: data('12', 2, 'brands_list', { brands: [] }), event: 'update' },
+      [shown[0], block('12', 2, 'brands_list', { brands: [] })],
+      ['11@1', '12@2'],
+    ],
+  ])('%s: the list is fetched again', async (_, mutated, answer, expected) => {
+    const { store, before } = await renderShown(answer);
+    await act(async () => latest().sinks[0].next(message(mutated)));
+    await waitFor(() => expect(ids(store)).toEqual(expected));
+    expect(axiosDouble.requests.length).toBeGreaterThan(before);
+    expect(store.getState().vendorBlocks.blocks).toEqual(answer);
+  });
+
+  it.each([
+    [
+      'another vendor’s new block',
+      { key: '77', data: data('77', 1, 'brands_list', {}, 'shop-2'), event: 'create' },
+    ],
+    [
+      'another vendor’s edit',
+      { key: '78', data: data('78', 1, 'brands_list', {}, 'shop-2'), event: 'update' },
+    ],
+    ['a delete of a block not shown', { key: '79', data: null, event: 'delete' }],
+  ])('%s changes nothing and fetches nothing', async (_, mutated) => {
+    const { store, before } = await renderShown([]);
+    await act(async () => latest().sinks[0].next(message(mutated)));
+    expect(axiosDouble.requests.length).toBe(before);
+    expect(store.getState().vendorBlocks.blocks).toEqual(shown);
+  });
+
+  it('a config edit is applied in place without a fetch', async () => {
+    const { store, before } = await renderShown([]);
+    await act(async () =>
+      latest().sinks[0].next(
+        message({
+          key: '11',
+          data: data('11', 1, 'product_grid_new', { title: 'New' }),
+          event: 'update',
+        }),
+      ),
+    );
+    expect(store.getState().vendorBlocks.blocks[0].config).toEqual({ title: 'New' });
+    expect(axiosDouble.requests.length).toBe(before);
+  });
+
+  it('every (re)connection fetches the list again, so edits made meanwhile show', async () => {
+    const store = makeStore();
+    store.dispatch(setVendorBlocks(shown));
+    cmsAnswer = () => ({ status: 200, data: shown });
+    await render(<Harness store={store} />);
+    const edited = [block('11', 1, 'product_grid_new', { title: 'Edited away' }), shown[1]];
+    cmsAnswer = () => ({ status: 200, data: edited });
+    await act(async () => latest().events.onConnected?.());
+    await waitFor(() =>
+      expect(store.getState().vendorBlocks.blocks[0].config).toEqual({ title: 'Edited away' }),
+    );
+
+    // After the background, the new client's connection does the same.
+    await changeAppState('background');
+    await changeAppState('active');
+    const again = [block('11', 1, 'product_grid_new', { title: 'Edited again' }), shown[1]];
+    cmsAnswer = () => ({ status: 200, data: again });
+    await act(async () => latest().events.onConnected?.());
+    await waitFor(() =>
+      expect(store.getState().vendorBlocks.blocks[0].config).toEqual({ title: 'Edited again' }),
+    );
+  });
+
+  it('a live edit that lands while a block fetch is in flight is not undone by its answer', async () => {
+    const { store } = await renderShown(shown);
+    // A fetch goes out (a delete elsewhere in the list) and its answer, from before the edit,
+    // is held back until the edit has arrived.
+    let release: (reply: AxiosReply) => void = () => {};
+    cmsAnswer = () => new Promise<AxiosReply>((resolve) => (release = resolve));
+    await act(async () =>
+      latest().sinks[0].next(message({ key: '12', data: null, event: 'delete' })),
+    );
+    const held = release;
+    cmsAnswer = () => ({
+      status: 200,
+      data: [block('11', 1, 'product_grid_new', { title: 'Edited' })],
+    });
+    await act(async () =>
+      latest().sinks[0].next(
+        message({
+          key: '11',
+          data: data('11', 1, 'product_grid_new', { title: 'Edited' }),
+          event: 'update',
+        }),
+      ),
+    );
+    await act(async () => {
+      held({ status: 200, data: [block('11', 1, 'product_grid_new', { title: 'Old' })] });
+    });
+    await waitFor(() => expect(ids(store)).toEqual(['11@1']));
+    expect(store.getState().vendorBlocks.blocks[0].config).toEqual({ title: 'Edited' });
+  });
+});
+
+it('a client that gave up is started again on the next return to active', async () => {
+  mockAppState.current = 'background';
+  await render(<Harness store={makeStore()} />);
+  expect(createDirectusClient).toHaveBeenCalledTimes(1);
+  // Its subscription ends for good (say the token was refused while the app was away).
+  await act(async () => latest().sinks[0].error({ code: 4403, reason: 'Forbidden' }));
+  await changeAppState('active');
+  expect(createDirectusClient).toHaveBeenCalledTimes(2);
+  expect(mockClients[0].disposed).toBe(true);
+  expect(latest().queries).toEqual([VENDOR_BLOCKS_SUBSCRIPTION]);
+});
+
+it('a live edit during the first block load is not undone by that load’s older answer', async () => {
+  const store = makeStore();
+  const queryClient = createTestQueryClient();
+  let release: (reply: AxiosReply) => void = () => {};
+  cmsAnswer = () => new Promise<AxiosReply>((resolve) => (release = resolve));
+  await render(<Harness store={store} queryClient={queryClient} />);
+  const firstLoad = release;
+  const edited = [{ ...BLOCKS[0], config: { title: 'New' } }, BLOCKS[1]];
+  cmsAnswer = () => ({ status: 200, data: edited });
+
+  await act(async () =>
+    latest().sinks[0].next({
+      data: {
+        vendor_blocks_mutated: { key: '11', data: { id: '11', config: { title: 'New' } } },
+      },
+    }),
+  );
+  expect(store.getState().vendorBlocks.blocks[0].config).toEqual({ title: 'New' });
+  // The first load's answer was read before the edit.
+  await act(async () => firstLoad({ status: 200, data: BLOCKS }));
+  await waitFor(() => expect(axiosDouble.requests).toHaveLength(2));
+  await waitFor(() =>
+    expect(store.getState().vendorBlocks.blocks[0].config).toEqual({ title: 'New' }),
+  );
+  const [[, cached]] = queryClient.getQueriesData({ queryKey: ['vendorBlocks'] });
+  expect(cached).toEqual(edited);
 });

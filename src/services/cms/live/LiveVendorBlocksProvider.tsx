@@ -1,15 +1,29 @@
 /**
  * Wraps the shop stack: keeps the CMS subscription of vendor block changes open and writes each
- * change of a shown block's configuration into the state store.
+ * change of a shown block's configuration into the state store; changes that add, remove or move
+ * blocks, and every (re)connection, have the block list fetched again.
  */
 import { useQueryClient } from '@tanstack/react-query';
-import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { useStore } from 'react-redux';
 
 import { devLog } from '../../../platform/log';
 import { useAppDispatch, useAppSelector, type RootState } from '../../../store';
-import { updateVendorBlock, type VendorBlock } from '../../../store/vendorBlocksSlice';
+import {
+  setVendorBlocks,
+  updateVendorBlock,
+  type VendorBlock,
+} from '../../../store/vendorBlocksSlice';
 import { useVendorBlocks, VENDOR_BLOCKS_SUBSCRIPTION, vendorBlockKeys } from '../vendorBlocks';
+import { decideLiveChange, readVendorBlockChange } from './liveBlockChange';
 import { useDirectusSubscription } from './useDirectusSubscription';
 
 /** The home screen's CMS content: theme 6, screen 1. */
@@ -21,21 +35,6 @@ export interface VendorBlocksContextValue {
 }
 
 const VendorBlocksContext = createContext<VendorBlocksContextValue | null>(null);
-
-/** The changed block's key and new configuration, read from one subscription message. */
-export function readVendorBlockChange(
-  message: unknown,
-): { key: string; config: unknown } | undefined {
-  if (typeof message !== 'object' || message === null) return undefined;
-  const mutated = (message as { vendor_blocks_mutated?: unknown }).vendor_blocks_mutated;
-  if (typeof mutated !== 'object' || mutated === null) return undefined;
-  const key = (mutated as { key?: unknown }).key;
-  if ((typeof key !== 'string' || key === '') && typeof key !== 'number') return undefined;
-  const data = (mutated as { data?: unknown }).data;
-  const config =
-    typeof data === 'object' && data !== null ? (data as { config?: unknown }).config : undefined;
-  return { key: String(key), config };
-}
 
 /**
  * A cached block list with the changed block's configuration replaced, so that a screen that
@@ -59,8 +58,36 @@ export function LiveVendorBlocksProvider({ children }: { children?: ReactNode })
   const queryClient = useQueryClient();
   const store = useStore<RootState>();
   const vendorId = useAppSelector((state) => state.shop.info?.id) ?? '';
+  const vendorIdRef = useRef(vendorId);
+  useEffect(() => {
+    vendorIdRef.current = vendorId;
+  }, [vendorId]);
 
   useVendorBlocks({ themeId: LIVE_THEME_ID, screenId: LIVE_SCREEN_ID, vendorId });
+
+  /**
+   * Fetches the block list again and puts it into the store. A fetch already in flight was sent
+   * before what just happened in the CMS, so its older answer must not land last: one with an
+   * answer cached is cancelled and sent again; a first load is waited for (cancelling it would
+   * flash the empty face) and then sent once more.
+   */
+  const fetchBlocksAfresh = useCallback(async () => {
+    const filters = { queryKey: vendorBlockKeys.all() };
+    const firstLoadInFlight = queryClient
+      .getQueryCache()
+      .findAll(filters)
+      .some((query) => query.state.fetchStatus === 'fetching' && query.state.data === undefined);
+    await queryClient.refetchQueries({ ...filters, type: 'active' }, { cancelRefetch: true });
+    if (firstLoadInFlight) await queryClient.refetchQueries({ ...filters, type: 'active' });
+    const list = queryClient.getQueryData(
+      vendorBlockKeys.blocks({
+        themeId: LIVE_THEME_ID,
+        screenId: LIVE_SCREEN_ID,
+        vendorId: vendorIdRef.current,
+      }),
+    );
+    if (Array.isArray(list)) dispatch(setVendorBlocks(list as VendorBlock[]));
+  }, [dispatch, queryClient]);
 
   const onData = useCallback(
     (message: unknown) => {
@@ -68,17 +95,39 @@ export function LiveVendorBlocksProvider({ children }: { children?: ReactNode })
       const change = readVendorBlockChange(message);
       if (!change) return;
       const blocks: VendorBlock[] = store.getState().vendorBlocks.blocks;
-      const block = blocks.find((candidate) => String(candidate.id) === change.key);
-      if (!block) return;
-      dispatch(updateVendorBlock({ id: block.id, config: change.config }));
-      queryClient.setQueriesData({ queryKey: vendorBlockKeys.all() }, (cached) =>
-        withBlockConfig(cached, change.key, change.config),
+      const decision = decideLiveChange(
+        change,
+        blocks,
+        String(vendorIdRef.current),
+        String(LIVE_SCREEN_ID),
       );
+      if (decision.kind === 'ignore') return;
+      if (decision.kind === 'refetch') {
+        void fetchBlocksAfresh();
+        return;
+      }
+      dispatch(updateVendorBlock({ id: decision.id, config: decision.config }));
+      queryClient.setQueriesData({ queryKey: vendorBlockKeys.all() }, (cached) =>
+        withBlockConfig(cached, change.key, decision.config),
+      );
+      // A block fetch in flight would bring back the configuration from before this edit.
+      if (queryClient.isFetching({ queryKey: vendorBlockKeys.all() }) > 0) {
+        void fetchBlocksAfresh();
+      }
     },
-    [dispatch, store, queryClient],
+    [dispatch, store, queryClient, fetchBlocksAfresh],
   );
 
-  const { disconnect } = useDirectusSubscription(VENDOR_BLOCKS_SUBSCRIPTION, onData);
+  // Every (re)connection: whatever changed while there was none was not sent.
+  const subscriptionOptions = useMemo(
+    () => ({ onConnected: () => void fetchBlocksAfresh() }),
+    [fetchBlocksAfresh],
+  );
+  const { disconnect } = useDirectusSubscription(
+    VENDOR_BLOCKS_SUBSCRIPTION,
+    onData,
+    subscriptionOptions,
+  );
   useEffect(() => () => disconnect(), [disconnect]);
 
   const value = useMemo<VendorBlocksContextValue>(() => ({ isLive: false }), []);

@@ -1,9 +1,12 @@
 /**
  * Settings of the CMS WebSocket client. graphql-ws on its own gives up after five retries, only
- * retries close events, and does nothing when a pong never comes; these settings keep a
- * connection that is lost while the app stays in the foreground coming back by itself.
+ * retries close events, treats a server's crash or restart (1011, 4500) as final, and does
+ * nothing when a pong never comes; these settings keep a connection that is lost while the app
+ * stays in the foreground coming back by itself, except after a wrong token or a protocol fault.
  */
 import type { ClientOptions } from 'graphql-ws/client';
+
+import { isFinalClose, retryingWebSocket } from './retryingWebSocket';
 
 /** A ping every 30 s keeps idle proxies from dropping the socket. */
 export const KEEP_ALIVE_MS = 30000;
@@ -24,8 +27,32 @@ interface ClosableSocket {
   close(code?: number, reason?: string): void;
 }
 
+/** What the subscription holder hears of the connection. */
+export interface DirectusConnectionEvents {
+  /** Every (re)connection acknowledged by the CMS: what happened meanwhile was not sent. */
+  onConnected?: () => void;
+}
+
+function isCloseLike(value: unknown): value is { code: number; originalCode?: number } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { code?: unknown }).code === 'number'
+  );
+}
+
+/** Every lost connection is retried, except a close meaning a wrong token or protocol. */
+export function shouldRetryConnection(errorOrClose: unknown): boolean {
+  if (!isCloseLike(errorOrClose)) return true;
+  return !isFinalClose(errorOrClose.originalCode ?? errorOrClose.code);
+}
+
 /** The connection settings: address, static token, keep-alive and the recovery behaviour. */
-export function directusClientOptions(url: string, accessToken: string): ClientOptions {
+export function directusClientOptions(
+  url: string,
+  accessToken: string,
+  events: DirectusConnectionEvents = {},
+): ClientOptions {
   let socket: ClosableSocket | null = null;
   let pongTimer: ReturnType<typeof setTimeout> | undefined;
   const clearPongTimer = () => {
@@ -39,12 +66,14 @@ export function directusClientOptions(url: string, accessToken: string): ClientO
     keepAlive: KEEP_ALIVE_MS,
     // Never give up while the holder wants a connection: every lost connection is retried.
     retryAttempts: Infinity,
-    shouldRetry: () => true,
+    shouldRetry: shouldRetryConnection,
+    webSocketImpl: retryingWebSocket(),
     retryWait: (retries) => new Promise((resolve) => setTimeout(resolve, retryDelayMs(retries))),
     on: {
       opened: (opened) => {
         socket = opened as ClosableSocket;
       },
+      connected: () => events.onConnected?.(),
       ping: (received) => {
         if (received) return;
         clearPongTimer();

@@ -1,6 +1,7 @@
 /**
  * Holds one GraphQL subscription to the CMS over a WebSocket. The socket is closed while the app
- * is in the background and opened again, with a fresh subscription, when it returns.
+ * is in the background and opened again, with a fresh subscription, when it returns. A client
+ * that has given up (its subscription ended with an error) is replaced on the next return.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -22,9 +23,15 @@ export interface DirectusSubscription {
   disconnect: () => void;
 }
 
+export interface DirectusSubscriptionOptions {
+  /** Called on every (re)connection: messages sent while there was none are not replayed. */
+  onConnected?: () => void;
+}
+
 export function useDirectusSubscription<TData = unknown>(
   query: string,
   onData: (data: TData | null | undefined) => void,
+  options: DirectusSubscriptionOptions = {},
 ): DirectusSubscription {
   if (!PUBLIC_CMS_STATIC_TOKEN) throw new Error('CMS_STATIC_TOKEN is not set');
 
@@ -32,24 +39,17 @@ export function useDirectusSubscription<TData = unknown>(
   const unsubscribeRef = useRef<(() => void) | null>(null);
   const lastAppStateRef = useRef<AppStatus>(getAppState());
   const onDataRef = useRef(onData);
+  const onConnectedRef = useRef(options.onConnected);
+  /** The client whose subscription ended for good (a wrong token or protocol, a failed load). */
+  const gaveUpRef = useRef<DirectusClient | null>(null);
   const [active, setActive] = useState(true);
   // The current client as state too, so that each new client gets its subscription.
   const [client, setClient] = useState<DirectusClient | null>(null);
 
   useEffect(() => {
     onDataRef.current = onData;
-  }, [onData]);
-
-  const connect = useCallback(() => {
-    if (clientRef.current) {
-      log('⚠️ WebSocket client already exists, skipping reconnection.');
-      return;
-    }
-    const created = createDirectusClient(PUBLIC_WSS_CMS_URL, PUBLIC_CMS_STATIC_TOKEN);
-    clientRef.current = created;
-    log('✅ WebSocket client created.');
-    setClient(created);
-  }, []);
+    onConnectedRef.current = options.onConnected;
+  }, [onData, options.onConnected]);
 
   const disconnect = useCallback(() => {
     const current = clientRef.current;
@@ -59,6 +59,26 @@ export function useDirectusSubscription<TData = unknown>(
     void current.dispose();
     log('🔌 WebSocket client disconnected.');
   }, []);
+
+  const connect = useCallback(() => {
+    if (clientRef.current && gaveUpRef.current === clientRef.current) {
+      log('♻️ WebSocket client had given up, starting it again.');
+      disconnect();
+    }
+    if (clientRef.current) {
+      log('⚠️ WebSocket client already exists, skipping reconnection.');
+      return;
+    }
+    const created = createDirectusClient(PUBLIC_WSS_CMS_URL, PUBLIC_CMS_STATIC_TOKEN, {
+      onConnected: () => {
+        log('🔗 WebSocket connected.');
+        onConnectedRef.current?.();
+      },
+    });
+    clientRef.current = created;
+    log('✅ WebSocket client created.');
+    setClient(created);
+  }, [disconnect]);
 
   useEffect(() => {
     connect();
@@ -88,17 +108,30 @@ export function useDirectusSubscription<TData = unknown>(
       log('🚫 Unsubscribed');
     }
     if (!client || !active) return;
-    unsubscribeRef.current = client.subscribe<TData>(
+    // Once unsubscribed, whatever the client still reports about this subscription is stale.
+    let ended = false;
+    const unsubscribe = client.subscribe<TData>(
       { query },
       {
         next: (message) => {
+          if (ended) return;
           log('🔄 Subscription Data Received', message.data);
           onDataRef.current(message.data);
         },
-        error: (error) => log('❌ Subscription Error', error),
-        complete: () => log('✅ Subscription Completed'),
+        error: (error) => {
+          if (ended) return;
+          log('❌ Subscription Error', error);
+          gaveUpRef.current = client;
+        },
+        complete: () => {
+          if (!ended) log('✅ Subscription Completed');
+        },
       },
     );
+    unsubscribeRef.current = () => {
+      ended = true;
+      unsubscribe();
+    };
   }, [query, active, client]);
 
   useEffect(

@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { tokens } from '../../theme';
+import { LogOut, RotateCcw, type LucideIcon } from '../../views/icons';
+
+type Props = { onPress: () => void };
+
+function ActionButton({ label, Icon, onPress }: Props & { label: string; Icon: LucideIcon }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
+      <Icon color={tokens.color.error} size={22} />
+      <Text style={styles.text}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** "Log Out" in the error colour, on dark grey with a border. */
+export function LogoutButton({ onPress }: Props) {
+  return <ActionButton label="Log Out" Icon={LogOut} onPress={onPress} />;
+}
+
+/** "Reset" with a counter-clockwise refresh icon, styled like "Log Out". */
+export function ResetButton({ onPress }: Props) {
+  return <ActionButton label="Reset" Icon={RotateCcw} onPress={onPress} />;
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    backgroundColor: tokens.color.grey900,
+    borderWidth: 1,
+    borderColor: tokens.color.grey700,
+    borderRadius: 12,
+    paddingVertical: 14,
+    marginTop: 12,
+  },
+  // Large enough for the error colour to read on the dark grey.
+  text: { color: tokens.color.error, fontSize: 19, fontWeight: '700' },
+});

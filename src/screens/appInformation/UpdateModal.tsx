@@ -1,0 +1,76 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+
+import { AUTO_INSTALL_UPDATE, IS_DEV } from '../../config';
+import { devLog } from '../../platform/log';
+import { showToast } from '../../platform/toast';
+import { updateService, type RemotePackage } from '../../platform/updates';
+import { isAutoInstall } from './updateSheetModel';
+
+// The prompt's view loads only once there is something to offer.
+const UpdatePrompt = lazy(() =>
+  import('./UpdatePrompt').then((module) => ({ default: module.UpdatePrompt })),
+);
+
+/** Silent installs wait for the app to have been in the background this long. */
+export const SILENT_INSTALL_MIN_BACKGROUND_MS = 180_000;
+
+/**
+ * Checks for a newer bundle when shown. With silent installs on, it asks for an install on the
+ * next resume and shows nothing; otherwise a package found opens the prompt. Development builds
+ * check nothing.
+ */
+export function UpdateModal() {
+  const [found, setFound] = useState<RemotePackage | null>(null);
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    if (IS_DEV) return;
+    let active = true;
+    const deploymentKey = updateService.deploymentKey;
+    updateService.checkForUpdate(deploymentKey).then(
+      (update) => {
+        if (!active) return;
+        if (isAutoInstall(AUTO_INSTALL_UPDATE)) {
+          updateService
+            .sync({
+              deploymentKey,
+              installMode: 'onNextResume',
+              minimumBackgroundDuration: SILENT_INSTALL_MIN_BACKGROUND_MS,
+            })
+            .catch((error: unknown) =>
+              devLog.error('\n❌ Error:', { operation: 'silent update', error }),
+            );
+          return;
+        }
+        if (update) {
+          setFound(update);
+          setOpen(true);
+        }
+      },
+      (error: unknown) => devLog.dev.warn('[Updates] Check failed:', error),
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const updateNow = () => {
+    setOpen(false);
+    showToast({ type: 'info', text1: 'Updating... , Please wait...', duration: 'short' });
+    updateService
+      .sync({ deploymentKey: updateService.deploymentKey, installMode: 'immediate' })
+      .catch((error: unknown) => devLog.error('\n❌ Error:', { operation: 'update', error }));
+  };
+
+  if (!found) return null;
+  return (
+    <Suspense fallback={null}>
+      <UpdatePrompt
+        open={open}
+        description={found.description}
+        onClose={() => setOpen(false)}
+        onUpdateNow={updateNow}
+      />
+    </Suspense>
+  );
+}

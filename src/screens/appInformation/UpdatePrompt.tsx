@@ -1,0 +1,91 @@
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { tokens } from '../../theme';
+import { Rocket, X } from '../../views/icons';
+
+export interface UpdatePromptProps {
+  open: boolean;
+  description: string;
+  onClose: () => void;
+  onUpdateNow: () => void;
+}
+
+/** The sheet that offers a newer bundle: 70% of the screen over a fading overlay. */
+export function UpdatePrompt({ open, description, onClose, onUpdateNow }: UpdatePromptProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <Modal transparent visible={open} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.overlay}>
+        <View style={[styles.sheet, { height: height * 0.7 }]} testID="update-prompt">
+          <Pressable
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+          >
+            <X color={tokens.color.white} size={24} />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            New Update is Available
+          </Text>
+          <View style={styles.picture}>
+            <Rocket
+              color={tokens.color.primaryButtonColor}
+              size={150}
+              accessibilityLabel="Rocket"
+            />
+          </View>
+          <ScrollView style={styles.textBlock}>
+            <Text style={styles.text}>
+              A new version is released, please update to get new features
+            </Text>
+            <Text style={[styles.text, styles.bold]}>What&apos;s new?</Text>
+            <Text style={styles.text}>{description}</Text>
+          </ScrollView>
+          <Pressable
+            style={styles.button}
+            accessibilityRole="button"
+            onPress={onUpdateNow}
+            testID="update-now"
+          >
+            <Text style={styles.buttonText}>UPDATE NOW!</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' },
+  sheet: {
+    backgroundColor: tokens.color.grey975,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: '6%',
+    paddingTop: 16,
+    paddingBottom: 24,
+  },
+  close: { alignSelf: 'flex-end', padding: 6 },
+  title: { color: tokens.color.white, fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  picture: { alignItems: 'center', marginVertical: 16, width: '100%', height: 150 },
+  textBlock: { flex: 1 },
+  text: { color: tokens.color.white, fontSize: 16, lineHeight: 24, marginBottom: 8 },
+  bold: { fontWeight: '700' },
+  button: {
+    backgroundColor: tokens.color.darkGreen,
+    borderRadius: 28,
+    paddingVertical: 16,
+    alignItems: 'center',
+    marginTop: 12,
+  },
+  buttonText: { color: tokens.color.white, fontSize: 16, fontWeight: '700' },
+});

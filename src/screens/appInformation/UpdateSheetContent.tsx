@@ -1,0 +1,98 @@
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { devLog } from '../../platform/log';
+import { updateService } from '../../platform/updates';
+import { tokens } from '../../theme';
+import { CircleCheck, CircleX } from '../../views/icons';
+import { ProgressRing } from './ProgressRing';
+import {
+  nextSheetStatus,
+  progressPercent,
+  SHEET_FACES,
+  type UpdateSheetStatus,
+} from './updateSheetModel';
+
+/**
+ * Runs the install with live status and progress. Pressing the button again while it runs
+ * starts over; only the latest run's reports count.
+ */
+export function UpdateSheetContent() {
+  const [status, setStatus] = useState<UpdateSheetStatus>('idle');
+  const [progress, setProgress] = useState(0);
+  const latestRun = useRef(0);
+
+  const start = useCallback(() => {
+    const run = (latestRun.current += 1);
+    const current = () => run === latestRun.current;
+    setProgress(0);
+    setStatus('checking');
+    updateService
+      .sync(
+        { deploymentKey: updateService.deploymentKey, installMode: 'immediate' },
+        (reported) => {
+          if (current()) setStatus((s) => nextSheetStatus(s, reported));
+        },
+        ({ receivedBytes, totalBytes }) => {
+          if (current()) setProgress((p) => progressPercent(receivedBytes, totalBytes, p));
+        },
+      )
+      .then(
+        () => {
+          if (current()) setStatus('done');
+        },
+        (error: unknown) => {
+          devLog.error('\n❌ Error:', { operation: 'update install', error });
+          if (current()) setStatus('failed');
+        },
+      );
+  }, []);
+
+  const face = SHEET_FACES[status];
+  return (
+    <View style={styles.content} testID="update-sheet">
+      <Text style={styles.title} accessibilityRole="header" accessibilityLiveRegion="polite">
+        {face.title}
+      </Text>
+      {face.showRing && <ProgressRing percent={progress} />}
+      {face.icon === 'check' && (
+        <View style={styles.icon}>
+          <CircleCheck color={tokens.color.success} size={80} accessibilityLabel="Installed" />
+        </View>
+      )}
+      {face.icon === 'cross' && (
+        <View style={styles.icon}>
+          <CircleX color={tokens.color.error} size={80} accessibilityLabel="Failed" />
+        </View>
+      )}
+      {face.button && (
+        <Pressable
+          accessibilityRole="button"
+          style={[
+            styles.button,
+            face.button.tone === 'red' ? styles.buttonRed : styles.buttonGreen,
+          ]}
+          onPress={start}
+        >
+          <Text style={styles.buttonText}>{face.button.label}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingHorizontal: '6%', paddingVertical: 24 },
+  title: { color: tokens.color.white, fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  icon: { marginVertical: 24 },
+  button: {
+    width: '100%',
+    borderRadius: 28,
+    paddingVertical: 16,
+    alignItems: 'center',
+    marginTop: 12,
+  },
+  buttonGreen: { backgroundColor: tokens.color.darkGreen },
+  buttonRed: { backgroundColor: '#B71C1C' },
+  buttonText: { color: tokens.color.white, fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,193 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Sheet, SheetRoot } from '../../platform/bottomSheet';
+import { useUserNotifications } from '../../services/backend/notifications';
+import { tokens } from '../../theme';
+import { ChevronLeft, EllipsisVertical, ShoppingBag } from '../../views/icons';
+import { groupNotifications, type NotificationCard } from './notificationGroups';
+
+const SHEET_STOPS = ['90%'] as const;
+/** The detail sheet opens this long after a card is pressed. */
+export const SHEET_OPEN_DELAY_MS = 100;
+
+function Card({ card, onPress }: { card: NotificationCard; onPress?: () => void }) {
+  const body = (
+    <>
+      <View style={styles.iconBox}>
+        {card.image !== '' ? (
+          <Image
+            source={{ uri: card.image }}
+            style={styles.image}
+            accessibilityLabel={card.title}
+          />
+        ) : (
+          <ShoppingBag color={tokens.color.black} size={22} />
+        )}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{card.title}</Text>
+        <Text style={styles.message}>{card.message}</Text>
+      </View>
+      <ShoppingBag color={tokens.color.grey700} size={20} />
+    </>
+  );
+  if (!onPress) return <View style={styles.card}>{body}</View>;
+  return (
+    <Pressable
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={`${card.title}. ${card.message}`}
+      onPress={onPress}
+      testID={`notification-${card.key}`}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+/** The shopper's notifications: two pressable cards, "Yesterday", then the rest in full. */
+export function NotificationsScreen() {
+  const navigation = useNavigation();
+  const query = useUserNotifications();
+  const { leading, rest } = groupNotifications(query.data?.data?.userNotifications);
+  const [selected, setSelected] = useState<NotificationCard | null>(null);
+  const [open, setOpen] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const show = (card: NotificationCard) => {
+    setSelected(card);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setOpen(true), SHEET_OPEN_DELAY_MS);
+  };
+
+  const record = selected?.record;
+  const image = typeof record?.image === 'string' ? record.image : '';
+  return (
+    <SheetRoot style={styles.fill}>
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="notifications">
+        <View style={styles.bar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+            onPress={() => navigation.goBack()}
+            style={styles.barButton}
+          >
+            <ChevronLeft color={tokens.color.white} size={24} />
+          </Pressable>
+          <Text style={styles.barTitle} accessibilityRole="header">
+            Notifications
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="More" style={styles.barButton}>
+            <EllipsisVertical color={tokens.color.white} size={22} />
+          </Pressable>
+        </View>
+        <ScrollView contentContainerStyle={styles.content}>
+          {leading.map((card) => (
+            <Card key={card.key} card={card} onPress={() => show(card)} />
+          ))}
+          <Text style={styles.yesterday}>Yesterday</Text>
+          {rest.map((card) => (
+            <Card key={card.key} card={card} />
+          ))}
+        </ScrollView>
+        <Sheet
+          testID="notification-sheet"
+          open={open}
+          snapPoints={SHEET_STOPS}
+          onClose={() => setOpen(false)}
+          backgroundColor={tokens.color.black}
+        >
+          {record && (
+            <View style={styles.detail}>
+              <Text style={styles.detailTitle}>
+                {typeof record.title === 'string' ? record.title : ''}
+              </Text>
+              {image !== '' && (
+                <Image
+                  source={{ uri: image }}
+                  style={styles.detailImage}
+                  contentFit="cover"
+                  accessibilityLabel={
+                    typeof record.title === 'string' ? record.title : 'Notification'
+                  }
+                />
+              )}
+              <Text style={styles.detailText}>
+                {typeof record.message === 'string' ? record.message : ''}
+              </Text>
+              <Pressable accessibilityRole="button" style={styles.detailButton}>
+                <Text style={styles.detailButtonText}>View Details</Text>
+              </Pressable>
+            </View>
+          )}
+        </Sheet>
+      </SafeAreaView>
+    </SheetRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  screen: { flex: 1, backgroundColor: tokens.color.black },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: '3%', paddingVertical: 8 },
+  barButton: { padding: 8 },
+  barTitle: {
+    flex: 1,
+    color: tokens.color.white,
+    fontSize: 20,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  content: { paddingHorizontal: '4%', paddingBottom: 32 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: tokens.color.white,
+    borderRadius: 14,
+    padding: 12,
+    marginTop: 10,
+    gap: 12,
+  },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: tokens.color.grey200,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: { width: 24, height: 24 },
+  texts: { flex: 1 },
+  title: { color: tokens.color.black, fontWeight: '700', fontSize: 15 },
+  message: { color: tokens.color.grey800, fontSize: 14, marginTop: 2 },
+  yesterday: {
+    color: tokens.color.white,
+    textAlign: 'center',
+    marginTop: 18,
+    marginBottom: 4,
+    fontSize: 14,
+  },
+  detail: { paddingHorizontal: '5%', paddingVertical: 12 },
+  detailTitle: { color: tokens.color.white, fontSize: 20, fontWeight: '700' },
+  detailImage: { width: '100%', aspectRatio: 16 / 9, borderRadius: 12, marginTop: 12 },
+  detailText: { color: tokens.color.white, fontSize: 16, lineHeight: 24, marginTop: 12 },
+  detailButton: {
+    backgroundColor: tokens.color.darkGreen,
+    borderRadius: 28,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 20,
+  },
+  detailButtonText: { color: tokens.color.white, fontSize: 16, fontWeight: '700' },
+});

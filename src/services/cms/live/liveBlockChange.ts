@@ -1,0 +1,108 @@
+/**
+ * What one live message means for the home screen's block list: nothing (another vendor's or
+ * screen's block), a new `config` for a shown block, or a change the list itself must be fetched
+ * again for (a block created, deleted, moved to another position or screen, or given another
+ * type: the message alone cannot place it).
+ */
+import type { VendorBlock } from '../../../store/vendorBlocksSlice';
+
+export interface VendorBlockChange {
+  key: string;
+  event: string | undefined;
+  /** The block as the CMS holds it now; undefined when the message has no record (a delete). */
+  data:
+    | {
+        config: unknown;
+        vendorId?: string;
+        index?: unknown;
+        blockId?: string | null;
+        screenId?: string | null;
+        hasIndex: boolean;
+        hasBlockType: boolean;
+        hasScreen: boolean;
+      }
+    | undefined;
+}
+
+export type LiveBlockDecision =
+  { kind: 'ignore' } | { kind: 'patch'; id: string; config: unknown } | { kind: 'refetch' };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function idText(value: unknown): string | undefined {
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** The change named by one subscription message, or undefined for a message of another shape. */
+export function readVendorBlockChange(message: unknown): VendorBlockChange | undefined {
+  if (!isRecord(message)) return undefined;
+  const mutated = message.vendor_blocks_mutated;
+  if (!isRecord(mutated)) return undefined;
+  const key = idText(mutated.key);
+  if (key === undefined) return undefined;
+  const event = typeof mutated.event === 'string' ? mutated.event : undefined;
+  const data = mutated.data;
+  if (!isRecord(data)) return { key, event, data: undefined };
+  const uiBlock = data.ui_block;
+  const screen = data.screen;
+  return {
+    key,
+    event,
+    data: {
+      config: data.config,
+      vendorId: idText(data.vendor_id),
+      index: data.index,
+      blockId: isRecord(uiBlock) ? (idText(uiBlock.block_id) ?? null) : null,
+      screenId: isRecord(screen) ? (idText(screen.id) ?? null) : null,
+      hasIndex: 'index' in data,
+      hasBlockType: 'ui_block' in data,
+      hasScreen: 'screen' in data,
+    },
+  };
+}
+
+function sameIndex(a: unknown, b: unknown): boolean {
+  // The CMS sends `index` as a number or as text ("2"): compared as numbers where both are.
+  const x = typeof a === 'string' && a.trim() !== '' ? Number(a) : a;
+  const y = typeof b === 'string' && b.trim() !== '' ? Number(b) : b;
+  return x === y || (x == null && y == null);
+}
+
+/**
+ * Decides what `change` does to `blocks` (the shown list of the vendor `vendorId` on the screen
+ * `screenId`).
+ */
+export function decideLiveChange(
+  change: VendorBlockChange,
+  blocks: readonly VendorBlock[],
+  vendorId: string,
+  screenId: string,
+): LiveBlockDecision {
+  const { key, event, data } = change;
+  const shown = blocks.find((block) => String(block.id) === key);
+
+  if (data === undefined) {
+    // Only a delete comes without a record; it matters when the block is shown.
+    return shown ? { kind: 'refetch' } : { kind: 'ignore' };
+  }
+  if (data.vendorId !== undefined && data.vendorId !== vendorId) {
+    // Another vendor's block (or one moved to another vendor: then it leaves this list).
+    return shown ? { kind: 'refetch' } : { kind: 'ignore' };
+  }
+  const onThisScreen = !data.hasScreen || data.screenId === screenId;
+  if (!shown) {
+    // A block of this vendor that the list does not hold yet: new, or moved onto this screen.
+    return onThisScreen && event !== 'delete' ? { kind: 'refetch' } : { kind: 'ignore' };
+  }
+  if (event === 'delete' || event === 'create') return { kind: 'refetch' };
+  const moved =
+    !onThisScreen ||
+    (data.hasIndex && !sameIndex(data.index, shown.index)) ||
+    (data.hasBlockType && data.blockId !== (shown.ui_block?.block_id ?? null));
+  if (moved) return { kind: 'refetch' };
+  return { kind: 'patch', id: shown.id, config: data.config };
+}
