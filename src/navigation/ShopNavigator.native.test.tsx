@@ -26,7 +26,11 @@ jest.mock('../screens/splash/RootSplashScreen', () => ({
 jest.mock('../screens/scan/ScanStore', () => ({ ScanStore: () => null }));
 jest.mock('../screens/sheetScreens', () => {
   const { Text } = jest.requireActual('react-native');
-  const screen = (text: string) => () => <Text>{text}</Text>;
+  const screen = (text: string) => {
+    const Screen = () => <Text>{text}</Text>;
+    Screen.displayName = text;
+    return Screen;
+  };
   return {
     AccountScreen: screen('account screen'),
     AppInformationScreen: screen('app information screen'),
