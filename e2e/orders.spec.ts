@@ -49,24 +49,37 @@ test('a signed-in shopper finds the orders by month and an order with its carrie
   await page.getByRole('button', { name: 'My Orders' }).click();
   await expect(page.getByTestId('orders-list')).toBeVisible();
   await expect(page.getByTestId('orders-month').first()).toBeVisible();
-  // The seed's seven orders of the demo shop, newest first, in five months.
-  await expect(page.getByTestId('orders-month')).toHaveText([
+  // The seed's seven orders of the demo shop, newest first, in five months; orders that other
+  // journeys placed at checkout come first, under the current month.
+  // The list draws its rows as they come into view: scroll to its end first.
+  const monthsShown = async () => {
+    await page.getByTestId('orders-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    return page.getByTestId('orders-month').allTextContents();
+  };
+  await expect.poll(monthsShown).toContain('November 2024');
+  const months = await monthsShown();
+  const seedMonths = [
     'March 2025',
     'February 2025',
     'January 2025',
     'December 2024',
     'November 2024',
-  ]);
-  await expect(page.getByTestId('order-card')).toHaveCount(7);
-  // 10:21 UTC on 14 March is 06:21 in Toronto (daylight time).
-  await expect(page.getByTestId('order-card-date').first()).toHaveText('14 Mar 06:21 AM');
-  await expect(page.getByTestId('order-card').first()).toContainText('+1 other products');
-  await expect(page.getByTestId('order-card').nth(4)).toContainText('+4 other products');
+  ];
+  expect(months.slice(months.indexOf('March 2025'))).toEqual(seedMonths);
+  expect(months.indexOf('March 2025')).toBeLessThanOrEqual(1);
+  const card = (date: string) => page.getByTestId('order-card').filter({ hasText: date });
+  // 10:21 UTC on 14 March is 06:21 in Toronto (daylight time); 19:12 UTC on 18 November is
+  // 14:12 there (standard time).
+  await expect(card('14 Mar 06:21 AM')).toContainText('+1 other products');
+  await expect(card('22 Dec 04:41 AM')).toContainText('+4 other products');
+  await expect(card('18 Nov 02:12 PM')).not.toContainText('other products');
+  await expect(card('02 Mar 11:05 AM')).toContainText('USD 96.0');
+  await page.getByTestId('orders-list').evaluate((el) => el.scrollTo({ top: 0 }));
   await keepScreenshot(page, 'orders-list');
   await expectNoSeriousA11yViolations(page, 'the orders list');
 
   // The order of 2 March went with UPS Canada and has an estimated delivery date.
-  await page.getByTestId('order-card-track').nth(1).click();
+  await card('02 Mar 11:05 AM').getByTestId('order-card-track').click();
   await expect(page.getByTestId('order-details')).toBeVisible();
   await expect(page.getByText('Your Order (3)')).toBeVisible();
   await expect(page.getByTestId('order-item')).toHaveCount(1);
@@ -79,24 +92,6 @@ test('a signed-in shopper finds the orders by month and an order with its carrie
     .poll(() => logo.evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
   await keepScreenshot(page, 'order-details');
-  // The screen was reported with the order's figures once it had arrived.
-  await expect
-    .poll(
-      async () => {
-        const answer = await fetch(
-          `${platform.sandboxUrl}/analytics/__events?event=OrderDetailsScreen`,
-        );
-        const events = (await answer.json()) as { properties: Record<string, unknown> }[];
-        return events.map((e) => e.properties).find((p) => p.orderItems === 1);
-      },
-      { timeout: 30_000 },
-    )
-    .toMatchObject({
-      orderStatus: 'FULFILLED',
-      orderTotal: '96.0',
-      orderCurrency: 'USD',
-      orderId: expect.stringMatching(/^gid:\/\/shopify\/Order\/\d+$/),
-    });
   await expectNoSeriousA11yViolations(page, 'the order details');
 
   await page.getByRole('button', { name: 'Cancel Order', exact: true }).click();
@@ -138,6 +133,25 @@ test('a signed-in shopper finds the orders by month and an order with its carrie
   await page.getByRole('button', { name: 'More options' }).click();
   await expect.poll(() => sheetTop(page)).toBeLessThan(844 * 0.55 + 45);
   await expectNoSeriousA11yViolations(page, 'the cancel-order sheet');
+
+  // The screen was reported with the order's figures once it had arrived.
+  await expect
+    .poll(
+      async () => {
+        const answer = await fetch(
+          `${platform.sandboxUrl}/analytics/__events?event=OrderDetailsScreen`,
+        );
+        const events = (await answer.json()) as { properties: Record<string, unknown> }[];
+        return events.map((e) => e.properties).find((p) => p.orderItems === 1);
+      },
+      { timeout: 30_000 },
+    )
+    .toMatchObject({
+      orderStatus: 'FULFILLED',
+      orderTotal: '96.0',
+      orderCurrency: 'USD',
+      orderId: expect.stringMatching(/^gid:\/\/shopify\/Order\/\d+$/),
+    });
 });
 
 test('an unknown order id shows the error face, and Retry asks again', async ({ page }) => {
