@@ -115,7 +115,14 @@ describe('subscriptions through the pass-through', () => {
       );
       assert.deepEqual(edit, {
         key: String(SEED_BLOCKS.newArrivals),
-        data: { id: String(SEED_BLOCKS.newArrivals), config, screen: { id: '1' } },
+        data: {
+          id: String(SEED_BLOCKS.newArrivals),
+          vendor_id: '1',
+          index: '2',
+          config,
+          ui_block: { block_id: 'product_grid_new' },
+          screen: { id: '1' },
+        },
         event: 'update',
       });
 

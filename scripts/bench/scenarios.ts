@@ -20,7 +20,13 @@ import {
   type VisitOptions,
 } from './browser';
 import { gridTitleOf, readBlockConfig, writeBlockConfig, type DirectusAccess } from './directus';
-import { exportMismatches, scriptBytes, type LoadedScript, type WebExport } from './exportFiles';
+import {
+  exportMismatches,
+  firstBundle,
+  scriptBytes,
+  type LoadedScript,
+  type WebExport,
+} from './exportFiles';
 import {
   clockOffset,
   cumulativeLayoutShift,
@@ -320,12 +326,10 @@ export async function startupVisit(
           !r.failed,
       )
       .map((r) => (r.finishedAt as number) - offset);
-    const firstScript = target.webExport.indexScripts[0];
+    // The app's main script (index.html may name Metro's runtime and shared chunk before it).
+    const firstScript = firstBundle(target.webExport).path;
     const bundle = requests.find(
-      (r) =>
-        firstScript !== undefined &&
-        r.url === new URL(firstScript, target.appOrigin).href &&
-        r.finishedAt !== null,
+      (r) => r.url === new URL(firstScript, target.appOrigin).href && r.finishedAt !== null,
     );
     const firstBundleAt = bundle ? (bundle.finishedAt as number) - offset : null;
     if (firstBundleAt !== null && firstBundleAt > block.painted) {
