@@ -10,6 +10,7 @@ import { LoginButton } from '../../views/auth/LoginButton';
 import { TabScreenWrapper } from '../../views/chrome';
 import { AccountHeader } from './AccountHeader';
 import { AccountOptions, type AccountSheet } from './AccountOptions';
+import { UpdateModal } from '../appInformation/UpdateModal';
 import { LanguageSheet } from './LanguageSheet';
 
 /**
@@ -56,6 +57,7 @@ export function AccountScreen() {
         onSelect={chooseLanguage}
         selected={language}
       />
+      <UpdateModal />
     </SheetRoot>
   );
 }
