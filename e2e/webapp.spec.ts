@@ -72,6 +72,9 @@ test.describe('the app in the browser', () => {
       });
     expect(pathOf(page)).toBe(address);
     await expect(page).not.toHaveTitle(/productDetails/);
+    // The page is named after the product once it has loaded.
+    await expect(page).toHaveTitle(/\S/);
+    await expect(page).not.toHaveTitle('Product');
     await keepScreenshot(page, 'webapp-deep-product');
     await expectNoSeriousA11yViolations(page, 'product opened from its address');
 

@@ -111,7 +111,7 @@ async function open(productId: unknown = '7201') {
   const utils = await renderWithStore(
     <ProductDetails
       route={{ key: 'p', name: 'productDetails', params: { productId } } as never}
-      navigation={{} as never}
+      navigation={{ setOptions: jest.fn() } as never}
     />,
   );
   return utils;

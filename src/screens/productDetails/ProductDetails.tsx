@@ -44,7 +44,7 @@ export function productDetailsFace(state: {
  * Route "productDetails": loads the product named by `productId` (its bare number), keeps it in
  * the state store, and shows the loading, error or content face.
  */
-export function ProductDetails({ route }: ShopStackScreenProps<'productDetails'>) {
+export function ProductDetails({ route, navigation }: ShopStackScreenProps<'productDetails'>) {
   const bareId = bareProductNumber(route.params?.productId);
   const productId = bareId ? `${PRODUCT_GID_PREFIX}${bareId}` : '';
   const dispatch = useAppDispatch();
@@ -78,6 +78,12 @@ export function ProductDetails({ route }: ShopStackScreenProps<'productDetails'>
       productPrice: currentPrice(),
     });
   }, [analytics, bareId, routeParam, stored]);
+
+  // The product's title names the screen (the browser's page title) once it is known.
+  const storedTitle = stored ? textOf(stored.title) : '';
+  useEffect(() => {
+    if (storedTitle) navigation.setOptions({ title: storedTitle });
+  }, [navigation, storedTitle]);
 
   const face = productDetailsFace({
     validId: bareId !== '',
