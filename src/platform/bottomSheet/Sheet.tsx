@@ -3,7 +3,7 @@ import BottomSheet, {
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { SheetProps } from './types';
@@ -17,21 +17,8 @@ export function stopHeight(point: string, screenHeight: number): number | string
   return match ? Math.round((Number(match[1]) / 100) * screenHeight) : point;
 }
 
-/**
- * One sheet for phones and browsers, on the gesture handler and the animation library. The
- * sheet is drawn only from its opening until it has closed again: a closed sheet that stayed
- * mounted could rest at a closed position measured from an earlier layout and peek over the
- * screen.
- */
-export function Sheet(props: SheetProps) {
-  const [mounted, setMounted] = useState(props.open);
-  if (props.open && !mounted) setMounted(true);
-  const onClosed = useCallback(() => setMounted(false), []);
-  if (!mounted) return null;
-  return <OpenedSheet {...props} onClosed={onClosed} />;
-}
-
-function OpenedSheet({
+/** One sheet for phones and browsers, on the gesture handler and the animation library. */
+export function Sheet({
   open,
   snapPoints,
   openIndex,
@@ -41,8 +28,7 @@ function OpenedSheet({
   onPositionChange,
   children,
   testID,
-  onClosed,
-}: SheetProps & { onClosed: () => void }) {
+}: SheetProps) {
   const ref = useRef<BottomSheet>(null);
   const { height } = useWindowDimensions();
   const points = useMemo(
@@ -59,11 +45,9 @@ function OpenedSheet({
   const onChange = useCallback(
     (index: number) => {
       onPositionChange?.(index);
-      if (index !== -1) return;
-      if (open) onClose();
-      onClosed();
+      if (index === -1 && open) onClose();
     },
-    [onClose, onClosed, onPositionChange, open],
+    [onClose, onPositionChange, open],
   );
 
   const renderBackdrop = useCallback(
@@ -82,7 +66,7 @@ function OpenedSheet({
   return (
     <BottomSheet
       ref={ref}
-      index={open ? target : -1}
+      index={-1}
       snapPoints={points}
       enableDynamicSizing={false}
       enablePanDownToClose
