@@ -16,10 +16,8 @@ import { AnalyticsServiceProvider } from '../platform/analytics';
 import { PushHost } from '../platform/push';
 import { CrashErrorBoundary } from '../platform/crashReporting';
 import { GestureRoot } from '../platform/gestures';
-import { prefetchImage } from '../platform/imagePrefetch';
 import { ToastHost } from '../platform/toast';
 import { ErrorScreen } from '../screens/error/ErrorScreen';
-import { firstBannerImageUrl } from '../screens/home/firstBanner';
 import { LoadingScreen } from '../screens/loading/LoadingScreen';
 import { secureStorage } from '../platform/secureStorage';
 import { persistor, store } from '../store';
@@ -28,11 +26,13 @@ import { CorvaneThemeProvider, themeValues } from '../theme';
 import { queryClient } from './queryClient';
 import { ShopProvider } from './ShopProvider';
 import { watchShopperSession } from './shopperSession';
+import { startStartupPrefetch } from './startupPrefetch';
 import { startApp } from './startup';
 import { CrashProbe, installTestHooks } from './testHooks';
 
 startApp();
 watchShopperSession(store, queryClient);
+startStartupPrefetch({ store, persistor, queryClient });
 installTestHooks({ store, persistor, queryClient, navigationRef, fullReset, secureStorage });
 
 const navigationTheme: Theme = {
@@ -48,22 +48,13 @@ const loading = (
   />
 );
 
-/**
- * Once the stored state is back, the home screen's first picture starts downloading while the
- * splash checks the shop, so it is there when the home screen draws it.
- */
-function prefetchFirstBanner(): void {
-  const uri = firstBannerImageUrl(store.getState().vendorBlocks.blocks);
-  if (uri) prefetchImage(uri);
-}
-
 /** The root view: the provider layers, outermost first, built once per app run. */
 export default function App() {
   return (
     <GestureRoot style={styles.root}>
       <QueryClientProvider client={queryClient}>
         <CorvaneThemeProvider>
-          <PersistGate persistor={persistor} loading={loading} onBeforeLift={prefetchFirstBanner}>
+          <PersistGate persistor={persistor} loading={loading}>
             <Provider store={store}>
               <NavigationContainer
                 ref={navigationRef}

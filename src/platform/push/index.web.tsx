@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PUSH_SERVICE_URL } from '../../config';
 import { devLog } from '../log';
+import { whenStartupOver } from '../startup';
 import { createWebPush } from './createWebPush';
 import type { PushHostComponent, PushService } from './types';
 
@@ -14,7 +15,12 @@ type Permission = 'granted' | 'denied' | 'default' | undefined;
 
 const webPush = createWebPush({
   serviceUrl: PUSH_SERVICE_URL,
-  fetch: (input, init) => fetch(input, init),
+  // Nothing of the push service is on the first screen: its traffic (registration, then the
+  // event stream) waits until start-up is over, so it does not share the link with the home.
+  fetch: async (input, init) => {
+    await whenStartupOver();
+    return fetch(input, init);
+  },
   openEvents(url, onNotification) {
     const source = new EventSource(url);
     const handler = (event: MessageEvent<string>) => onNotification(event.data);

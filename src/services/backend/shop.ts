@@ -86,14 +86,18 @@ export function fetchShopAccessToken(shopDomain: string) {
   return fetchFromRuve<ShopAccessTokenData>(GET_SHOP_ACCESS_TOKEN, { shopDomain });
 }
 
+/** The shop credential query, as the hook runs it and as start-up starts it early. */
+export function shopAccessTokenQuery(shopDomain: string) {
+  return {
+    ...backendQueryOptions,
+    queryKey: shopKeys.accessToken(shopDomain),
+    queryFn: () => fetchShopAccessToken(shopDomain),
+  };
+}
+
 export function useShopAccessToken(shopDomain: string | null | undefined) {
   const domain = shopDomain ?? '';
-  return useQuery({
-    ...backendQueryOptions,
-    queryKey: shopKeys.accessToken(domain),
-    queryFn: () => fetchShopAccessToken(domain),
-    enabled: domain !== '',
-  });
+  return useQuery({ ...shopAccessTokenQuery(domain), enabled: domain !== '' });
 }
 
 export function useShopInfo() {

@@ -55,13 +55,14 @@ export async function fetchThemeById(themeId: string | number): Promise<ThemeRec
   return readRecord<ThemeRecord>(body, 'ui_themes_by_id');
 }
 
+/** The theme query's key and fetch, shared by the hook and start-up's early fetch. */
+export function themeByIdQuery(themeId: string | number) {
+  return { queryKey: themeKeys.theme(themeId), queryFn: () => fetchThemeById(themeId) };
+}
+
 /** One theme; `null` when the CMS has no theme of that identifier. */
 export function useThemeById(themeId: string | number) {
-  return useCmsQuery({
-    queryKey: themeKeys.theme(themeId),
-    queryFn: () => fetchThemeById(themeId),
-    variables: { themeId: String(themeId) },
-  });
+  return useCmsQuery({ ...themeByIdQuery(themeId), variables: { themeId: String(themeId) } });
 }
 
 export function useThemes() {

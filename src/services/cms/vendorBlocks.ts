@@ -54,13 +54,14 @@ export async function fetchVendorBlocks(args: VendorBlocksArgs): Promise<VendorB
   return readRecordList<VendorBlock>(body, 'vendor_blocks');
 }
 
+/** The block query's key and fetch, shared by the hook and start-up's early fetch. */
+export function vendorBlocksQuery(args: VendorBlocksArgs) {
+  return { queryKey: vendorBlockKeys.blocks(args), queryFn: () => fetchVendorBlocks(args) };
+}
+
 /** The blocks of one screen of one theme for one vendor, in ascending `index`. */
 export function useVendorBlocks(args: VendorBlocksArgs) {
-  return useCmsQuery({
-    queryKey: vendorBlockKeys.blocks(args),
-    queryFn: () => fetchVendorBlocks(args),
-    variables: vendorBlocksVariables(args),
-  });
+  return useCmsQuery({ ...vendorBlocksQuery(args), variables: vendorBlocksVariables(args) });
 }
 
 export function useVendorBlockByUIBlock(variables: { blockId: string }) {

@@ -57,11 +57,15 @@ export async function fetchVendorTheme(vendorId: string): Promise<VendorThemeRes
 export function useVendorTheme({ vendorId }: { vendorId: string | null | undefined }) {
   const id = vendorId ?? '';
   return useCmsQuery({
-    queryKey: vendorKeys.theme(),
-    queryFn: () => fetchVendorTheme(id),
+    ...vendorThemeQuery(id),
     variables: { vendorId: id, skip: false },
     enabled: id !== '',
   });
+}
+
+/** The vendor theme query's key and fetch, shared by the hook and start-up's early fetch. */
+export function vendorThemeQuery(vendorId: string) {
+  return { queryKey: vendorKeys.theme(), queryFn: () => fetchVendorTheme(vendorId) };
 }
 
 /** The vendor's support settings; the record is sent as it is given. */

@@ -12,6 +12,13 @@ export type BannerImageProps = {
   label?: string;
   /** The picture the screen shows first: fetched at once, ahead of other pictures. */
   first?: boolean;
+  /**
+   * Not requested yet (the card shows its loading face): a banner off the screen waits until the
+   * first one has loaded, so the two do not share the link.
+   */
+  held?: boolean;
+  /** Called once the picture's load attempt has ended (loaded or failed). */
+  onSettled?: () => void;
 };
 
 const FADE_IN_MS = 1000;
@@ -22,14 +29,25 @@ const FADE_IN_MS = 1000;
  * not by the picture itself: the picture is drawn whole as soon as it has loaded, so the browser
  * counts the screen's largest paint then, not when the fade ends.
  */
-export function BannerImage({ uri, width, height, label, first = false }: BannerImageProps) {
+export function BannerImage({
+  uri,
+  width,
+  height,
+  label,
+  first = false,
+  held = false,
+  onSettled,
+}: BannerImageProps) {
   // Starts as loading: the browser build never reports the start of a load, only its end. A new
   // address is loading again until its own load ends.
   const [settledUri, setSettledUri] = useState<string | undefined>(undefined);
   const [fadedUri, setFadedUri] = useState<string | undefined>(undefined);
   const loading = settledUri !== uri;
   const covering = fadedUri !== uri;
-  const settle = () => setSettledUri(uri);
+  const settle = () => {
+    setSettledUri(uri);
+    onSettled?.();
+  };
   const [cover] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
@@ -50,17 +68,19 @@ export function BannerImage({ uri, width, height, label, first = false }: Banner
 
   return (
     <View testID="banner-image" style={[styles.card, { width, height }]}>
-      <Image
-        testID="banner-image-picture"
-        source={{ uri }}
-        accessibilityLabel={label ?? ''}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        priority={first ? 'high' : 'normal'}
-        loading={first ? 'eager' : 'lazy'}
-        onLoadEnd={settle}
-        onError={settle}
-      />
+      {held ? null : (
+        <Image
+          testID="banner-image-picture"
+          source={{ uri }}
+          accessibilityLabel={label ?? ''}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          priority={first ? 'high' : 'low'}
+          loading={first ? 'eager' : 'lazy'}
+          onLoadEnd={settle}
+          onError={settle}
+        />
+      )}
       {covering ? (
         <Animated.View
           testID="banner-image-cover"

@@ -26,6 +26,9 @@ export function BannerSlider({ blockId }: BannerSliderProps) {
   const navigation = useNavigation<ShopNavigator>();
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const [progressIndex, setProgressIndex] = useState(0);
+  // The other banners' pictures are requested once the first one's load has ended.
+  const [firstSettled, setFirstSettled] = useState(false);
+  const onFirstSettled = useCallback(() => setFirstSettled(true), []);
 
   const onTap = useCallback(
     (banner: Banner) => {
@@ -73,6 +76,8 @@ export function BannerSlider({ blockId }: BannerSliderProps) {
               height={height}
               label={bannerName(index, count)}
               first={index === 0}
+              held={index !== 0 && !firstSettled}
+              onSettled={index === 0 ? onFirstSettled : undefined}
             />
           </View>
         )}

@@ -1,0 +1,207 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { fetchFromRuve } from '../services/backend/fetchFromRuve';
+import { shopKeys } from '../services/backend/shop';
+import { fetchFromCMS } from '../services/cms/fetchFromCMS';
+import { themeKeys } from '../services/cms/themes';
+import { vendorBlockKeys } from '../services/cms/vendorBlocks';
+import { vendorKeys } from '../services/cms/vendors';
+import { homeBlocksArgs, prefetchStartup, whenRestored } from './startupPrefetch';
+
+jest.mock('../services/backend/fetchFromRuve', () => ({
+  ...jest.requireActual('../services/backend/fetchFromRuve'),
+  fetchFromRuve: jest.fn(),
+}));
+jest.mock('../services/cms/fetchFromCMS', () => ({
+  ...jest.requireActual('../services/cms/fetchFromCMS'),
+  fetchFromCMS: jest.fn(),
+}));
+
+const ruve = fetchFromRuve as jest.Mock;
+const cms = fetchFromCMS as jest.Mock;
+
+const SHOP_ANSWER = {
+  data: { shopInfo: { id: 'gid-shop-1', name: 'Demo', domain: 'shop.demo.test' } },
+};
+const banners = (url: string) => [
+  { id: '1', index: 1, ui_block: { block_id: 'banner_slider' }, config: [{ imageUrl: url }] },
+];
+const FRESH_BLOCKS = banners('http://127.0.0.1:1/cms-images/banner-1.png');
+
+const clients: QueryClient[] = [];
+
+/** Who asked what, in order: "shop <domain>" for the check, the CMS field (and vendor) else. */
+let sent: string[] = [];
+
+function answerWith({
+  shop = async () => SHOP_ANSWER as unknown,
+  blocks = async () => FRESH_BLOCKS as unknown,
+}: { shop?: () => Promise<unknown>; blocks?: () => Promise<unknown> } = {}) {
+  ruve.mockImplementation(async (_query: string, variables: { shopDomain: string }) => {
+    sent.push(`shop ${variables.shopDomain}`);
+    return shop();
+  });
+  cms.mockImplementation(
+    async (_query: string, variables: Record<string, unknown>, key: string) => {
+      sent.push(variables.vendorId === undefined ? key : `${key} ${String(variables.vendorId)}`);
+      if (key === 'ui_themes_by_id') return { id: '6', title: 'velto' };
+      if (key === 'vendors') return [{ id: '1', brand_color: '#123456' }];
+      return blocks();
+    },
+  );
+}
+
+function setUp({
+  storeDomain = null as string | null,
+  storedDomain = { domain: 'demo.myshopify.com' } as unknown,
+  storedBlocks = undefined as unknown,
+} = {}) {
+  const queryClient = new QueryClient({ defaultOptions: { queries: { staleTime: 300000 } } });
+  clients.push(queryClient);
+  const readStoredDomain = jest.fn(async () => storedDomain);
+  const prefetchImage = jest.fn();
+  const run = () =>
+    prefetchStartup({
+      queryClient,
+      storeDomain: () => storeDomain,
+      readStoredDomain,
+      storedBlocks: () => storedBlocks,
+      prefetchImage,
+    });
+  return { queryClient, readStoredDomain, prefetchImage, run };
+}
+
+beforeEach(() => {
+  sent = [];
+  ruve.mockReset();
+  cms.mockReset();
+  answerWith();
+});
+
+afterEach(() => {
+  for (const client of clients.splice(0)) client.clear();
+  jest.useRealTimers();
+});
+
+it('checks the stored shop, then fetches its blocks and colours and requests the first banner', async () => {
+  const { queryClient, prefetchImage, run } = setUp();
+  await run();
+  expect(sent.slice(0, 2).sort()).toEqual(['shop demo.myshopify.com', 'ui_themes_by_id']);
+  expect(sent.slice(2).sort()).toEqual(['vendor_blocks gid-shop-1', 'vendors gid-shop-1']);
+  expect(prefetchImage.mock.calls).toEqual([['http://127.0.0.1:1/cms-images/banner-1.png']]);
+  // Under the keys the screens ask for, so they find the answers instead of asking again.
+  expect(queryClient.getQueryData(shopKeys.accessToken('demo.myshopify.com'))).toEqual(SHOP_ANSWER);
+  expect(queryClient.getQueryData(themeKeys.theme(6))).toEqual({ id: '6', title: 'velto' });
+  expect(queryClient.getQueryData(vendorKeys.theme())).toEqual({
+    data: [{ id: '1', brand_color: '#123456' }],
+  });
+  expect(
+    queryClient.getQueryData(
+      vendorBlockKeys.blocks({ themeId: 6, screenId: 1, vendorId: 'gid-shop-1' }),
+    ),
+  ).toEqual(FRESH_BLOCKS);
+  expect(homeBlocksArgs('x')).toEqual({ themeId: 6, screenId: 1, vendorId: 'x' });
+});
+
+it.each([
+  ['no stored shop', { storedDomain: null }, []],
+  ['a stored record with an empty domain', { storedDomain: { domain: '' } }, []],
+  ['a malformed stored record', { storedDomain: 'demo.myshopify.com' }, []],
+])('with %s nothing is fetched (the connect view comes next)', async (_, options, expected) => {
+  const { run, prefetchImage } = setUp(options);
+  await run();
+  expect(sent).toEqual(expected);
+  expect(prefetchImage).not.toHaveBeenCalled();
+});
+
+it('checks the shop of the state store without reading local storage', async () => {
+  const { run, readStoredDomain } = setUp({ storeDomain: 'store.myshopify.com' });
+  await run();
+  expect(readStoredDomain).not.toHaveBeenCalled();
+  expect(sent).toContain('shop store.myshopify.com');
+});
+
+it.each([
+  [
+    'refused (a GraphQL error)',
+    () => Promise.reject(Object.assign(new Error('Shop not found'), { code: 'NOT_FOUND' })),
+  ],
+  ['not reached', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ['answered without a shop record', async () => ({ data: { shopInfo: null } })],
+])('a shop %s gets none of its content fetched', async (_, shop) => {
+  jest.useFakeTimers();
+  answerWith({ shop });
+  const { run, prefetchImage } = setUp();
+  const done = run();
+  // The check's own retries (2000 and 6000 ms) run first.
+  await jest.advanceTimersByTimeAsync(10000);
+  await done;
+  expect(sent.filter((s) => s.startsWith('vendor'))).toEqual([]);
+  expect(prefetchImage).not.toHaveBeenCalled();
+});
+
+it('requests the restored first banner at once, and a changed one once the blocks are in', async () => {
+  let answerBlocks: (blocks: unknown) => void = () => undefined;
+  answerWith({ blocks: () => new Promise((resolve) => (answerBlocks = resolve)) });
+  const stored = banners('http://127.0.0.1:1/old.png');
+  const { run, prefetchImage } = setUp({ storedBlocks: stored });
+  const done = run();
+  expect(prefetchImage.mock.calls).toEqual([['http://127.0.0.1:1/old.png']]);
+  while (!sent.some((s) => s.startsWith('vendor_blocks'))) await Promise.resolve();
+  answerBlocks(FRESH_BLOCKS);
+  await done;
+  expect(prefetchImage.mock.calls).toEqual([
+    ['http://127.0.0.1:1/old.png'],
+    ['http://127.0.0.1:1/cms-images/banner-1.png'],
+  ]);
+});
+
+it.each([
+  ['a blocks answer the home screen cannot read', async () => ({ errors: [{ message: 'x' }] })],
+  ['blocks without a banner slider', async () => [{ id: '2', ui_block: { block_id: 'x' } }]],
+])('%s requests no picture and does not fail', async (_, blocks) => {
+  jest.useFakeTimers();
+  answerWith({ blocks });
+  const { run, prefetchImage } = setUp();
+  const done = run();
+  await jest.advanceTimersByTimeAsync(5000);
+  await expect(done).resolves.toBeUndefined();
+  expect(prefetchImage).not.toHaveBeenCalled();
+});
+
+describe('whenRestored', () => {
+  function persistor(bootstrapped: boolean) {
+    const listeners = new Set<() => void>();
+    const state = { bootstrapped };
+    return {
+      getState: () => state,
+      subscribe: (l: () => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+      emit(next: boolean) {
+        state.bootstrapped = next;
+        for (const l of [...listeners]) l();
+      },
+      listeners,
+    };
+  }
+
+  it('runs at once when the state is already restored', () => {
+    const run = jest.fn();
+    whenRestored(persistor(true), run);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs once, when the restore ends, and stops listening', () => {
+    const p = persistor(false);
+    const run = jest.fn();
+    whenRestored(p, run);
+    p.emit(false);
+    expect(run).not.toHaveBeenCalled();
+    p.emit(true);
+    p.emit(true);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(p.listeners.size).toBe(0);
+  });
+});

@@ -1,0 +1,117 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { shopAccessTokenQuery } from '../services/backend';
+import {
+  cmsQueryOptions,
+  themeByIdQuery,
+  vendorBlocksQuery,
+  vendorThemeQuery,
+  type VendorBlocksArgs,
+} from '../services/cms';
+import { firstBannerImageUrl } from '../screens/home/firstBanner';
+import { HOME_SCREEN_ID, HOME_THEME_ID } from '../screens/home/homeBlocks';
+import { prefetchImage } from '../platform/imagePrefetch';
+import { LocalStoreHelper } from '../services/storage';
+import type { RootState } from '../store';
+import { readStoredShopDomain, readValidatedShop } from './ShopProvider';
+
+export interface StartupPrefetchDeps {
+  queryClient: QueryClient;
+  /** The connected shop's domain in the restored state store, if any. */
+  storeDomain: () => string | null;
+  /** The "SHOP_DOMAIN" record of local storage (read only when the store names no shop). */
+  readStoredDomain: () => Promise<unknown>;
+  /** The home screen's blocks restored from the last visit. */
+  storedBlocks: () => unknown;
+  prefetchImage: (uri: string) => void;
+}
+
+/** The home screen's block query for a vendor: the arguments the home screen passes. */
+export function homeBlocksArgs(vendorId: string): VendorBlocksArgs {
+  return { themeId: HOME_THEME_ID, screenId: HOME_SCREEN_ID, vendorId };
+}
+
+/**
+ * Starts, once the stored state is back, what the first screens will ask for, each as soon as
+ * its inputs are known instead of when the screen that uses it is drawn: the first banner of the
+ * restored blocks at once; with a stored shop, the home theme and the shop check for that shop (the one `ShopProvider` validates, which then finds the
+ * answer in the query cache); once the shop is accepted, its home blocks and colours; once the
+ * blocks are in, their first banner picture. A refused or unreachable shop stops the chain
+ * there, so nothing of a refused shop is fetched; the screens' own queries and the shop check's
+ * handling stay as they are. Resolves when the chain is over; never rejects.
+ */
+export async function prefetchStartup(deps: StartupPrefetchDeps): Promise<void> {
+  const { queryClient } = deps;
+  const stored = firstBannerImageUrl(deps.storedBlocks());
+  if (stored) deps.prefetchImage(stored);
+  const domain = deps.storeDomain() ?? readStoredShopDomain(await deps.readStoredDomain());
+  // Without a stored shop the connect view comes next, which needs none of this.
+  if (domain === null) return;
+  void queryClient.prefetchQuery({ ...cmsQueryOptions, ...themeByIdQuery(HOME_THEME_ID) });
+  let shop;
+  try {
+    shop = readValidatedShop(await queryClient.fetchQuery(shopAccessTokenQuery(domain)));
+  } catch {
+    // Refused or not reached: the shop provider decides what follows.
+    return;
+  }
+  if (shop === null) return;
+  void queryClient.prefetchQuery({ ...cmsQueryOptions, ...vendorThemeQuery(shop.id) });
+  try {
+    const blocks = await queryClient.fetchQuery({
+      ...cmsQueryOptions,
+      ...vendorBlocksQuery(homeBlocksArgs(shop.id)),
+    });
+    const uri = firstBannerImageUrl(blocks);
+    if (uri && uri !== stored) deps.prefetchImage(uri);
+  } catch {
+    // The home screen shows the failure with its own query.
+  }
+}
+
+interface RestorablePersistor {
+  getState(): { bootstrapped: boolean };
+  subscribe(listener: () => void): () => void;
+}
+
+/** Runs `run` once the persisted state has been restored (at once when it already has). */
+export function whenRestored(persistor: RestorablePersistor, run: () => void): void {
+  if (persistor.getState().bootstrapped) {
+    run();
+    return;
+  }
+  let done = false;
+  const unsubscribe = persistor.subscribe(() => {
+    if (done || !persistor.getState().bootstrapped) return;
+    done = true;
+    unsubscribe();
+    run();
+  });
+}
+
+/**
+ * Start-up's early fetches for the app's store and query cache, begun as soon as the persisted
+ * state is restored (before the first screen has drawn).
+ */
+export function startStartupPrefetch({
+  store,
+  persistor,
+  queryClient,
+}: {
+  store: { getState(): RootState };
+  persistor: RestorablePersistor;
+  queryClient: QueryClient;
+}): void {
+  whenRestored(persistor, () => {
+    void prefetchStartup({
+      queryClient,
+      storeDomain: () => {
+        const domain = store.getState().shop.info?.myshopifyDomain;
+        return typeof domain === 'string' && domain.trim() !== '' ? domain : null;
+      },
+      readStoredDomain: () => LocalStoreHelper.getItem('SHOP_DOMAIN'),
+      storedBlocks: () => store.getState().vendorBlocks.blocks,
+      prefetchImage,
+    });
+  });
+}
