@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { RELEASE_REQUIRED_SETTINGS } from '../../src/config';
+import { writeStartupHints } from './startupHints';
 
 /**
  * The settings of every production web export (build:web, the browser journeys, the
@@ -59,6 +60,8 @@ export function buildWebExport(
     const what = options.sourceMaps ? 'Web export with source maps' : 'Web export';
     throw new Error(`${what} failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
   }
+  // Before the service worker, which keeps the document as it is served.
+  writeStartupHints(outDir, { ...process.env, ...appEnv });
   writeServiceWorkerInto(outDir);
 }
 

@@ -110,6 +110,21 @@ describe('BannerSlider', () => {
     expect(screen.queryByTestId('banner-image-loading')).toBeNull();
   });
 
+  it.each(['loadEnd', 'error'])(
+    'requests the other banners’ pictures only once the first one’s load has ended (%s)',
+    async (outcome) => {
+      await renderSlider();
+      const pictures = () => screen.queryAllByTestId('banner-image-picture');
+      expect(screen.getAllByTestId('banner-image')).toHaveLength(2);
+      expect(pictures()).toHaveLength(1);
+      // The held banner shows its loading face meanwhile.
+      expect(screen.getAllByTestId('banner-image-loading')).toHaveLength(2);
+      await fireEvent(pictures()[0], outcome, { nativeEvent: { error: 'unreachable' } });
+      expect(pictures()).toHaveLength(2);
+      expect(screen.getAllByTestId('banner-image-loading')).toHaveLength(1);
+    },
+  );
+
   it('redraws with the new banners when the block changes live', async () => {
     const { store } = await renderSlider();
     await act(async () => {
