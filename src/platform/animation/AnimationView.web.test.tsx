@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { AnimationView } from './index.web';
+import { AnimationView, PLAYER_WAIT_MS } from './index.web';
 
 const mockDestroy = jest.fn();
 const mockLoadAnimation = jest.fn((_options: Record<string, unknown>) => ({
@@ -13,21 +13,37 @@ const mockPlayer = {
 /** When set, the player arrives only when this promise resolves. */
 let mockArrival: Promise<typeof mockPlayer> | undefined;
 
+const mockLoads = jest.fn();
 jest.mock('./loadLottiePlayer', () => ({
-  loadLottiePlayer: () => mockArrival ?? Promise.resolve(mockPlayer),
+  loadLottiePlayer: () => {
+    mockLoads();
+    return mockArrival ?? Promise.resolve(mockPlayer);
+  },
 }));
 
 const source = { v: '5.7.4', layers: [{ nm: 'dot' }] };
 
 async function settle() {
-  // the player arrives asynchronously
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // the player is asked for after the wait and arrives asynchronously
+  await jest.advanceTimersByTimeAsync(PLAYER_WAIT_MS);
 }
 
 describe('AnimationView in the browser', () => {
   beforeEach(() => {
+    jest.useFakeTimers();
     jest.clearAllMocks();
     mockArrival = undefined;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('fetches no player for a view gone within the wait', async () => {
+    const view = await render(<AnimationView source={source} />);
+    await jest.advanceTimersByTimeAsync(PLAYER_WAIT_MS - 1);
+    expect(mockLoads).not.toHaveBeenCalled();
+    await view.unmount();
+    await jest.advanceTimersByTimeAsync(PLAYER_WAIT_MS);
+    expect(mockLoads).not.toHaveBeenCalled();
+    expect(mockLoadAnimation).not.toHaveBeenCalled();
   });
 
   it('plays a copy of the data in the SVG player and stops it when it goes away', async () => {
@@ -49,6 +65,8 @@ describe('AnimationView in the browser', () => {
     let arrive: (player: typeof mockPlayer) => void = () => {};
     mockArrival = new Promise((resolve) => (arrive = resolve));
     const view = await render(<AnimationView source={source} loop={false} autoPlay={false} />);
+    await jest.advanceTimersByTimeAsync(PLAYER_WAIT_MS);
+    expect(mockLoads).toHaveBeenCalledTimes(1);
     await view.unmount();
     arrive(mockPlayer);
     await settle();
