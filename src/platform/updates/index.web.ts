@@ -1,6 +1,5 @@
 import { APP_VERSION, UPDATE_DEPLOYMENT_KEY_WEB, UPDATE_SERVICE_URL } from '../../config';
 import { restartApp } from '../restart';
-import { whenStartupOver } from '../startup';
 import { createWebUpdates, readInstalledUpdate } from './createWebUpdates';
 import type { UpdateService } from './types';
 
@@ -15,11 +14,7 @@ export const updateService: UpdateService = createWebUpdates({
   serviceUrl: UPDATE_SERVICE_URL,
   deploymentKey: UPDATE_DEPLOYMENT_KEY_WEB,
   appVersion: APP_VERSION,
-  // The update check is not on the first screen: it waits until start-up is over.
-  fetch: async (input, init) => {
-    await whenStartupOver();
-    return fetch(input, init);
-  },
+  fetch: (input, init) => fetch(input, init),
   async sha256Hex(bytes) {
     const digest = await crypto.subtle.digest('SHA-256', bytes as BufferSource);
     return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
