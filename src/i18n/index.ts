@@ -5,10 +5,7 @@ export { fetchTranslations, TRANSLATION_LOAD_MS } from './fetchTranslations';
 export {
   english,
   FALLBACK_LANGUAGE,
-  LANGUAGE_NAMES,
-  tableFor,
-  translations,
-  type TranslatedLanguage,
   type TranslationKey,
   type TranslationTable,
 } from './resources';
+// The other languages' tables (./translations) are loaded on first use by fetchTranslations.
