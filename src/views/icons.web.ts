@@ -1,8 +1,8 @@
 /**
  * The app's icons in the browser: the same Lucide icons, drawn as plain `<svg>` elements by the
- * icon set's React DOM package, so the browser does not load the phones' SVG renderer (about a
- * sixth of the first bundle). The same names and Lucide icons as icons.ts, each from its own
- * module.
+ * icon set's React DOM package, so the browser does not load the phones' SVG renderer library
+ * (react-native-svg, with the touch handling it brings along: about 60 kB of script).
+ * The same names and Lucide icons as icons.ts, each from its own module.
  */
 export type { LucideIcon, LucideProps } from 'lucide-react';
 export { default as ChevronLeft } from 'lucide-react/icons/chevron-left';
