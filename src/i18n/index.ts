@@ -1,6 +1,5 @@
-export { i18n, NAMESPACE } from './i18n';
-export { TranslationProvider, useTranslationContext } from './TranslationProvider';
-export type { TranslationContextValue } from './TranslationProvider';
+export { TranslationProvider, useTranslation, useTranslationContext } from './TranslationProvider';
+export type { TranslationContextValue, Translate } from './TranslationProvider';
 export { fetchTranslations, TRANSLATION_LOAD_MS } from './fetchTranslations';
 export {
   english,
