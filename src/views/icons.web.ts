@@ -7,13 +7,9 @@
 export type { LucideIcon, LucideProps } from 'lucide-react';
 export { default as ChevronLeft } from 'lucide-react/icons/chevron-left';
 export { default as ChevronRight } from 'lucide-react/icons/chevron-right';
-export { default as CircleCheck } from 'lucide-react/icons/circle-check';
-export { default as CircleX } from 'lucide-react/icons/circle-x';
-export { default as EllipsisVertical } from 'lucide-react/icons/ellipsis-vertical';
 export { default as Heart } from 'lucide-react/icons/heart';
 export { default as House } from 'lucide-react/icons/house';
 export { default as Lock } from 'lucide-react/icons/lock';
-export { default as LogOut } from 'lucide-react/icons/log-out';
 export { default as Minus } from 'lucide-react/icons/minus';
 export { default as Plus } from 'lucide-react/icons/plus';
 export { default as QrCode } from 'lucide-react/icons/qr-code';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { devLog } from '../../platform/log';
 import { updateService } from '../../platform/updates';
 import { tokens } from '../../theme';
-import { CircleCheck, CircleX } from '../../views/icons';
+import { CircleCheck, CircleX } from '../../views/accountIcons';
 import { ProgressRing } from './ProgressRing';
 import {
   nextSheetStatus,
