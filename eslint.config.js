@@ -69,8 +69,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // The icon modules and the phones' progress ring are where the SVG libraries are named.
+    // The icon modules and the phones' progress ring are where the SVG libraries are named (and
+    // the type shim that lends the browser view the phones' SVG types).
     files: [
+      'types/react-native-svg-web.d.ts',
       'src/views/icons.ts',
       'src/views/accountIcons.ts',
       'src/platform/zoomViewer/CloseIcon.tsx',
