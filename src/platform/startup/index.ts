@@ -1,6 +1,6 @@
-import type { AfterStartup, MarkFirstContentDrawn, WhenStartupOver } from './types';
+import type { AfterStartup, MarkFirstContentDrawn } from './types';
 
-export type { AfterStartup, MarkFirstContentDrawn, WhenStartupOver } from './types';
+export type { AfterStartup, MarkFirstContentDrawn } from './types';
 
 /** Phones: nothing has to be downloaded, so deferred work runs right after the first screen. */
 export const markFirstContentDrawn: MarkFirstContentDrawn = () => undefined;
@@ -9,8 +9,3 @@ export const afterStartup: AfterStartup = (run) => {
   const timer = setTimeout(run, 0);
   return () => clearTimeout(timer);
 };
-
-export const whenStartupOver: WhenStartupOver = () =>
-  new Promise<void>((resolve) => {
-    afterStartup(resolve);
-  });

@@ -1,7 +1,7 @@
 import { createStartGate, type WhenIdle } from './startGate';
-import type { AfterStartup, MarkFirstContentDrawn, WhenStartupOver } from './types';
+import type { AfterStartup, MarkFirstContentDrawn } from './types';
 
-export type { AfterStartup, MarkFirstContentDrawn, WhenStartupOver } from './types';
+export type { AfterStartup, MarkFirstContentDrawn } from './types';
 
 /** Start-up's own work (shop check, first CMS answer, first images) is given this long. */
 const SETTLE_MS = 8000;
@@ -50,8 +50,3 @@ export const afterStartup: AfterStartup = (run) => {
     waiting.delete(run);
   };
 };
-
-export const whenStartupOver: WhenStartupOver = () =>
-  new Promise<void>((resolve) => {
-    afterStartup(resolve);
-  });

@@ -57,20 +57,3 @@ describe('after start-up (browser)', () => {
     expect(cancelled).not.toHaveBeenCalled();
   });
 });
-
-describe('whenStartupOver (browser)', () => {
-  it('resolves once the gate opens, and at once afterwards', async () => {
-    const { whenStartupOver, markFirstContentDrawn } = freshModule();
-    const over = jest.fn();
-    void whenStartupOver().then(over);
-    await jest.advanceTimersByTimeAsync(3000);
-    expect(over).not.toHaveBeenCalled();
-    markFirstContentDrawn();
-    await jest.advanceTimersByTimeAsync(2000);
-    expect(over).toHaveBeenCalledTimes(1);
-    const late = jest.fn();
-    void whenStartupOver().then(late);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(late).toHaveBeenCalledTimes(1);
-  });
-});

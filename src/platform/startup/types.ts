@@ -13,6 +13,3 @@ export type MarkFirstContentDrawn = () => void;
  * Returns a cancel that stops a run that has not happened yet.
  */
 export type AfterStartup = (run: () => void) => () => void;
-
-/** Resolves once start-up is over (as `afterStartup` would run), at once when it already is. */
-export type WhenStartupOver = () => Promise<void>;
