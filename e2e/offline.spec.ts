@@ -2,8 +2,9 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { PICTURE_CACHE } from '../scripts/lib/pictureCache';
 import { writeServiceWorker } from '../scripts/lib/serviceWorker';
 import { serveStatic, type StaticServer } from '../scripts/lib/staticServer';
 import { keepScreenshot } from './support/app';
@@ -43,6 +44,43 @@ async function waitForOfflineCopy(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** The first banner's picture and the first product cards' pictures of the home screen. */
+function homePictures(page: Page): Locator[] {
+  const cards = page.getByTestId('products-grid').getByTestId('product-card');
+  return [
+    page.getByTestId('banner-image-picture').first().locator('img'),
+    cards.nth(0).locator('img'),
+    cards.nth(1).locator('img'),
+  ];
+}
+
+/** Polls until the picture has been drawn from a whole picture. */
+async function expectDrawn(picture: Locator, what: string): Promise<void> {
+  await expect
+    .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth), {
+      message: `${what} is drawn`,
+      timeout: 20_000,
+    })
+    .toBeGreaterThan(0);
+}
+
+type PictureCache = { urls: string[]; types: string[]; bytes: number };
+
+/** What the worker's picture cache holds: addresses, answer types, and the pictures' bytes. */
+function readPictureCache(page: Page): Promise<PictureCache> {
+  return page.evaluate(async (name) => {
+    const cache = await caches.open(name);
+    const out = { urls: [] as string[], types: [] as string[], bytes: 0 };
+    for (const request of await cache.keys()) {
+      const response = await cache.match(request);
+      out.urls.push(request.url);
+      out.types.push(response?.type ?? 'none');
+      out.bytes += response ? (await response.blob()).size : 0;
+    }
+    return out;
+  }, PICTURE_CACHE);
+}
+
 test.describe('offline copy of the app', () => {
   test.setTimeout(120_000);
 
@@ -52,10 +90,29 @@ test.describe('offline copy of the app', () => {
   }) => {
     await openDemoHome(page);
     await waitForOfflineCopy(page);
+    const pictures = homePictures(page);
+    const addresses = await Promise.all(pictures.map((p) => p.getAttribute('src')));
+    // The pictures the home screen showed are kept by the worker, readable (not opaque).
+    await expect
+      .poll(async () => {
+        const { urls } = await readPictureCache(page);
+        return addresses.filter((a) => a && !urls.includes(a));
+      })
+      .toEqual([]);
+    const kept = await readPictureCache(page);
+    expect(kept.types.filter((t) => t !== 'cors')).toEqual([]);
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage);
+    test.info().annotations.push({
+      type: 'picture cache',
+      description: `${kept.urls.length} pictures, ${kept.bytes} bytes; storage used ${usage} bytes`,
+    });
     await page.evaluate(() =>
       (window as unknown as { __corvane: Hooks }).__corvane.persistor.flush(),
     );
 
+    // Without the browser's HTTP cache too, so the pictures can only come from the worker.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByTestId('banner-slider')).toBeVisible({ timeout: 20_000 });
@@ -63,6 +120,10 @@ test.describe('offline copy of the app', () => {
       page.getByTestId('products-grid').getByTestId('product-card').first(),
     ).toBeVisible();
     await expect(page.getByText('Your store is offline')).toBeVisible();
+    await expectDrawn(pictures[0]!, 'the first banner');
+    await expectDrawn(pictures[1]!, 'the first product card');
+    await expectDrawn(pictures[2]!, 'the second product card');
+    await expect(page.getByTestId('banner-image-cover')).toHaveCount(0);
     await keepScreenshot(page, 'offline-returning-home');
 
     await context.setOffline(false);
