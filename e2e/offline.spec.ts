@@ -44,13 +44,14 @@ async function waitForOfflineCopy(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** The first banner's picture and the first product cards' pictures of the home screen. */
-function homePictures(page: Page): Locator[] {
+/** The home screen's first banner, first product cards and first brand pictures. */
+function homePictures(page: Page): [what: string, picture: Locator][] {
   const cards = page.getByTestId('products-grid').getByTestId('product-card');
   return [
-    page.getByTestId('banner-image-picture').first().locator('img'),
-    cards.nth(0).locator('img'),
-    cards.nth(1).locator('img'),
+    ['the first banner', page.getByTestId('banner-image-picture').first().locator('img')],
+    ['the first product card', cards.nth(0).locator('img')],
+    ['the second product card', cards.nth(1).locator('img')],
+    ['the first brand', page.getByTestId('brand-card-logo').first().locator('img')],
   ];
 }
 
@@ -91,7 +92,8 @@ test.describe('offline copy of the app', () => {
     await openDemoHome(page);
     await waitForOfflineCopy(page);
     const pictures = homePictures(page);
-    const addresses = await Promise.all(pictures.map((p) => p.getAttribute('src')));
+    const addresses = await Promise.all(pictures.map(([, p]) => p.getAttribute('src')));
+    expect(addresses.every(Boolean)).toBe(true);
     // The pictures the home screen showed are kept by the worker, readable (not opaque).
     await expect
       .poll(async () => {
@@ -102,10 +104,10 @@ test.describe('offline copy of the app', () => {
     const kept = await readPictureCache(page);
     expect(kept.types.filter((t) => t !== 'cors')).toEqual([]);
     const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage);
-    test.info().annotations.push({
-      type: 'picture cache',
-      description: `${kept.urls.length} pictures, ${kept.bytes} bytes; storage used ${usage} bytes`,
-    });
+    console.log(
+      `Picture cache after a visit: ${kept.urls.length} pictures, ${kept.bytes} bytes; ` +
+        `the origin's storage in use: ${usage} bytes`,
+    );
     await page.evaluate(() =>
       (window as unknown as { __corvane: Hooks }).__corvane.persistor.flush(),
     );
@@ -120,11 +122,11 @@ test.describe('offline copy of the app', () => {
       page.getByTestId('products-grid').getByTestId('product-card').first(),
     ).toBeVisible();
     await expect(page.getByText('Your store is offline')).toBeVisible();
-    await expectDrawn(pictures[0]!, 'the first banner');
-    await expectDrawn(pictures[1]!, 'the first product card');
-    await expectDrawn(pictures[2]!, 'the second product card');
+    for (const [what, picture] of pictures) await expectDrawn(picture, what);
     await expect(page.getByTestId('banner-image-cover')).toHaveCount(0);
     await keepScreenshot(page, 'offline-returning-home');
+    await page.getByTestId('brand-card').first().scrollIntoViewIfNeeded();
+    await keepScreenshot(page, 'offline-returning-home-brands');
 
     await context.setOffline(false);
     // The app validates the shop again by itself once the network is back.

@@ -7,7 +7,6 @@ const APP = 'http://127.0.0.1:8190';
  * functions are written without `async`, which the test transform would turn into helpers).
  */
 function copied<T>(fn: T): T {
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval
   return new Function(`return (${String(fn)});`)() as T;
 }
 
