@@ -158,6 +158,8 @@ test.describe('a new web build', () => {
     await openDemoHome(page, `${server.url}/`);
     await waitForOfflineCopy(page);
     expect(await page.locator('meta[name="corvane-build"]').count()).toBe(0);
+    const banner = await homePictures(page)[0]![1].getAttribute('src');
+    await expect.poll(async () => (await readPictureCache(page)).urls).toContain(banner);
 
     // A new build: another document, and the worker that comes with it.
     const index = join(dir, 'index.html');
@@ -173,5 +175,7 @@ test.describe('a new web build', () => {
     await page.reload();
     await expect(page.locator('meta[name="corvane-build"]')).toHaveCount(1);
     await expect(page.getByTestId('home-block-list')).toBeVisible();
+    // The shop's pictures are not the build's files: they stay for the next offline start.
+    expect((await readPictureCache(page)).urls).toContain(banner);
   });
 });
