@@ -9,16 +9,16 @@ import type { View } from 'react-native';
  * keyboard focus, find in page, a screen reader). The sheet's position is a transform inside
  * that box, so an offset left behind moves the sheet by as much: a closed sheet then peeks over
  * the screen, an open one rests above its stop. Boxes the user scrolls (the sheet's content) are
- * left alone.
+ * keep their offset along the way they scroll.
  */
 export function keepClipsUnscrolled(root: HTMLElement): () => void {
   const onScroll = (event: Event) => {
     const box = event.target;
-    if (!(box instanceof HTMLElement) || box === root.ownerDocument.documentElement) return;
+    if (!(box instanceof HTMLElement)) return;
+    // Per axis: a scroll view hides the overflow across the way it scrolls.
     const { overflowX, overflowY } = getComputedStyle(box);
-    if (overflowY !== 'hidden' && overflowX !== 'hidden') return;
-    if (box.scrollTop !== 0) box.scrollTop = 0;
-    if (box.scrollLeft !== 0) box.scrollLeft = 0;
+    if (overflowY === 'hidden' && box.scrollTop !== 0) box.scrollTop = 0;
+    if (overflowX === 'hidden' && box.scrollLeft !== 0) box.scrollLeft = 0;
   };
   // Scroll events do not bubble: the capture phase sees those of every box inside.
   root.addEventListener('scroll', onScroll, true);
