@@ -131,8 +131,7 @@ test('a signed-in shopper finds the orders by month and an order with its carrie
   await page.getByRole('button', { name: "No, Don't Cancel" }).click();
   await expect.poll(() => sheetTop(page)).toBeGreaterThan(SHEET_CLOSED_BELOW);
 
-  // Checked last: axe scrolls the page about while it looks, which can leave an open sheet's
-  // measurements off for its next opening in this browser.
+  // The open sheet, looked at by axe.
   await page.getByRole('button', { name: 'More options' }).click();
   await expect.poll(() => sheetTop(page)).toBeLessThan(844 * 0.55 + 45);
   await expectNoSeriousA11yViolations(page, 'the cancel-order sheet');
