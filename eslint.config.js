@@ -8,6 +8,27 @@ const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'indexedDB', 'nav
 const BROWSER_ONLY =
   'exists only in the browser: use it in a `*.web.ts(x)` file, behind a facility in src/platform/.';
 
+const WEB_FILES = {
+  group: ['**/*.web', '**/*.web.*'],
+  message:
+    'A `.web` file is for the browser only: import the facility (`../platform/x`) and let ' +
+    'each platform resolve its own file.',
+};
+// Named only in the icon modules (and the phones' progress ring): the browser draws its icons
+// as plain <svg>, so that the SVG renderer library stays out of its first bundle.
+const SVG_LIBRARIES = {
+  group: ['react-native-svg', 'lucide-react-native', 'lucide-react-native/*'],
+  message:
+    'Take icons from src/views/icons (or accountIcons), which give each platform its own ' +
+    'drawing: the browser draws them without an SVG renderer library.',
+};
+const TRANSLATION_LIBRARY = {
+  name: 'react-i18next',
+  message:
+    'Look texts up with `useTranslation` from src/i18n: its provider loads the translation ' +
+    'instance off the start path.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -35,16 +56,7 @@ module.exports = defineConfig([
       ],
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['**/*.web', '**/*.web.*'],
-              message:
-                'A `.web` file is for the browser only: import the facility (`../platform/x`) and let ' +
-                'each platform resolve its own file.',
-            },
-          ],
-        },
+        { paths: [TRANSLATION_LIBRARY], patterns: [WEB_FILES, SVG_LIBRARIES] },
       ],
       'no-restricted-properties': [
         'error',
@@ -54,6 +66,20 @@ module.exports = defineConfig([
           message: `\`globalThis.${property}\` ${BROWSER_ONLY}`,
         })),
       ],
+    },
+  },
+  {
+    // The icon modules and the phones' progress ring are where the SVG libraries are named (and
+    // the type shim that lends the browser view the phones' SVG types).
+    files: [
+      'types/react-native-svg-web.d.ts',
+      'src/views/icons.ts',
+      'src/views/accountIcons.ts',
+      'src/platform/zoomViewer/CloseIcon.tsx',
+      'src/screens/appInformation/ProgressRing.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [TRANSLATION_LIBRARY], patterns: [WEB_FILES] }],
     },
   },
   {

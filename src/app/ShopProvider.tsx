@@ -13,7 +13,6 @@ import { navigationRef } from '../navigation/navigationRef';
 import { openShop } from '../navigation/shopEntry';
 import { showAlert } from '../platform/alert';
 import { useFeatureFlagWithPayload } from '../platform/analytics';
-import { requestCameraPermission } from '../platform/camera';
 import { openSettings } from '../platform/linking';
 import { devLog } from '../platform/log';
 import { subscribeOnline } from '../platform/network';
@@ -384,6 +383,8 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
     if (!mayScan) return;
     let permission;
     try {
+      // The camera facility loads on first use, with the scan screen (off the first bundle).
+      const { requestCameraPermission } = await import('../screens/scanScreens');
       permission = await requestCameraPermission();
     } catch (error) {
       devLog.error('\n❌ Error: camera permission request failed', { error });

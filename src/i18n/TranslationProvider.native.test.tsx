@@ -2,12 +2,17 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import { Provider } from 'react-redux';
 
 import appStateReducer, { setLanguage } from '../store/appStateSlice';
 import * as loader from './fetchTranslations';
-import { i18n, TranslationProvider, useTranslationContext, type TranslationContextValue } from '.';
+import {
+  TranslationProvider,
+  useTranslation,
+  useTranslationContext,
+  type TranslationContextValue,
+} from '.';
+import { i18n } from './i18n';
 
 // The real store module builds the app's persisted store on import; a bare store with the
 // appState slice is all the provider reads.
@@ -162,5 +167,24 @@ describe('useTranslationContext', () => {
     await expect(render(<Texts />)).rejects.toThrow(
       'useTranslationContext must be used within a TranslationProvider',
     );
+  });
+});
+
+describe('useTranslation', () => {
+  it('outside the provider gives the English texts, and the key where there is none', async () => {
+    function Lookup() {
+      const { t } = useTranslation();
+      return (
+        <>
+          <Text testID="orders">{t('myOrders')}</Text>
+          <Text testID="unknown">{t('noSuchKey')}</Text>
+          <Text testID="proto">{t('constructor')}</Text>
+        </>
+      );
+    }
+    await render(<Lookup />);
+    expect(text('orders')).toBe('My Orders');
+    expect(text('unknown')).toBe('noSuchKey');
+    expect(text('proto')).toBe('constructor');
   });
 });

@@ -8,12 +8,59 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
 
+import { afterStartup } from '../platform/startup';
 import { useAppSelector } from '../store';
 import { fetchTranslations } from './fetchTranslations';
-import { i18n, NAMESPACE } from './i18n';
 import { english, FALLBACK_LANGUAGE } from './resources';
+
+/** The text of a key in the current language (English where it has none, else the key). */
+export type Translate = (key: string) => string;
+
+type Engine = typeof import('./i18n');
+
+/**
+ * The translation instance (i18next) is loaded on first use, off the start path: at once when
+ * a language other than English is chosen, otherwise once start-up is over. Until it is there,
+ * lookups read the English table, which is what it would answer too.
+ */
+let engine: Engine | null = null;
+let engineLoading: Promise<Engine> | null = null;
+
+function loadEngine(): Promise<Engine> {
+  engineLoading ??= import('./i18n').then(
+    (module) => {
+      engine = module;
+      return module;
+    },
+    (error: unknown) => {
+      // A failed download (offline) is tried again by the next load.
+      engineLoading = null;
+      throw error;
+    },
+  );
+  return engineLoading;
+}
+
+function engineFor(language: string): Promise<Engine> {
+  if (engine) return Promise.resolve(engine);
+  if (language !== FALLBACK_LANGUAGE) return loadEngine();
+  return new Promise<void>((resolve) => afterStartup(resolve)).then(loadEngine);
+}
+
+const englishText: Translate = (key) =>
+  Object.prototype.hasOwnProperty.call(english, key) ? english[key as keyof typeof english] : key;
+
+const TextsContext = createContext<Translate>(englishText);
+
+/**
+ * The text lookup of the current language, as `{ t }`. Outside the provider, or before the
+ * translation instance has loaded, it gives the English texts.
+ */
+export function useTranslation(): { t: Translate } {
+  const t = useContext(TextsContext);
+  return useMemo(() => ({ t }), [t]);
+}
 
 export type TranslationContextValue = {
   /** True while the texts of a language are being loaded. */
@@ -43,6 +90,9 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(true);
   const latest = useRef(0);
+  // Changes with each switch of the instance's language, so the lookup below is renewed.
+  const [revision, setRevision] = useState(0);
+  const [loaded, setLoaded] = useState<Engine | null>(() => engine);
 
   useEffect(() => {
     mounted.current = true;
@@ -69,26 +119,45 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     const run = ++latest.current;
     void (async () => {
-      const table = await load(language);
+      const [table, module] = await Promise.all([load(language), engineFor(language)]);
       if (!mounted.current || run !== latest.current) return;
+      const { i18n, NAMESPACE } = module;
       i18n.removeResourceBundle(language, NAMESPACE);
       i18n.addResourceBundle(language, NAMESPACE, table, true, true);
       if (language !== FALLBACK_LANGUAGE && !i18n.hasResourceBundle(FALLBACK_LANGUAGE, NAMESPACE)) {
         i18n.addResourceBundle(FALLBACK_LANGUAGE, NAMESPACE, english, true, true);
       }
       await i18n.changeLanguage(language);
-    })();
+      if (!mounted.current) return;
+      setLoaded(module);
+      setRevision((n) => n + 1);
+    })().catch((failure: unknown) => {
+      // The translation instance could not be downloaded: the English texts stay.
+      if (mounted.current) setError(messageOf(failure));
+    });
   }, [language, load]);
 
   const changeLanguage = useCallback(
     async (name: string) => {
       const target = languageOf(name);
-      const table = await load(target);
+      const [table, module] = await Promise.all([load(target), loadEngine()]);
+      const { i18n, NAMESPACE } = module;
       i18n.addResourceBundle(target, NAMESPACE, table, true, true);
       await i18n.changeLanguage(target);
+      if (!mounted.current) return;
+      setLoaded(module);
+      setRevision((n) => n + 1);
     },
     [load],
   );
+
+  const t = useMemo<Translate>(() => {
+    if (!loaded) return englishText;
+    const { i18n } = loaded;
+    return (key) => i18n.t(key);
+    // A new lookup for every language switch (revision), as the instance itself is the same.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loaded, revision]);
 
   const value = useMemo(
     () => ({ loading: pending > 0, error, changeLanguage }),
@@ -97,7 +166,7 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
 
   return (
     <TranslationContext.Provider value={value}>
-      <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
+      <TextsContext.Provider value={t}>{children}</TextsContext.Provider>
     </TranslationContext.Provider>
   );
 }

@@ -1,5 +1,4 @@
 import { createInstance } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { english, FALLBACK_LANGUAGE } from './resources';
 
@@ -8,11 +7,13 @@ export const NAMESPACE = 'translation';
 /**
  * The app's translation instance. It starts synchronously with the English texts, so a lookup
  * made before the chosen language has loaded shows English rather than a bare key;
- * `TranslationProvider` then switches it to the chosen language.
+ * `TranslationProvider` then switches it to the chosen language. The provider loads this module
+ * on first use (in the browser, a chunk off the first bundle); until then its lookups read the
+ * English table.
  */
 export const i18n = createInstance();
 
-void i18n.use(initReactI18next).init({
+void i18n.init({
   resources: { [FALLBACK_LANGUAGE]: { [NAMESPACE]: english } },
   lng: FALLBACK_LANGUAGE,
   fallbackLng: FALLBACK_LANGUAGE,
@@ -23,6 +24,5 @@ void i18n.use(initReactI18next).init({
   // letting them be canonicalised to lower-case subtags.
   cleanCode: false,
   interpolation: { escapeValue: false },
-  react: { useSuspense: false },
   returnNull: false,
 });

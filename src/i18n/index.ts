@@ -1,14 +1,10 @@
-export { i18n, NAMESPACE } from './i18n';
-export { TranslationProvider, useTranslationContext } from './TranslationProvider';
-export type { TranslationContextValue } from './TranslationProvider';
+export { TranslationProvider, useTranslation, useTranslationContext } from './TranslationProvider';
+export type { TranslationContextValue, Translate } from './TranslationProvider';
 export { fetchTranslations, TRANSLATION_LOAD_MS } from './fetchTranslations';
 export {
   english,
   FALLBACK_LANGUAGE,
-  LANGUAGE_NAMES,
-  tableFor,
-  translations,
-  type TranslatedLanguage,
   type TranslationKey,
   type TranslationTable,
 } from './resources';
+// The other languages' tables (./translations) are loaded on first use by fetchTranslations.

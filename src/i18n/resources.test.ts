@@ -1,5 +1,6 @@
 import { i18n } from './i18n';
-import { english, LANGUAGE_NAMES, tableFor, translations } from './resources';
+import { english } from './resources';
+import { LANGUAGE_NAMES, tableFor, translations } from './translations';
 
 const englishKeys = Object.keys(english).sort();
 

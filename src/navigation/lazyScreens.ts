@@ -3,7 +3,7 @@ import type { ShopStackScreenProps } from './types';
 
 /** Route "scan": the camera and its code reader, loaded when the merchant first needs them. */
 export const LazyScanStore = lazyScreen('scan', () =>
-  import('../screens/scan/ScanStore').then((module) => module.ScanStore),
+  import('../screens/scanScreens').then((module) => module.ScanStore),
 );
 
 /** Route "checkoutWebView": the shop's checkout page in a web view. */

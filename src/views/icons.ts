@@ -6,13 +6,9 @@
 export type { LucideIcon, LucideProps } from 'lucide-react-native';
 export { default as ChevronLeft } from 'lucide-react-native/icons/chevron-left';
 export { default as ChevronRight } from 'lucide-react-native/icons/chevron-right';
-export { default as CircleCheck } from 'lucide-react-native/icons/circle-check';
-export { default as CircleX } from 'lucide-react-native/icons/circle-x';
-export { default as EllipsisVertical } from 'lucide-react-native/icons/ellipsis-vertical';
 export { default as Heart } from 'lucide-react-native/icons/heart';
 export { default as House } from 'lucide-react-native/icons/house';
 export { default as Lock } from 'lucide-react-native/icons/lock';
-export { default as LogOut } from 'lucide-react-native/icons/log-out';
 export { default as Minus } from 'lucide-react-native/icons/minus';
 export { default as Plus } from 'lucide-react-native/icons/plus';
 export { default as QrCode } from 'lucide-react-native/icons/qr-code';

@@ -1,102 +1,54 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
 
-import { PUSH_SERVICE_URL } from '../../config';
 import { devLog } from '../log';
-import { createWebPush } from './createWebPush';
+import { afterStartup } from '../startup';
+import { lazyPushService } from './lazyPushService';
 import type { PushHostComponent, PushService } from './types';
 
 export type { PushClickListener, PushHostComponent, PushPayload, PushService } from './types';
 
-const PUSH_ID_KEY = 'corvane.pushId';
+type BrowserPush = typeof import('./browserPush.web');
 
-type Permission = 'granted' | 'denied' | 'default' | undefined;
+let browserPush: BrowserPush | null = null;
 
-const webPush = createWebPush({
-  serviceUrl: PUSH_SERVICE_URL,
-  fetch: (input, init) => fetch(input, init),
-  openEvents(url, onNotification) {
-    const source = new EventSource(url);
-    const handler = (event: MessageEvent<string>) => onNotification(event.data);
-    source.addEventListener('notification', handler);
-    return () => {
-      source.removeEventListener('notification', handler);
-      source.close();
-    };
-  },
-  readPushId: () => localStorage.getItem(PUSH_ID_KEY) ?? '',
-  writePushId: (pushId) => localStorage.setItem(PUSH_ID_KEY, pushId),
-  browserPermission: (): Permission =>
-    typeof Notification === 'undefined' ? undefined : Notification.permission,
-  requestBrowserPermission: async (): Promise<Permission> => {
-    if (typeof Notification === 'undefined') return undefined;
-    if (Notification.permission !== 'default') return Notification.permission;
-    try {
-      return await Notification.requestPermission();
-    } catch {
-      return Notification.permission;
-    }
-  },
+const lazyService = lazyPushService({
+  load: () =>
+    import('./browserPush.web').then((module) => {
+      browserPush = module;
+      return module.pushService;
+    }),
+  // The browser's client always has its in-app messages.
+  inAppMessagesAvailable: true,
   logError: devLog.error,
 });
 
-/** Browsers: the platform's push service, delivering over server-sent events. */
-export const pushService: PushService = webPush;
+// Once start-up is over, the client loads; calls made before then wait for it.
+afterStartup(() => void lazyService.preload().catch(() => undefined));
 
-/** The notifications that arrived while the app is open, as banners at the top; a tap opens one. */
+/**
+ * Browsers: the platform's push service, delivering over server-sent events. Its client loads
+ * once start-up is over, off the first bundle; calls made before then reach it in order.
+ */
+export const pushService: PushService = lazyService;
+
+/** The notifications that arrived while the app is open, as banners at the top. */
 export const PushHost: PushHostComponent = () => {
-  const shown = useSyncExternalStore(webPush.subscribe, webPush.presented, webPush.presented);
-  const latest = shown[shown.length - 1];
-  if (!latest) return null;
-  return (
-    <View style={styles.layer} pointerEvents="box-none">
-      <View style={styles.banner} testID="push-banner">
-        <Pressable
-          style={styles.body}
-          accessibilityRole="button"
-          accessibilityLabel={`Open notification: ${latest.title}`}
-          onPress={() => webPush.open(latest.notificationId)}
-        >
-          <Text style={styles.title} numberOfLines={1}>
-            {latest.title}
-          </Text>
-          {latest.body !== '' && (
-            <Text style={styles.text} numberOfLines={2}>
-              {latest.body}
-            </Text>
-          )}
-        </Pressable>
-        <Pressable
-          style={styles.close}
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss notification"
-          onPress={() => webPush.dismiss(latest.notificationId)}
-        >
-          <Text style={styles.closeText}>×</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
+  const [Host, setHost] = useState<PushHostComponent | null>(() => browserPush?.PushHost ?? null);
+  useEffect(() => {
+    if (Host) return;
+    let active = true;
+    const cancel = afterStartup(() => {
+      lazyService.preload().then(
+        () => {
+          if (active && browserPush) setHost(() => browserPush?.PushHost ?? null);
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      active = false;
+      cancel();
+    };
+  }, [Host]);
+  return Host ? <Host /> : null;
 };
-
-const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    width: '94%',
-    marginTop: 12,
-    borderRadius: 14,
-    backgroundColor: '#1c1c1e',
-    borderWidth: 1,
-    borderColor: '#3a3a3c',
-    shadowColor: '#000',
-    shadowOpacity: 0.4,
-    shadowRadius: 12,
-  },
-  body: { flex: 1, paddingVertical: 12, paddingHorizontal: 14 },
-  title: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
-  text: { color: '#e5e5ea', fontSize: 14, marginTop: 2 },
-  close: { paddingHorizontal: 14, paddingVertical: 12 },
-  closeText: { color: '#ffffff', fontSize: 22 },
-});

@@ -1,19 +1,25 @@
-import Toast from 'react-native-toast-message';
-
-import type { ShowToast, ToastDuration, ToastHostComponent } from './types';
+import { devLog } from '../log';
+import { afterStartup } from '../startup';
+import { createLazyToast, type ToastLibrary } from './createLazyToast';
+import type { ShowToast, ToastHostComponent } from './types';
 
 export type { ShowToast, ToastDuration, ToastOptions, ToastType } from './types';
+export { TOAST_DURATION_MS } from './createLazyToast';
 
-export const TOAST_DURATION_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
+// The notices library is off the start path (in the browser, a chunk of its own).
+const toast = createLazyToast({
+  load: () =>
+    import('react-native-toast-message').then(
+      (module) => module.default as unknown as ToastLibrary,
+    ),
+  afterStartup,
+  logError: devLog.error,
+});
 
 /** Shows a notice; a newer one replaces the one on screen. */
-export const showToast: ShowToast = ({ type, text1, text2, duration }) => {
-  Toast.show({ type, text1, text2, visibilityTime: TOAST_DURATION_MS[duration] });
-};
+export const showToast: ShowToast = toast.showToast;
 
-export function hideToast(): void {
-  Toast.hide();
-}
+export const hideToast: () => void = toast.hideToast;
 
 /** Put last at the root so notices draw above everything. */
-export const ToastHost: ToastHostComponent = () => <Toast />;
+export const ToastHost: ToastHostComponent = toast.ToastHost;

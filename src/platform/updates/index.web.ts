@@ -1,42 +1,13 @@
-import { APP_VERSION, UPDATE_DEPLOYMENT_KEY_WEB, UPDATE_SERVICE_URL } from '../../config';
-import { restartApp } from '../restart';
-import { createWebUpdates, readInstalledUpdate } from './createWebUpdates';
+import { UPDATE_DEPLOYMENT_KEY_WEB } from '../../config';
+import { lazyUpdateService } from './lazyUpdateService';
 import type { UpdateService } from './types';
 
 export type * from './types';
 
-const INSTALLED_KEY = 'corvane.update.installed';
-/** Long enough to read "Update Installed!" before the page reloads into the new build. */
-const RESTART_AFTER_INSTALL_MS = 1500;
-
-/** Browsers: the update service's packages for the web build; a restart reloads the page. */
-export const updateService: UpdateService = createWebUpdates({
-  serviceUrl: UPDATE_SERVICE_URL,
-  deploymentKey: UPDATE_DEPLOYMENT_KEY_WEB,
-  appVersion: APP_VERSION,
-  fetch: (input, init) => fetch(input, init),
-  async sha256Hex(bytes) {
-    const digest = await crypto.subtle.digest('SHA-256', bytes as BufferSource);
-    return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
-  },
-  readInstalled: () => readInstalledUpdate(localStorage.getItem(INSTALLED_KEY)),
-  writeInstalled: (update) => localStorage.setItem(INSTALLED_KEY, JSON.stringify(update)),
-  async restart() {
-    const outcome: unknown = await restartApp();
-    return outcome !== false;
-  },
-  afterInstall: (restart) => {
-    setTimeout(restart, RESTART_AFTER_INSTALL_MS);
-  },
-  onResumeAfter(ms, listener) {
-    let hiddenAt: number | null = null;
-    const watch = () => {
-      if (document.visibilityState === 'hidden') hiddenAt = Date.now();
-      else if (hiddenAt !== null && Date.now() - hiddenAt >= ms) {
-        document.removeEventListener('visibilitychange', watch);
-        listener();
-      }
-    };
-    document.addEventListener('visibilitychange', watch);
-  },
-});
+/**
+ * Browsers: the update service's packages for the web build; a restart reloads the page. The
+ * client loads with the first call (the home tab's check), off the first bundle.
+ */
+export const updateService: UpdateService = lazyUpdateService(UPDATE_DEPLOYMENT_KEY_WEB, () =>
+  import('./browserUpdates.web').then((module) => module.updateService),
+);

@@ -18,7 +18,7 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import X from 'lucide-react-native/icons/x';
+import { CloseIcon } from './CloseIcon';
 import type { ZoomViewerProps } from './types';
 import { ZoomableImage } from './ZoomableImage';
 import { pageAt } from './zoomMath';
@@ -126,7 +126,7 @@ function ViewerContent({
             onPress={close}
             style={[styles.close, { backgroundColor: closeButtonColor }]}
           >
-            <X color="#FFFFFF" size={26} />
+            <CloseIcon color="#FFFFFF" size={26} />
           </Pressable>
         </View>
       </Animated.View>

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import type { ShopStackParamList } from '../../navigation/types';
 import { openURL } from '../../platform/linking';
 import { showToast } from '../../platform/toast';

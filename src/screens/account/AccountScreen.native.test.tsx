@@ -15,10 +15,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
 }));
-jest.mock('react-i18next', () => {
-  const { english } = jest.requireActual('../../i18n/resources');
-  return { useTranslation: () => ({ t: (key: string) => english[key] ?? key }) };
-});
 jest.mock('../../platform/linking', () => ({ openURL: jest.fn(async () => 'opened') }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../services/backend', () => ({ useAppInfo: jest.fn() }));

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { tokens } from '../../theme';
-import { LogOut, RotateCcw, type LucideIcon } from '../../views/icons';
+import { LogOut } from '../../views/accountIcons';
+import { RotateCcw, type LucideIcon } from '../../views/icons';
 
 type Props = { onPress: () => void };
 

@@ -36,12 +36,8 @@ export function UpdatePrompt({ open, description, onClose, onUpdateNow }: Update
           <Text style={styles.title} accessibilityRole="header">
             New Update is Available
           </Text>
-          <View style={styles.picture}>
-            <Rocket
-              color={tokens.color.primaryButtonColor}
-              size={150}
-              accessibilityLabel="Rocket"
-            />
+          <View style={styles.picture} accessibilityRole="image" accessibilityLabel="Rocket">
+            <Rocket color={tokens.color.primaryButtonColor} size={150} />
           </View>
           <ScrollView style={styles.textBlock}>
             <Text style={styles.text}>

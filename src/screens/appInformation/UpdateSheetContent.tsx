@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { devLog } from '../../platform/log';
 import { updateService } from '../../platform/updates';
 import { tokens } from '../../theme';
-import { CircleCheck, CircleX } from '../../views/icons';
+import { CircleCheck, CircleX } from '../../views/accountIcons';
 import { ProgressRing } from './ProgressRing';
 import {
   nextSheetStatus,
@@ -56,13 +56,13 @@ export function UpdateSheetContent() {
       </Text>
       {face.showRing && <ProgressRing percent={progress} />}
       {face.icon === 'check' && (
-        <View style={styles.icon}>
-          <CircleCheck color={tokens.color.success} size={80} accessibilityLabel="Installed" />
+        <View style={styles.icon} accessibilityRole="image" accessibilityLabel="Installed">
+          <CircleCheck color={tokens.color.success} size={80} />
         </View>
       )}
       {face.icon === 'cross' && (
-        <View style={styles.icon}>
-          <CircleX color={tokens.color.error} size={80} accessibilityLabel="Failed" />
+        <View style={styles.icon} accessibilityRole="image" accessibilityLabel="Failed">
+          <CircleX color={tokens.color.error} size={80} />
         </View>
       )}
       {face.button && (

@@ -7,7 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Sheet, SheetRoot } from '../../platform/bottomSheet';
 import { useUserNotifications } from '../../services/backend/notifications';
 import { tokens } from '../../theme';
-import { ChevronLeft, EllipsisVertical, ShoppingBag } from '../../views/icons';
+import { EllipsisVertical } from '../../views/accountIcons';
+import { ChevronLeft, ShoppingBag } from '../../views/icons';
 import { groupNotifications, type NotificationCard } from './notificationGroups';
 
 const SHEET_STOPS = ['90%'] as const;

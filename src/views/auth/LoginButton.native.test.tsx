@@ -1,9 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
-import { i18n } from '../../i18n/i18n';
 import userReducer, { setGoogleSessionWork, type UserRecord } from '../../store/userSlice';
 import { LoginButton } from './LoginButton';
 
@@ -27,9 +25,7 @@ describe('LoginButton', () => {
     const store = configureStore({ reducer: { user: userReducer } });
     await render(
       <Provider store={store}>
-        <I18nextProvider i18n={i18n}>
-          <LoginButton />
-        </I18nextProvider>
+        <LoginButton />
       </Provider>,
     );
     const button = screen.getByRole('button', { name: 'Loging with Google' });

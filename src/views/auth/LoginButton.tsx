@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../../i18n';
 import { preloadGoogleSession } from '../../services/auth';
 import { useAppDispatch } from '../../store';
 import { loginUserWithGoogle } from '../../store/userSlice';
