@@ -109,8 +109,7 @@ test('the language sheet finds languages by part of their name and switches the 
   await expect(page.getByTestId('language-sheet-close')).toHaveCount(0);
   await keepScreenshot(page, 'account-in-french-after-reload');
 
-  // Checked last: axe scrolls the page about while it looks, which can leave an open sheet's
-  // measurements off for its next opening in this browser.
+  // The open sheet, looked at by axe.
   await page.getByRole('button', { name: /Langue de l'application/ }).click();
   await expectSheetAt(page, 0.6);
   await expectNoSeriousA11yViolations(page, 'the language sheet');

@@ -17,12 +17,8 @@ async function openDemoHome(page: Page): Promise<void> {
   await expect(page.getByTestId('home-block-list')).toBeVisible();
 }
 
-/**
- * A closed sheet's content top is below this. The sheet sometimes comes to rest 90 points short
- * of the screen's bottom when it closes in the browser (an open fault of the sheet facility):
- * the check asks that it left its stop and went down, not where exactly it rests.
- */
-const SHEET_CLOSED_BELOW = 844 * 0.55 + 150;
+/** A closed sheet's content top is below the screen's bottom: nothing of it is drawn on screen. */
+const SHEET_CLOSED_BELOW = 844;
 
 /** Top edge of the cancel sheet's content; far below the screen when it is closed. */
 const sheetTop = async (page: Page) =>
@@ -135,8 +131,7 @@ test('a signed-in shopper finds the orders by month and an order with its carrie
   await page.getByRole('button', { name: "No, Don't Cancel" }).click();
   await expect.poll(() => sheetTop(page)).toBeGreaterThan(SHEET_CLOSED_BELOW);
 
-  // Checked last: axe scrolls the page about while it looks, which can leave an open sheet's
-  // measurements off for its next opening in this browser.
+  // The open sheet, looked at by axe.
   await page.getByRole('button', { name: 'More options' }).click();
   await expect.poll(() => sheetTop(page)).toBeLessThan(844 * 0.55 + 45);
   await expectNoSeriousA11yViolations(page, 'the cancel-order sheet');

@@ -18,8 +18,7 @@ export async function seriousA11yViolations(page: Page): Promise<AxeViolation[]>
   const violations = await page.evaluate(async () => {
     // axe scrolls elements into view to judge their colours and leaves some containers
     // scrolled (also ones that hide their overflow, where nobody could scroll back); put every
-    // position back so the face stays as it was. A bottom sheet measured in a scrolled
-    // container would otherwise stop short of the screen's bottom when closed.
+    // position back so the face stays as it was.
     const positions = Array.from(document.querySelectorAll('*')).map(
       (el) => [el, el.scrollTop, el.scrollLeft] as const,
     );

@@ -76,12 +76,7 @@ export async function seriousAxeViolations(page: Page, selector?: string): Promi
         };
       }
     ).axe;
-    // The bottom-sheet library labels its own container "Sheet" on a presentation role; that
-    // finding belongs to the library, not to the face under test.
-    const sheetContainer = ['[aria-label="Sheet"][role="presentation"]'];
-    const result = await axe.run(
-      only ? { include: [[only]], exclude: [sheetContainer] } : { exclude: [sheetContainer] },
-    );
+    const result = await axe.run(only ? { include: [[only]] } : document);
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map(

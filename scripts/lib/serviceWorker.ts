@@ -3,6 +3,16 @@ import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import {
+  PICTURE_CACHE,
+  PICTURE_MAX_AGE_SECONDS,
+  PICTURE_MAX_ENTRIES,
+  fetchAsRequested,
+  pictureCacheKey,
+  isPictureRequest,
+  storablePicture,
+} from './pictureCache';
+
 /** The service worker's file in a web export, at the root of the site. */
 export const SERVICE_WORKER_FILE = 'sw.js';
 
@@ -20,7 +30,11 @@ const HASHED = /[.-][0-9a-f]{32}\./;
  *   new build is what the next online start loads, and an offline start gets the last one;
  * - a new build's worker takes over at once and drops the older build's files.
  *
- * Nothing of the local platform or any other origin is cached: the app's own data has its own
+ * - the shop's pictures from other origins (see pictureCache.ts) are kept in a bounded cache and
+ *   shown from it at once while the worker asks for a fresh copy; the worker asks for them in CORS
+ *   mode without cookies, so what it stores is readable and charged at its real size.
+ *
+ * No answer of the backend, the CMS or the storefront is cached: the app's own data has its own
  * persistence.
  */
 export async function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
@@ -52,6 +66,26 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
           networkTimeoutSeconds: 4,
           expiration: { maxEntries: 20 },
           precacheFallback: { fallbackURL: '/index.html' },
+        },
+      },
+      {
+        urlPattern: isPictureRequest,
+        handler: 'StaleWhileRevalidate',
+        options: {
+          cacheName: PICTURE_CACHE,
+          fetchOptions: { mode: 'cors', credentials: 'omit' },
+          expiration: {
+            maxEntries: PICTURE_MAX_ENTRIES,
+            maxAgeSeconds: PICTURE_MAX_AGE_SECONDS,
+            purgeOnQuotaError: true,
+          },
+          plugins: [
+            {
+              cacheKeyWillBeUsed: pictureCacheKey,
+              cacheWillUpdate: storablePicture,
+              handlerDidError: fetchAsRequested,
+            },
+          ],
         },
       },
     ],

@@ -2,10 +2,19 @@ import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { useSheetHost } from './sheetHost';
 import type { SheetProps } from './types';
 
 /**
@@ -30,6 +39,16 @@ export function Sheet({
   testID,
 }: SheetProps) {
   const ref = useRef<BottomSheet>(null);
+  const hostRef = useRef<View>(null);
+  // Whether the last closing has come to its end (from mounting closed too); an opening starts a
+  // new round.
+  const [closingEnded, setClosingEnded] = useState(!open);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setClosingEnded(false);
+  }
+  useSheetHost(hostRef, closingEnded && !open);
   const { height } = useWindowDimensions();
   const points = useMemo(
     () => snapPoints.map((point) => stopHeight(point, height)),
@@ -42,13 +61,24 @@ export function Sheet({
     else ref.current?.close();
   }, [open, target]);
 
+  // The library reports a stop reached through `onChange`, and the end of every closing through
+  // `onClose`: also of one that began before the sheet had come to rest at a stop (a tap on the
+  // backdrop right after opening), which `onChange` leaves out as the stop never changed.
   const onChange = useCallback(
     (index: number) => {
-      onPositionChange?.(index);
-      if (index === -1 && open) onClose();
+      if (index !== -1) onPositionChange?.(index);
     },
-    [onClose, onPositionChange, open],
+    [onPositionChange],
   );
+  const latest = useRef({ open, onClose, onPositionChange });
+  useEffect(() => {
+    latest.current = { open, onClose, onPositionChange };
+  });
+  const onClosed = useCallback(() => {
+    setClosingEnded(true);
+    latest.current.onPositionChange?.(-1);
+    if (latest.current.open) latest.current.onClose();
+  }, []);
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -64,34 +94,50 @@ export function Sheet({
   );
 
   return (
-    <BottomSheet
-      ref={ref}
-      index={-1}
-      snapPoints={points}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      backdropComponent={renderBackdrop}
-      onChange={onChange}
-      handleComponent={() => (
-        <View style={styles.handle}>
-          <View style={[styles.indicator, handleIndicatorStyle]} />
-        </View>
-      )}
-      backgroundComponent={({ style }) => (
-        <View pointerEvents="none" style={[style, styles.background]} />
-      )}
-      accessibilityRole="none"
-      accessibilityLabel="Sheet"
-    >
-      <BottomSheetScrollView
-        testID={testID}
-        style={backgroundColor ? { backgroundColor } : undefined}
-        contentContainerStyle={styles.content}
+    <View ref={hostRef} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <BottomSheet
+        ref={ref}
+        index={-1}
+        snapPoints={points}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        backdropComponent={renderBackdrop}
+        onChange={onChange}
+        onClose={onClosed}
+        handleComponent={SheetHandle}
+        handleIndicatorStyle={handleIndicatorStyle}
+        backgroundComponent={SheetBackground}
+        // The library's own role and label would make the container a control named "Bottom
+        // Sheet"; it is only a box around the content, which speaks for itself.
+        accessible={null}
+        accessibilityRole={null}
+        accessibilityLabel={null}
       >
-        {children}
-      </BottomSheetScrollView>
-    </BottomSheet>
+        <BottomSheetScrollView
+          testID={testID}
+          style={backgroundColor ? { backgroundColor } : undefined}
+          contentContainerStyle={styles.content}
+        >
+          {children}
+        </BottomSheetScrollView>
+      </BottomSheet>
+    </View>
   );
+}
+
+/** The drag handle; one component for good, so the library never remounts and re-measures it. */
+function SheetHandle({
+  indicatorStyle,
+}: BottomSheetHandleProps & { indicatorStyle?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={styles.handle}>
+      <View style={[styles.indicator, indicatorStyle]} />
+    </View>
+  );
+}
+
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={[style, styles.background]} />;
 }
 
 const styles = StyleSheet.create({
