@@ -57,7 +57,11 @@ test.describe('over-the-air updates', () => {
     page,
     request,
   }) => {
+    // The home asks for updates once it is drawn; the package is published after that answer,
+    // so it is offered on the app information screen and not by the home's prompt.
+    const homeChecked = page.waitForResponse((r) => r.url().includes('/updates/check'));
     await openDemoHome(page);
+    await homeChecked;
     const label = await publish(request, 'Smaller pictures.', 150);
     await openShopRoute(page, 'appInformation');
     await expect(page.getByText('Shopify App Version')).toBeVisible();
