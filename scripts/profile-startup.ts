@@ -1,0 +1,290 @@
+/**
+ * `npm run profile:startup`: what the longest main-thread task of a cold start is made of, at
+ * 4× CPU, against the production web export built with source maps (the same script files as
+ * the measured export). For each run it records a Chromium trace (timeline and CPU profile) from
+ * the navigation until the first content block is painted, takes the longest main-thread task
+ * started in that span, and breaks it down; it prints the median of the runs.
+ *
+ *   npm run profile:startup -- [--runs N] [--no-build]
+ */
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, CDPSession } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map-js';
+
+import { CPU_ONLY, launchBrowser, openVisit } from './bench/browser';
+import { contributorOf } from './bench/bundle';
+import { readWebExport } from './bench/exportFiles';
+import { DEMO_SHOP_SEED, FIRST_BLOCK_SELECTOR } from './bench/scenarios';
+import { summarize } from './bench/stats';
+import {
+  breakDownSamples,
+  eventSelfTimes,
+  mainTasks,
+  mainThread,
+  profileSamples,
+  TRACE_CATEGORIES,
+  type CallFrame,
+  type Origin,
+  type TaskBreakdown,
+  type TraceEvent,
+} from './bench/taskProfile';
+import { buildWebExport } from './lib/buildWeb';
+import { loadHarness } from './lib/sandboxHarness';
+import { serveStatic } from './lib/staticServer';
+
+const ROOT = join(__dirname, '..');
+const EXPORT_DIR = join(ROOT, 'build', 'profile-web');
+const RESULTS_DIR = join(ROOT, 'results');
+const TOP = 12;
+/** The local platform's ports (sandbox, then Directus): PROFILE_PLATFORM_PORT, else 43020. */
+const PLATFORM_PORT = Number(process.env.PROFILE_PLATFORM_PORT ?? 43020);
+
+const median = (values: number[]) => summarize(values).median;
+
+const say = (line: string) => console.error(`[profile] ${line}`);
+
+function parseArgs(argv: string[]): { runs: number; build: boolean } {
+  let runs = 5;
+  let build = true;
+  for (let i = 0; i < argv.length; i += 1) {
+    if (argv[i] === '--runs') runs = Number(argv[++i]);
+    else if (argv[i] === '--no-build') build = false;
+    else throw new Error(`usage: npm run profile:startup -- [--runs N] [--no-build]`);
+  }
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number ≥ 1');
+  return { runs, build };
+}
+
+/** Source-map look-ups of the export's scripts by URL path. */
+function resolverFor(dir: string): (frame: CallFrame) => Origin {
+  const maps = new Map<string, SourceMapConsumer | null>();
+  return (frame) => {
+    const path = new URL(frame.url).pathname;
+    if (!maps.has(path)) {
+      const file = join(dir, `${path}.map`);
+      maps.set(
+        path,
+        existsSync(file) ? new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8'))) : null,
+      );
+    }
+    const map = maps.get(path);
+    if (!map) return { source: null, name: null };
+    const pos = map.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+    return { source: pos.source ?? null, name: pos.name ?? null };
+  };
+}
+
+async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    categories: TRACE_CATEGORIES,
+    transferMode: 'ReportEvents',
+  });
+  try {
+    await run();
+  } finally {
+    const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+    await cdp.send('Tracing.end');
+    await done;
+  }
+  return events;
+}
+
+interface RunResult {
+  longestMs: number;
+  probeLongestMs: number;
+  events: Map<string, number>;
+  breakdown: TaskBreakdown;
+}
+
+async function profileRun(
+  browser: Browser,
+  appUrl: string,
+  origin: string,
+  resolve: (f: CallFrame) => Origin,
+): Promise<RunResult> {
+  const visit = await openVisit(browser, {
+    throttling: CPU_ONLY,
+    probe: { firstBlockSelector: FIRST_BLOCK_SELECTOR },
+    seedLocalStorage: { origin, items: DEMO_SHOP_SEED },
+  });
+  try {
+    let painted = 0;
+    let probeLongest = 0;
+    const events = await trace(visit.cdp, async () => {
+      await visit.page.goto(appUrl, { waitUntil: 'commit', timeout: 60_000 });
+      await visit.page.waitForFunction(
+        () =>
+          (
+            window as unknown as {
+              __bench: { watches: Record<string, { painted: number | null }> };
+            }
+          ).__bench.watches['first-block']?.painted != null,
+        undefined,
+        { timeout: 60_000, polling: 50 },
+      );
+      const readout = await visit.page.evaluate(() => {
+        const b = (
+          window as unknown as {
+            __bench: {
+              watches: Record<string, { painted: number }>;
+              longTasks: { start: number; duration: number }[];
+            };
+          }
+        ).__bench;
+        return { painted: b.watches['first-block'].painted, tasks: b.longTasks };
+      });
+      painted = readout.painted;
+      probeLongest = Math.max(
+        0,
+        ...readout.tasks.filter((t) => t.start <= painted).map((t) => t.duration),
+      );
+    });
+    const thread = mainThread(events);
+    if (!thread) throw new Error('The trace has no renderer main thread');
+    const nav = events
+      .filter((e) => e.name === 'navigationStart' && e.pid === thread.pid)
+      .sort((a, b) => b.ts - a.ts)[0];
+    if (!nav) throw new Error('The trace has no navigationStart');
+    const [task] = mainTasks(events, thread, nav.ts, nav.ts + painted * 1000);
+    if (!task) throw new Error('No main-thread task between the navigation and the first block');
+    const breakdown = breakDownSamples(
+      profileSamples(events, thread),
+      task,
+      resolve,
+      contributorOf,
+    );
+    return {
+      longestMs: task.dur / 1000,
+      probeLongestMs: probeLongest,
+      events: eventSelfTimes(events, thread, task),
+      breakdown,
+    };
+  } finally {
+    await visit.close();
+  }
+}
+
+function medianTable(runs: Map<string, number>[], scale: number): [string, number][] {
+  const keys = new Set(runs.flatMap((m) => [...m.keys()]));
+  return [...keys]
+    .map((k) => [k, median(runs.map((m) => (m.get(k) ?? 0) / scale))] as [string, number])
+    .sort((a, b) => b[1] - a[1]);
+}
+
+function printTable(title: string, rows: [string, number][]): string {
+  const lines = [title];
+  for (const [k, v] of rows.slice(0, TOP)) {
+    if (v < 0.5) continue;
+    lines.push(`  ${k.slice(0, 200).padEnd(44)} ${v.toFixed(1).padStart(7)} ms`);
+  }
+  return lines.join('\n');
+}
+
+async function main(): Promise<number> {
+  const { runs, build } = parseArgs(process.argv.slice(2));
+  const { startLocalPlatform } = await loadHarness();
+  say('Starting a fresh local platform');
+  // Fixed ports, so that an export built by an earlier run (--no-build) still reaches it.
+  const platformUp = await startLocalPlatform({
+    port: PLATFORM_PORT,
+    directusPort: PLATFORM_PORT + 1,
+    log: (l) => say(`platform: ${l}`),
+  });
+  const cleanups: (() => Promise<unknown>)[] = [() => platformUp.stop()];
+  try {
+    if (build || !existsSync(join(EXPORT_DIR, 'index.html'))) {
+      say(`Building the production web export with source maps into ${EXPORT_DIR}`);
+      buildWebExport(
+        EXPORT_DIR,
+        { ...platformUp.appEnv, EXPO_PUBLIC_E2E_HOOKS: '' },
+        {
+          sourceMaps: true,
+        },
+      );
+    }
+    readWebExport(EXPORT_DIR);
+    const server = await serveStatic(EXPORT_DIR, 0);
+    cleanups.unshift(() => server.close());
+    const browser = await launchBrowser();
+    cleanups.unshift(() => browser.close());
+    const resolve = resolverFor(EXPORT_DIR);
+    const results: RunResult[] = [];
+    for (let i = 1; i <= runs; i += 1) {
+      say(`Cold start at ${CPU_ONLY.name}, run ${i}/${runs}`);
+      const r = await profileRun(browser, `${server.url}/`, server.url, resolve);
+      say(`  longest task ${r.longestMs.toFixed(0)} ms (long-task API: ${r.probeLongestMs} ms)`);
+      results.push(r);
+    }
+    const out = [
+      `Longest main-thread task before the first block, cold start, ${CPU_ONLY.label}; median of ${runs}:`,
+      `  trace ${median(results.map((r) => r.longestMs)).toFixed(1)} ms` +
+        ` (each: ${results.map((r) => r.longestMs.toFixed(0)).join(', ')});` +
+        ` long-task API ${median(results.map((r) => r.probeLongestMs)).toFixed(1)} ms`,
+      printTable(
+        'Trace events inside it, by self time:',
+        medianTable(
+          results.map((r) => r.events),
+          1000,
+        ),
+      ),
+      printTable(
+        'JavaScript samples inside it, by phase:',
+        medianTable(
+          results.map((r) => r.breakdown.phases),
+          1000,
+        ),
+      ),
+      printTable(
+        'JavaScript samples inside it, by their three outermost functions:',
+        medianTable(
+          results.map((r) => r.breakdown.factoryChains),
+          1000,
+        ),
+      ),
+      printTable(
+        'Module factories, by the package of the module being evaluated:',
+        medianTable(
+          results.map((r) => r.breakdown.factoriesByPackage),
+          1000,
+        ),
+      ),
+      printTable(
+        'Running code (leaf frame), by package:',
+        medianTable(
+          results.map((r) => r.breakdown.selfByPackage),
+          1000,
+        ),
+      ),
+      printTable(
+        'Running code (leaf frame), by function:',
+        medianTable(
+          results.map((r) => r.breakdown.selfByFunction),
+          1000,
+        ),
+      ),
+    ].join('\n');
+    console.log(`\n${out}\n`);
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    const file = join(
+      RESULTS_DIR,
+      `profile-startup-${new Date().toISOString().replace(/[:.]/g, '-')}.txt`,
+    );
+    writeFileSync(file, `${out}\n`);
+    say(`Written ${file}`);
+    return 0;
+  } finally {
+    for (const c of cleanups) await c().catch(() => {});
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err: unknown) => {
+    console.error(err instanceof Error ? err.stack : err);
+    process.exit(1);
+  },
+);
