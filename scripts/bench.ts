@@ -278,7 +278,12 @@ async function run(
   const { storageState, result: completed } = await completedVisit(browser, target);
   assertFromExport(target, completed, 'The completed visit');
 
-  const throttlings: Throttling[] = [NO_THROTTLING, MOBILE];
+  const throttlings: Throttling[] = [NO_THROTTLING, MOBILE].filter(
+    (t) => !options.throttlings || options.throttlings.includes(t.name as 'none' | 'mobile'),
+  );
+  const wanted = (p: 'cold' | 'warm' | 'returning' | 'offline') =>
+    !options.only || options.only.includes(p);
+  const startupOnly = options.only !== undefined || options.throttlings !== undefined;
   const startup: StartupRuns[] = [];
   let offlineMissed = 0;
   for (const throttling of throttlings) {
@@ -291,45 +296,60 @@ async function run(
       floor: [],
     };
     for (let i = 1; i <= options.runs; i += 1) {
+      const names = {
+        cold: 'cold',
+        warm: 'warm',
+        returning: 'returning',
+        offline: 'returning offline',
+      };
+      const chosen = (Object.keys(names) as (keyof typeof names)[]).filter(wanted);
       say(
-        `Start-up, ${throttling.name}, run ${i}/${options.runs}: cold, warm, returning, returning offline, floor`,
+        `Start-up, ${throttling.name}, run ${i}/${options.runs}: ${[...chosen.map((p) => names[p]), 'floor'].join(', ')}`,
       );
-      const cold = await startupVisit(browser, target, {
-        url: target.appUrl,
-        throttling,
-        selector: FIRST_BLOCK_SELECTOR,
-        seed: { origin: target.appOrigin, items: DEMO_SHOP_SEED },
-      });
-      assertFromExport(target, cold, `Cold run ${i} (${throttling.name})`);
-      const warm = await startupVisit(browser, target, {
-        url: target.appUrl,
-        throttling,
-        selector: FIRST_BLOCK_SELECTOR,
-        storageState,
-      });
-      assertFromExport(target, warm, `Warm run ${i} (${throttling.name})`);
-      const returning = await startupVisit(browser, target, {
-        url: target.appUrl,
-        throttling,
-        selector: FIRST_BLOCK_SELECTOR,
-        seed: { origin: target.appOrigin, items: DEMO_SHOP_SEED },
-        returning: { offline: false },
-      });
-      assertFromExport(target, returning, `Returning run ${i} (${throttling.name})`);
+      const cold = !wanted('cold')
+        ? null
+        : await startupVisit(browser, target, {
+            url: target.appUrl,
+            throttling,
+            selector: FIRST_BLOCK_SELECTOR,
+            seed: { origin: target.appOrigin, items: DEMO_SHOP_SEED },
+          });
+      if (cold) assertFromExport(target, cold, `Cold run ${i} (${throttling.name})`);
+      const warm = !wanted('warm')
+        ? null
+        : await startupVisit(browser, target, {
+            url: target.appUrl,
+            throttling,
+            selector: FIRST_BLOCK_SELECTOR,
+            storageState,
+          });
+      if (warm) assertFromExport(target, warm, `Warm run ${i} (${throttling.name})`);
+      const returning = !wanted('returning')
+        ? null
+        : await startupVisit(browser, target, {
+            url: target.appUrl,
+            throttling,
+            selector: FIRST_BLOCK_SELECTOR,
+            seed: { origin: target.appOrigin, items: DEMO_SHOP_SEED },
+            returning: { offline: false },
+          });
+      if (returning) assertFromExport(target, returning, `Returning run ${i} (${throttling.name})`);
       // An app that cannot start offline shows no block: the row then counts fewer runs.
-      const offline = await startupVisit(browser, target, {
-        url: target.appUrl,
-        throttling,
-        selector: FIRST_BLOCK_SELECTOR,
-        seed: { origin: target.appOrigin, items: DEMO_SHOP_SEED },
-        returning: { offline: true },
-        firstBlockTimeout: 30_000,
-      }).catch((err: unknown) => {
-        if (!(err instanceof BenchError)) throw err;
-        say(`Offline returning run ${i} (${throttling.name}) showed no block: ${err.message}`);
-        offlineMissed += 1;
-        return null;
-      });
+      const offline = !wanted('offline')
+        ? null
+        : await startupVisit(browser, target, {
+            url: target.appUrl,
+            throttling,
+            selector: FIRST_BLOCK_SELECTOR,
+            seed: { origin: target.appOrigin, items: DEMO_SHOP_SEED },
+            returning: { offline: true },
+            firstBlockTimeout: 30_000,
+          }).catch((err: unknown) => {
+            if (!(err instanceof BenchError)) throw err;
+            say(`Offline returning run ${i} (${throttling.name}) showed no block: ${err.message}`);
+            offlineMissed += 1;
+            return null;
+          });
       if (offline) {
         assertFromExport(target, offline, `Offline returning run ${i} (${throttling.name})`);
       }
@@ -339,9 +359,9 @@ async function run(
         selector: FLOOR_MARKER,
       });
       assertFloorHasNoScript(floor);
-      runs.cold.push(cold.sample);
-      runs.warm.push(warm.sample);
-      runs.returning?.push(returning.sample);
+      if (cold) runs.cold.push(cold.sample);
+      if (warm) runs.warm.push(warm.sample);
+      if (returning) runs.returning?.push(returning.sample);
       if (offline) runs.offlineReturning?.push(offline.sample);
       runs.floor.push(floor.sample);
     }
@@ -349,19 +369,21 @@ async function run(
   }
 
   const taps: InteractionSample[] = [];
-  for (let i = 1; i <= options.runs; i += 1) {
+  for (let i = 1; !startupOnly && i <= options.runs; i += 1) {
     say(`Interaction, ${CPU_ONLY.name}, run ${i}/${options.runs}`);
     taps.push(await interactionVisit(browser, target));
   }
 
   const productVisits: ProductsTabSample[] = [];
-  for (let i = 1; i <= options.runs; i += 1) {
+  for (let i = 1; !startupOnly && i <= options.runs; i += 1) {
     say(`Products tab, ${CPU_ONLY.name}, run ${i}/${options.runs}`);
     productVisits.push(await productsTabVisit(browser, target));
   }
 
-  say(`Live edit: ${options.edits} edits of vendor block ${EDITED_BLOCK_ID} through Directus`);
-  const edits = await liveEdits(browser, target, options.edits);
+  if (!startupOnly) {
+    say(`Live edit: ${options.edits} edits of vendor block ${EDITED_BLOCK_ID} through Directus`);
+  }
+  const edits = startupOnly ? [] : await liveEdits(browser, target, options.edits);
 
   const results: BenchResults = {
     startup,
@@ -376,7 +398,7 @@ async function run(
     `Machine: ${finished.cores} cores (${finished.cpu}), ${finished.memoryGiB} GiB, ${finished.os}, Node ${finished.node}, Chromium ${finished.chromium}`,
     `Load average at start ${machine.loadAverageAtStart.map((v) => v.toFixed(1)).join(' ')}, at end ${finished.loadAverageAtEnd.map((v) => v.toFixed(1)).join(' ')}`,
     `Throttling (Chrome DevTools Protocol): ${[NO_THROTTLING, MOBILE, CPU_ONLY].map((t) => `"${t.name}" = ${t.label}`).join('; ')}`,
-    `Runs: ${options.runs} per profile and throttling${options.runs < 5 ? ' (fewer than 5: for trying changes, not for figures)' : ''}; live edit ${options.edits} edits`,
+    `Runs: ${options.runs} per profile and throttling${options.runs < 5 ? ' (fewer than 5: for trying changes, not for figures)' : ''}; ${startupOnly ? `start-up only (${[...(options.only ?? ['every profile']), ...(options.throttlings ?? [])].join(', ')})` : `live edit ${options.edits} edits`}`,
   ].join('\n');
   const table = formatTable(rows);
   if (offlineMissed > 0) {

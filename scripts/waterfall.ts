@@ -1,8 +1,9 @@
 /**
- * `npx tsx scripts/waterfall.ts [--runs N] [--profile mobile|none]`: builds the production web
- * export against a fresh local platform and prints the request waterfall of cold starts (only
- * the stored shop domain, an empty HTTP cache), with the first block, FCP and LCP as rows of
- * their own. For finding what the start-up waits for; the figures are `npm run bench`'s.
+ * `npx tsx scripts/waterfall.ts [--runs N] [--profile mobile|none] [--start cold|returning]`:
+ * builds the production web export against a fresh local platform and prints the request
+ * waterfall of cold starts (only the stored shop domain, an empty HTTP cache) or of returning
+ * ones (the same page after a completed visit: persisted state, HTTP cache and service worker
+ * warm), with the first block, FCP and LCP as rows of their own. For finding what the start-up waits for; the figures are `npm run bench`'s.
  */
 import { join } from 'node:path';
 
@@ -25,6 +26,7 @@ function option(name: string, fallback: string): string {
 async function main(): Promise<void> {
   const runs = Number(option('--runs', '1'));
   const throttling = option('--profile', 'mobile') === 'none' ? NO_THROTTLING : MOBILE;
+  const returning = option('--start', 'cold') === 'returning';
   const { startLocalPlatform } = await loadHarness();
   const platform = await startLocalPlatform({ log: (l) => console.error(`platform: ${l}`) });
   const cleanups: (() => Promise<unknown>)[] = [() => platform.stop()];
@@ -56,6 +58,7 @@ async function main(): Promise<void> {
         throttling,
         selector: FIRST_BLOCK_SELECTOR,
         seed: { origin: target.appOrigin, items: DEMO_SHOP_SEED },
+        ...(returning ? { returning: { offline: false } } : {}),
       });
       const bundleUrl = new URL(target.webExport.indexScripts.at(-1) ?? '/', server.url).href;
       const bundle = sample.allRequests.find((r) => r.url === bundleUrl);
@@ -64,7 +67,7 @@ async function main(): Promise<void> {
       }
       const offset = bundle.finishedAt - sample.firstBundleAt;
       console.log(
-        `\nCold start ${i}/${runs} (${throttling.name}): LCP element ${sample.lcpElement ?? '?'}`,
+        `\n${returning ? 'Returning' : 'Cold'} start ${i}/${runs} (${throttling.name}): LCP element ${sample.lcpElement ?? '?'}`,
       );
       const lines = formatWaterfall(sample.allRequests, offset, {
         FCP: sample.fcp,

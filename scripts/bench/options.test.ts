@@ -11,6 +11,8 @@ describe('parseBenchArgs', () => {
     [['--quick', '--edits', '9'], { runs: 2, edits: 9 }],
     [['--bundle-only'], { bundleOnly: true }],
     [['-h'], { help: true }],
+    [['--only', 'returning,cold,returning'], { only: ['returning', 'cold'] }],
+    [['--only=offline', '--throttling=mobile'], { only: ['offline'], throttlings: ['mobile'] }],
   ])('%p', (argv, expected) => {
     expect(parseBenchArgs(argv)).toMatchObject(expected);
   });
@@ -23,6 +25,9 @@ describe('parseBenchArgs', () => {
     [['--edits', 'many']],
     [['--run', '5']],
     [['5']],
+    [['--only', 'hot']],
+    [['--only']],
+    [['--throttling', 'mobile,3g']],
   ])('refuses %p', (argv) => {
     expect(() => parseBenchArgs(argv)).toThrow(UsageError);
   });

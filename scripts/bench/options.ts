@@ -8,7 +8,19 @@ export interface BenchOptions {
   bundleOnly: boolean;
   quick: boolean;
   help: boolean;
+  /**
+   * Only these start-up profiles (the floor page always runs), and none of the interaction,
+   * products-tab and live-edit visits; undefined runs everything.
+   */
+  only?: StartupProfile[];
+  /** Only these throttlings for the start-up visits; undefined runs both. */
+  throttlings?: ThrottlingName[];
 }
+
+export const STARTUP_PROFILES = ['cold', 'warm', 'returning', 'offline'] as const;
+export type StartupProfile = (typeof STARTUP_PROFILES)[number];
+export const THROTTLING_NAMES = ['none', 'mobile'] as const;
+export type ThrottlingName = (typeof THROTTLING_NAMES)[number];
 
 export const DEFAULT_RUNS = 5;
 export const DEFAULT_EDITS = 20;
@@ -16,11 +28,15 @@ const QUICK_RUNS = 2;
 const QUICK_EDITS = 5;
 
 export const USAGE = `usage: npm run bench -- [--runs N] [--edits N] [--quick] [--bundle-only]
+                       [--only cold,warm,returning,offline] [--throttling none|mobile]
 
   --runs N       visits per profile and throttling (default ${DEFAULT_RUNS})
   --edits N      timed block edits for the live-edit figure (default ${DEFAULT_EDITS})
   --quick        ${QUICK_RUNS} runs and ${QUICK_EDITS} edits, for trying changes (not for figures)
-  --bundle-only  build the export with source maps and print the first bundle's contributors`;
+  --bundle-only  build the export with source maps and print the first bundle's contributors
+  --only LIST    only these start-up profiles (and the floor page); skips the interaction,
+                 products-tab and live-edit visits, for looking into one start quickly
+  --throttling T only this throttling for the start-up visits (also skips those visits)`;
 
 export class UsageError extends Error {}
 
@@ -32,12 +48,27 @@ function count(flag: string, text: string | undefined): number {
   return n;
 }
 
+function listOf<T extends string>(
+  flag: string,
+  text: string | undefined,
+  allowed: readonly T[],
+): T[] {
+  const items = (text ?? '').split(',').filter(Boolean);
+  const wrong = items.filter((i) => !allowed.includes(i as T));
+  if (items.length === 0 || wrong.length > 0) {
+    throw new UsageError(`${flag} takes a list of ${allowed.join(', ')}; got ${text ?? 'nothing'}`);
+  }
+  return [...new Set(items as T[])];
+}
+
 export function parseBenchArgs(argv: readonly string[]): BenchOptions {
   let runs: number | undefined;
   let edits: number | undefined;
   let quick = false;
   let bundleOnly = false;
   let help = false;
+  let only: StartupProfile[] | undefined;
+  let throttlings: ThrottlingName[] | undefined;
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     const [flag, inline] = arg.startsWith('--') && arg.includes('=') ? arg.split('=', 2) : [arg];
@@ -55,6 +86,12 @@ export function parseBenchArgs(argv: readonly string[]): BenchOptions {
       case '--bundle-only':
         bundleOnly = true;
         break;
+      case '--only':
+        only = listOf(flag, value(), STARTUP_PROFILES);
+        break;
+      case '--throttling':
+        throttlings = listOf(flag, value(), THROTTLING_NAMES);
+        break;
       case '--help':
       case '-h':
         help = true;
@@ -69,5 +106,7 @@ export function parseBenchArgs(argv: readonly string[]): BenchOptions {
     bundleOnly,
     quick,
     help,
+    ...(only ? { only } : {}),
+    ...(throttlings ? { throttlings } : {}),
   };
 }
