@@ -133,6 +133,16 @@ export function buildRows(results: BenchResults): Row[] {
         ),
       );
       rows.push(figure(label, 'CLS', t, 'score', samples, (x) => x.cls));
+      rows.push(
+        figure(
+          label,
+          'longest main-thread task before the first block',
+          t,
+          'ms',
+          samples,
+          (x) => x.longestTaskBeforeBlock,
+        ),
+      );
       rows.push({
         section: label,
         figure: 'LCP element',
