@@ -81,10 +81,21 @@ describe('buildRows', () => {
     });
   });
 
-  it('leaves a figure without runs empty instead of failing', () => {
-    const tap = find(rows, 'Interaction', 'tap on product card → next screen painted');
-    expect(tap.summary).toBeUndefined();
-    expect(formatTable([tap])).toContain('n/a');
+  it('leaves a figure that no run produced empty instead of failing', () => {
+    const base = results();
+    base.startup[0].cold = base.startup[0].cold.map((s) => ({ ...s, lcp: null }));
+    const lcp = find(buildRows(base), 'Start-up, connected cold', 'LCP');
+    expect(lcp).toMatchObject({ summary: undefined, runs: 2, counted: 0 });
+    expect(formatTable([lcp])).toContain('n/a');
+  });
+
+  it('has no rows for visits left out of the run', () => {
+    const base = results();
+    base.startup[0].warm = [];
+    const left = buildRows(base);
+    expect(left.some((r) => r.section === 'Interaction')).toBe(false);
+    expect(left.some((r) => r.section.startsWith('Start-up, connected warm'))).toBe(false);
+    expect(find(left, 'Start-up, connected cold', 'first block shown').runs).toBe(2);
   });
 });
 

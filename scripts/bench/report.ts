@@ -236,7 +236,8 @@ export function buildRows(results: BenchResults): Row[] {
   rows.push(figure(sl, 'edit sent → change painted', lt, 'ms', edits, (x) => x.shown));
   rows.push(figure(sl, 'edit sent → change in the DOM', lt, 'ms', edits, (x) => x.inDom));
   rows.push(figure(sl, 'Directus PATCH round trip', lt, 'ms', edits, (x) => x.patchRoundTrip));
-  return rows;
+  // Visits left out of the run (`--only`, `--throttling`) have no rows.
+  return rows.filter((r) => r.runs > 0);
 }
 
 export function formatValue(unit: Unit, value: number): string {
