@@ -1,16 +1,43 @@
-import { registerRootComponent } from 'expo';
+import { runInSteps } from './src/platform/startup';
 
-import { runAuthRedirectPage } from './src/app/AuthRedirectNotice';
-import { isAuthRedirectPage } from './src/platform/authRedirect';
+/* eslint-disable @typescript-eslint/no-require-imports -- each step loads its modules on its own */
 
+// Loaded only here, so that a sign-in redirect window never evaluates the app's modules. In the
+// browser each step is a task of its own, so that no single task holds the page for the whole
+// start; the modules a step needs first are evaluated by it, later steps find them loaded.
 function registerApp(): void {
-  // Loaded only here, so that a sign-in redirect window never evaluates the app's modules.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const App = (require('./src/app/App') as typeof import('./src/app/App')).default;
-  registerRootComponent(App);
+  runInSteps([
+    // Crash reporting, the state store (its restore starts here) and the other set-up.
+    () => (require('./src/app/startup') as typeof import('./src/app/startup')).startApp(),
+    // The navigation libraries.
+    () => {
+      require('@react-navigation/native');
+      require('@react-navigation/native-stack');
+      require('@react-navigation/bottom-tabs');
+    },
+    // The navigators and the start path's screens.
+    () =>
+      require('./src/navigation/RootNavigator') as typeof import('./src/navigation/RootNavigator'),
+    () => {
+      const { registerRootComponent } = require('expo') as typeof import('expo');
+      const App = (require('./src/app/App') as typeof import('./src/app/App')).default;
+      registerRootComponent(App);
+    },
+  ]);
 }
 
-// A browser sign-in popup that came back to the app hands its answer to its opener; it must not
-// start a second copy of the app (store, persistence, requests) beside the first.
-if (isAuthRedirectPage()) runAuthRedirectPage(registerApp);
-else registerApp();
+runInSteps([
+  // The view library (and the renderer under it) on its own.
+  () => require('expo'),
+  () => {
+    // A browser sign-in popup that came back to the app hands its answer to its opener; it must
+    // not start a second copy of the app (store, persistence, requests) beside the first.
+    const { isAuthRedirectPage } =
+      require('./src/platform/authRedirect') as typeof import('./src/platform/authRedirect');
+    const { runAuthRedirectPage } =
+      require('./src/app/AuthRedirectNotice') as typeof import('./src/app/AuthRedirectNotice');
+    if (isAuthRedirectPage()) runAuthRedirectPage(registerApp);
+    else registerApp();
+  },
+]);
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,6 +1,6 @@
-import type { AfterStartup, MarkFirstContentDrawn } from './types';
+import type { AfterStartup, MarkFirstContentDrawn, RunInSteps } from './types';
 
-export type { AfterStartup, MarkFirstContentDrawn } from './types';
+export type { AfterStartup, MarkFirstContentDrawn, RunInSteps } from './types';
 
 /** Phones: nothing has to be downloaded, so deferred work runs right after the first screen. */
 export const markFirstContentDrawn: MarkFirstContentDrawn = () => undefined;
@@ -8,4 +8,9 @@ export const markFirstContentDrawn: MarkFirstContentDrawn = () => undefined;
 export const afterStartup: AfterStartup = (run) => {
   const timer = setTimeout(run, 0);
   return () => clearTimeout(timer);
+};
+
+/** Phones: the native side runs the app right after the bundle, so every step runs at once. */
+export const runInSteps: RunInSteps = (steps) => {
+  for (const step of steps) step();
 };

@@ -1,7 +1,7 @@
 import { createStartGate, type WhenIdle } from './startGate';
-import type { AfterStartup, MarkFirstContentDrawn } from './types';
+import type { AfterStartup, MarkFirstContentDrawn, RunInSteps } from './types';
 
-export type { AfterStartup, MarkFirstContentDrawn } from './types';
+export type { AfterStartup, MarkFirstContentDrawn, RunInSteps } from './types';
 
 /** Start-up's own work (shop check, first CMS answer, first images) is given this long. */
 const SETTLE_MS = 8000;
@@ -49,4 +49,29 @@ export const afterStartup: AfterStartup = (run) => {
   return () => {
     waiting.delete(run);
   };
+};
+
+/**
+ * Browser: each step in a task of its own, the first right after the task that asked (a message
+ * to itself, which unlike a timer is not held back), so the page can draw and answer between
+ * them and the bundle's own evaluation is a task apart.
+ */
+export const runInSteps: RunInSteps = (steps) => {
+  if (steps.length === 0) return;
+  const channel = new MessageChannel();
+  let next = 0;
+  const runNext = () => {
+    const step = steps[next];
+    next += 1;
+    let done = false;
+    try {
+      step();
+      done = true;
+    } finally {
+      if (done && next < steps.length) channel.port2.postMessage(null);
+      else channel.port1.close();
+    }
+  };
+  channel.port1.onmessage = runNext;
+  channel.port2.postMessage(null);
 };

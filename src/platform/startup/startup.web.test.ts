@@ -57,3 +57,64 @@ describe('after start-up (browser)', () => {
     expect(cancelled).not.toHaveBeenCalled();
   });
 });
+
+/** A message channel whose messages arrive when the test delivers them, as later tasks. */
+class QueuedChannel {
+  static queue: (() => void)[] = [];
+  static closed = 0;
+  port1 = {
+    onmessage: null as null | (() => void),
+    close: () => {
+      QueuedChannel.closed += 1;
+    },
+  };
+  port2 = {
+    postMessage: () => {
+      QueuedChannel.queue.push(() => this.port1.onmessage?.());
+    },
+  };
+}
+
+describe('start-up in steps (browser)', () => {
+  const original = globalThis.MessageChannel;
+  beforeEach(() => {
+    QueuedChannel.queue = [];
+    QueuedChannel.closed = 0;
+    (globalThis as { MessageChannel: unknown }).MessageChannel = QueuedChannel;
+  });
+  afterEach(() => {
+    (globalThis as { MessageChannel: unknown }).MessageChannel = original;
+  });
+  const deliverNextTask = () => QueuedChannel.queue.shift()?.();
+
+  it('runs each step in a later task of its own, in order', () => {
+    const { runInSteps } = freshModule();
+    const ran: string[] = [];
+    runInSteps([() => ran.push('set-up'), () => ran.push('store'), () => ran.push('app')]);
+    expect(ran).toEqual([]);
+    deliverNextTask();
+    expect(ran).toEqual(['set-up']);
+    deliverNextTask();
+    expect(ran).toEqual(['set-up', 'store']);
+    deliverNextTask();
+    expect(ran).toEqual(['set-up', 'store', 'app']);
+    expect(QueuedChannel.queue).toHaveLength(0);
+    expect(QueuedChannel.closed).toBe(1);
+  });
+
+  it('a step that throws stops the ones after it', () => {
+    const { runInSteps } = freshModule();
+    const after = jest.fn();
+    runInSteps([
+      () => undefined,
+      () => {
+        throw new Error('broken module');
+      },
+      after,
+    ]);
+    deliverNextTask();
+    expect(() => deliverNextTask()).toThrow('broken module');
+    expect(QueuedChannel.queue).toHaveLength(0);
+    expect(after).not.toHaveBeenCalled();
+  });
+});

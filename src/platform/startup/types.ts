@@ -13,3 +13,10 @@ export type MarkFirstContentDrawn = () => void;
  * Returns a cancel that stops a run that has not happened yet.
  */
 export type AfterStartup = (run: () => void) => () => void;
+
+/**
+ * Runs start-up steps in order: on phones one after the other at once (the root view must be
+ * registered while the bundle runs); in the browser each in a later task of its own, so that no single
+ * task holds the page for the whole start. A step that throws stops the ones after it.
+ */
+export type RunInSteps = (steps: readonly (() => void)[]) => void;
