@@ -23,9 +23,12 @@ describe('useRowReveal', () => {
   });
 
   it('waits for rows that are not there yet and goes on when the list grows', async () => {
-    const { result, rerender } = await renderHook(({ rows }) => useRowReveal(3, rows), {
-      initialProps: { rows: 0 },
-    });
+    const { result, rerender } = await renderHook(
+      ({ rows }: { rows: number }) => useRowReveal(3, rows),
+      {
+        initialProps: { rows: 0 },
+      },
+    );
     // Loading: the first row will still draw at once when the blocks arrive.
     await nextTask();
     expect(result.current).toBe(1);
