@@ -17,10 +17,11 @@ const DEMO_CODE = Buffer.from(JSON.stringify({ myshopifyDomain: DEMO_DOMAIN })).
 const FIRST_PRODUCT = 7001;
 const BANNERS_BLOCK = 1;
 
+/** The current route; null until the app's test hooks are installed (a few tasks after load). */
 const currentRoute = (page: Page) =>
   page.evaluate(() => {
-    const hooks = (window as unknown as { __corvane: Hooks }).__corvane;
-    const route = hooks.navigationRef.getCurrentRoute();
+    const hooks = (window as unknown as { __corvane?: Hooks }).__corvane;
+    const route = hooks?.navigationRef.getCurrentRoute();
     return route ? { name: route.name, params: route.params ?? {} } : null;
   });
 
