@@ -6,7 +6,9 @@
  * what it says (the page did not come from the export, an edit did not reach the screen).
  *
  *   npm run bench -- [--runs N] [--edits N] [--quick] [--bundle-only]
+ *                    [--only PROFILES] [--throttling T] [--baseline DIR]
  */
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { arch, availableParallelism, cpus, loadavg, platform, release, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -56,6 +58,7 @@ import { serveStatic, type StaticServer } from './lib/staticServer';
 const ROOT = join(__dirname, '..');
 const EXPORT_DIR = join(ROOT, 'build', 'bench-web');
 const MAPS_DIR = join(ROOT, 'build', 'bench-web-maps');
+const BASELINE_DIR = join(ROOT, 'build', 'bench-web-baseline');
 const RESULTS_DIR = join(ROOT, 'results');
 /** Seed vendor block holding the home screen's banners. */
 const BANNER_BLOCK_ID = 1;
@@ -182,6 +185,28 @@ async function bundleOnly(machine: ReturnType<typeof machineFacts>): Promise<num
   return 0;
 }
 
+/**
+ * Builds the production web export of another checkout (with its own installed packages) into
+ * `outDir`, with that checkout's own build tooling, so its service worker and index.html are its
+ * own too.
+ */
+function buildWebExportIn(checkout: string, outDir: string, appEnv: Record<string, string>): void {
+  const code =
+    `require('./scripts/lib/buildWeb').buildWebExport(` +
+    `${JSON.stringify(outDir)}, JSON.parse(process.env.BENCH_APP_ENV))`;
+  const result = spawnSync('npx', ['tsx', '-e', code], {
+    cwd: checkout,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    env: { ...process.env, BENCH_APP_ENV: JSON.stringify(appEnv) },
+  });
+  if (result.status !== 0) {
+    throw new BenchError(
+      `The baseline's export failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`,
+    );
+  }
+}
+
 /** Fails loudly unless the export's first bundle holds this platform's addresses. */
 function assertBuiltFor(webExport: WebExport, appEnv: Record<string, string>): void {
   const text = readFileSync(join(webExport.dir, firstBundle(webExport).path), 'utf8');
@@ -278,23 +303,109 @@ async function run(
   const { storageState, result: completed } = await completedVisit(browser, target);
   assertFromExport(target, completed, 'The completed visit');
 
+  let baseline: { target: Target; storageState: typeof storageState; dir: string } | undefined;
+  if (options.baseline) {
+    say(`Building the baseline's export with its own tooling, from ${options.baseline}`);
+    buildWebExportIn(options.baseline, BASELINE_DIR, appEnv);
+    const baseExport = readWebExport(BASELINE_DIR);
+    assertBuiltFor(baseExport, appEnv);
+    const baseServer: StaticServer = await serveStatic(BASELINE_DIR, 0);
+    cleanups.push(() => baseServer.close());
+    const baseTarget: Target = {
+      ...target,
+      appUrl: `${baseServer.url}/`,
+      appOrigin: baseServer.url,
+      webExport: baseExport,
+    };
+    say(`Completed visit of the baseline (served on ${baseServer.url})`);
+    const baseVisit = await completedVisit(browser, baseTarget);
+    assertFromExport(baseTarget, baseVisit.result, "The baseline's completed visit");
+    baseline = {
+      target: baseTarget,
+      storageState: baseVisit.storageState,
+      dir: options.baseline,
+    };
+  }
+
   const throttlings: Throttling[] = [NO_THROTTLING, MOBILE].filter(
     (t) => !options.throttlings || options.throttlings.includes(t.name as 'none' | 'mobile'),
   );
   const wanted = (p: 'cold' | 'warm' | 'returning' | 'offline') =>
     !options.only || options.only.includes(p);
-  const startupOnly = options.only !== undefined || options.throttlings !== undefined;
+  const startupOnly =
+    options.only !== undefined || options.throttlings !== undefined || baseline !== undefined;
   const startup: StartupRuns[] = [];
+  const baselineStartup: StartupRuns[] = [];
   let offlineMissed = 0;
+  const emptyRuns = (name: string): StartupRuns => ({
+    throttling: name,
+    cold: [],
+    warm: [],
+    returning: [],
+    offlineReturning: [],
+    floor: [],
+  });
+  /** One run of the chosen profiles against `app`, added to `runs`. */
+  const profileRun = async (
+    app: Target,
+    appStorage: typeof storageState,
+    throttling: Throttling,
+    runs: StartupRuns,
+    what: string,
+  ) => {
+    const cold = !wanted('cold')
+      ? null
+      : await startupVisit(browser, app, {
+          url: app.appUrl,
+          throttling,
+          selector: FIRST_BLOCK_SELECTOR,
+          seed: { origin: app.appOrigin, items: DEMO_SHOP_SEED },
+        });
+    if (cold) assertFromExport(app, cold, `Cold ${what}`);
+    const warm = !wanted('warm')
+      ? null
+      : await startupVisit(browser, app, {
+          url: app.appUrl,
+          throttling,
+          selector: FIRST_BLOCK_SELECTOR,
+          storageState: appStorage,
+        });
+    if (warm) assertFromExport(app, warm, `Warm ${what}`);
+    const returning = !wanted('returning')
+      ? null
+      : await startupVisit(browser, app, {
+          url: app.appUrl,
+          throttling,
+          selector: FIRST_BLOCK_SELECTOR,
+          seed: { origin: app.appOrigin, items: DEMO_SHOP_SEED },
+          returning: { offline: false },
+        });
+    if (returning) assertFromExport(app, returning, `Returning ${what}`);
+    // An app that cannot start offline shows no block: the row then counts fewer runs.
+    const offline = !wanted('offline')
+      ? null
+      : await startupVisit(browser, app, {
+          url: app.appUrl,
+          throttling,
+          selector: FIRST_BLOCK_SELECTOR,
+          seed: { origin: app.appOrigin, items: DEMO_SHOP_SEED },
+          returning: { offline: true },
+          firstBlockTimeout: 30_000,
+        }).catch((err: unknown) => {
+          if (!(err instanceof BenchError)) throw err;
+          say(`Offline returning ${what} showed no block: ${err.message}`);
+          offlineMissed += 1;
+          return null;
+        });
+    if (offline) assertFromExport(app, offline, `Offline returning ${what}`);
+    if (cold) runs.cold.push(cold.sample);
+    if (warm) runs.warm.push(warm.sample);
+    if (returning) runs.returning?.push(returning.sample);
+    if (offline) runs.offlineReturning?.push(offline.sample);
+  };
   for (const throttling of throttlings) {
-    const runs: StartupRuns = {
-      throttling: throttling.name,
-      cold: [],
-      warm: [],
-      returning: [],
-      offlineReturning: [],
-      floor: [],
-    };
+    const runs = emptyRuns(throttling.name);
+    const baseRuns = emptyRuns(throttling.name);
     for (let i = 1; i <= options.runs; i += 1) {
       const names = {
         cold: 'cold',
@@ -304,54 +415,26 @@ async function run(
       };
       const chosen = (Object.keys(names) as (keyof typeof names)[]).filter(wanted);
       say(
-        `Start-up, ${throttling.name}, run ${i}/${options.runs}: ${[...chosen.map((p) => names[p]), 'floor'].join(', ')}`,
+        `Start-up, ${throttling.name}, run ${i}/${options.runs}: ${[...chosen.map((p) => names[p]), 'floor'].join(', ')}${baseline ? ' (this tree and the baseline, in turn)' : ''}`,
       );
-      const cold = !wanted('cold')
-        ? null
-        : await startupVisit(browser, target, {
-            url: target.appUrl,
-            throttling,
-            selector: FIRST_BLOCK_SELECTOR,
-            seed: { origin: target.appOrigin, items: DEMO_SHOP_SEED },
-          });
-      if (cold) assertFromExport(target, cold, `Cold run ${i} (${throttling.name})`);
-      const warm = !wanted('warm')
-        ? null
-        : await startupVisit(browser, target, {
-            url: target.appUrl,
-            throttling,
-            selector: FIRST_BLOCK_SELECTOR,
-            storageState,
-          });
-      if (warm) assertFromExport(target, warm, `Warm run ${i} (${throttling.name})`);
-      const returning = !wanted('returning')
-        ? null
-        : await startupVisit(browser, target, {
-            url: target.appUrl,
-            throttling,
-            selector: FIRST_BLOCK_SELECTOR,
-            seed: { origin: target.appOrigin, items: DEMO_SHOP_SEED },
-            returning: { offline: false },
-          });
-      if (returning) assertFromExport(target, returning, `Returning run ${i} (${throttling.name})`);
-      // An app that cannot start offline shows no block: the row then counts fewer runs.
-      const offline = !wanted('offline')
-        ? null
-        : await startupVisit(browser, target, {
-            url: target.appUrl,
-            throttling,
-            selector: FIRST_BLOCK_SELECTOR,
-            seed: { origin: target.appOrigin, items: DEMO_SHOP_SEED },
-            returning: { offline: true },
-            firstBlockTimeout: 30_000,
-          }).catch((err: unknown) => {
-            if (!(err instanceof BenchError)) throw err;
-            say(`Offline returning run ${i} (${throttling.name}) showed no block: ${err.message}`);
-            offlineMissed += 1;
-            return null;
-          });
-      if (offline) {
-        assertFromExport(target, offline, `Offline returning run ${i} (${throttling.name})`);
+      const what = `run ${i} (${throttling.name})`;
+      // With a baseline the two take turns going first, so a machine slowing down or speeding up
+      // during the run weighs on both alike.
+      const order: [Target, typeof storageState, StartupRuns, string][] = [
+        [target, storageState, runs, what],
+      ];
+      if (baseline) {
+        const other: [Target, typeof storageState, StartupRuns, string] = [
+          baseline.target,
+          baseline.storageState,
+          baseRuns,
+          `${what}, baseline`,
+        ];
+        if (i % 2 === 0) order.unshift(other);
+        else order.push(other);
+      }
+      for (const [app, appStorage, appRuns, label] of order) {
+        await profileRun(app, appStorage, throttling, appRuns, label);
       }
       const floor = await startupVisit(browser, target, {
         url: target.floorUrl,
@@ -359,13 +442,11 @@ async function run(
         selector: FLOOR_MARKER,
       });
       assertFloorHasNoScript(floor);
-      if (cold) runs.cold.push(cold.sample);
-      if (warm) runs.warm.push(warm.sample);
-      if (returning) runs.returning?.push(returning.sample);
-      if (offline) runs.offlineReturning?.push(offline.sample);
       runs.floor.push(floor.sample);
+      baseRuns.floor.push(floor.sample);
     }
     startup.push(runs);
+    baselineStartup.push(baseRuns);
   }
 
   const taps: InteractionSample[] = [];
@@ -400,7 +481,19 @@ async function run(
     `Throttling (Chrome DevTools Protocol): ${[NO_THROTTLING, MOBILE, CPU_ONLY].map((t) => `"${t.name}" = ${t.label}`).join('; ')}`,
     `Runs: ${options.runs} per profile and throttling${options.runs < 5 ? ' (fewer than 5: for trying changes, not for figures)' : ''}; ${startupOnly ? `start-up only (${[...(options.only ?? ['every profile']), ...(options.throttlings ?? [])].join(', ')})` : `live edit ${options.edits} edits`}`,
   ].join('\n');
-  const table = formatTable(rows);
+  let table = formatTable(rows);
+  const baselineRows = baseline
+    ? buildRows({
+        startup: baselineStartup,
+        interaction: { throttling: CPU_ONLY.name, samples: [] },
+        liveEdit: { throttling: NO_THROTTLING.name, samples: [] },
+      })
+    : undefined;
+  if (baseline && baselineRows) {
+    table +=
+      `\n\nBaseline ${baseline.dir}, measured in turn with the table above (the same floor runs):\n\n` +
+      formatTable(baselineRows);
+  }
   if (offlineMissed > 0) {
     heading += `\nOffline returning: ${offlineMissed} run(s) showed no block within 30 s (left out of its rows)`;
   }
@@ -422,6 +515,7 @@ async function run(
     },
     bundle: breakdown,
     rows,
+    ...(baseline ? { baseline: { dir: baseline.dir, rows: baselineRows } } : {}),
     samples: {
       startup: startup.map((s) => ({
         ...s,

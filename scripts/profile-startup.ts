@@ -246,6 +246,13 @@ async function main(): Promise<number> {
         ),
       ),
       printTable(
+        'Our own functions on the stack, inclusive (a component with all it drew):',
+        medianTable(
+          results.map((r) => r.breakdown.ownInclusive),
+          1000,
+        ),
+      ),
+      printTable(
         'Module factories, by the package of the module being evaluated:',
         medianTable(
           results.map((r) => r.breakdown.factoriesByPackage),

@@ -13,6 +13,7 @@ describe('parseBenchArgs', () => {
     [['-h'], { help: true }],
     [['--only', 'returning,cold,returning'], { only: ['returning', 'cold'] }],
     [['--only=offline', '--throttling=mobile'], { only: ['offline'], throttlings: ['mobile'] }],
+    [['--baseline', '/work/before'], { baseline: '/work/before' }],
   ])('%p', (argv, expected) => {
     expect(parseBenchArgs(argv)).toMatchObject(expected);
   });
@@ -28,6 +29,7 @@ describe('parseBenchArgs', () => {
     [['--only', 'hot']],
     [['--only']],
     [['--throttling', 'mobile,3g']],
+    [['--baseline']],
   ])('refuses %p', (argv) => {
     expect(() => parseBenchArgs(argv)).toThrow(UsageError);
   });

@@ -1,3 +1,5 @@
+import { resolve } from 'node:path';
+
 /** Command-line options of `npm run bench`. */
 export interface BenchOptions {
   /** Visits per profile and throttling. */
@@ -15,6 +17,8 @@ export interface BenchOptions {
   only?: StartupProfile[];
   /** Only these throttlings for the start-up visits; undefined runs both. */
   throttlings?: ThrottlingName[];
+  /** Another checkout (its packages installed) whose export is measured in turn with this one. */
+  baseline?: string;
 }
 
 export const STARTUP_PROFILES = ['cold', 'warm', 'returning', 'offline'] as const;
@@ -29,6 +33,7 @@ const QUICK_EDITS = 5;
 
 export const USAGE = `usage: npm run bench -- [--runs N] [--edits N] [--quick] [--bundle-only]
                        [--only cold,warm,returning,offline] [--throttling none|mobile]
+                       [--baseline DIR]
 
   --runs N       visits per profile and throttling (default ${DEFAULT_RUNS})
   --edits N      timed block edits for the live-edit figure (default ${DEFAULT_EDITS})
@@ -36,7 +41,11 @@ export const USAGE = `usage: npm run bench -- [--runs N] [--edits N] [--quick] [
   --bundle-only  build the export with source maps and print the first bundle's contributors
   --only LIST    only these start-up profiles (and the floor page); skips the interaction,
                  products-tab and live-edit visits, for looking into one start quickly
-  --throttling T only this throttling for the start-up visits (also skips those visits)`;
+  --throttling T only this throttling for the start-up visits (also skips those visits)
+  --baseline DIR another checkout of the app (packages installed, e.g. a git worktree): its export
+                 is built against the same local platform and its start-up visits take turns
+                 with this tree's, for a before/after that machine noise weighs on alike
+                 (start-up visits only; a second table)`;
 
 export class UsageError extends Error {}
 
@@ -69,6 +78,7 @@ export function parseBenchArgs(argv: readonly string[]): BenchOptions {
   let help = false;
   let only: StartupProfile[] | undefined;
   let throttlings: ThrottlingName[] | undefined;
+  let baseline: string | undefined;
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     const [flag, inline] = arg.startsWith('--') && arg.includes('=') ? arg.split('=', 2) : [arg];
@@ -92,6 +102,12 @@ export function parseBenchArgs(argv: readonly string[]): BenchOptions {
       case '--throttling':
         throttlings = listOf(flag, value(), THROTTLING_NAMES);
         break;
+      case '--baseline': {
+        const dir = value();
+        if (!dir) throw new UsageError('--baseline needs the folder of another checkout');
+        baseline = resolve(dir);
+        break;
+      }
       case '--help':
       case '-h':
         help = true;
@@ -108,5 +124,6 @@ export function parseBenchArgs(argv: readonly string[]): BenchOptions {
     help,
     ...(only ? { only } : {}),
     ...(throttlings ? { throttlings } : {}),
+    ...(baseline ? { baseline } : {}),
   };
 }

@@ -144,5 +144,7 @@ describe('profileSamples and breakDownSamples', () => {
       '/src/app/App.tsx': 30,
     });
     expect(Object.fromEntries(b.factoriesByPackage)).toEqual({ 'react-native-web': 50 });
+    // Our own code counts with what it called (here nothing below it); library frames do not.
+    expect(Object.fromEntries(b.ownInclusive)).toEqual({ 'App /src/app/App.tsx': 30 });
   });
 });

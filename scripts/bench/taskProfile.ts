@@ -231,6 +231,11 @@ export interface TaskBreakdown {
   factoryChains: Map<string, number>;
   /** µs per package whose module factory was running (innermost factory), inside factories. */
   factoriesByPackage: Map<string, number>;
+  /**
+   * µs per function of our own code (a source outside node_modules) on the stack, inclusive:
+   * the time spent in it and everything it called, so a component's whole render shows.
+   */
+  ownInclusive: Map<string, number>;
   /** Samples' total, µs. */
   sampled: number;
 }
@@ -246,6 +251,7 @@ export function breakDownSamples(
   const factoriesByPackage = new Map<string, number>();
   const selfByFunction = new Map<string, number>();
   const factoryChains = new Map<string, number>();
+  const ownInclusive = new Map<string, number>();
   const add = (m: Map<string, number>, k: string, v: number) => m.set(k, (m.get(k) ?? 0) + v);
   let sampled = 0;
   for (const s of samples) {
@@ -279,6 +285,13 @@ export function breakDownSamples(
       )
       .filter((x): x is string => x !== null && !LOADER_NAMES.some((l) => x.startsWith(`${l} `)));
     add(factoryChains, chain.slice(0, 3).join(' > ') || '(no source)', weight);
+    const own = new Set<string>();
+    origins.forEach((o, i) => {
+      if (o.source && !o.source.includes('node_modules/') && !LOADER_NAMES.includes(names[i])) {
+        own.add(`${names[i] || '(anonymous)'} ${o.source}`);
+      }
+    });
+    for (const name of own) add(ownInclusive, name, weight);
     // The frame called by the innermost loader is the factory of the module being evaluated.
     let loader = -1;
     names.forEach((n, i) => {
@@ -289,5 +302,13 @@ export function breakDownSamples(
       add(factoriesByPackage, factory?.source ? contributorOf(factory.source) : '(loader)', weight);
     }
   }
-  return { phases, selfByPackage, selfByFunction, factoryChains, factoriesByPackage, sampled };
+  return {
+    phases,
+    selfByPackage,
+    selfByFunction,
+    factoryChains,
+    factoriesByPackage,
+    ownInclusive,
+    sampled,
+  };
 }
