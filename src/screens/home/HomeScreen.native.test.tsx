@@ -57,8 +57,14 @@ function queries(blocks: QueryState, theme: QueryState) {
 const velto = { id: '6', title: 'velto' };
 const rows = () => screen.queryAllByTestId('block').map((row) => row.props.children as string);
 
-function renderHome(state: PartialState = {}) {
-  return renderWithStore(<HomeScreen />, { shop: { info: { id: '1' } }, ...state });
+/** The next task: the list's first rows draw one task apart. */
+const nextTask = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/** The home screen with its first rows drawn. */
+async function renderHome(state: PartialState = {}) {
+  const rendered = await renderWithStore(<HomeScreen />, { shop: { info: { id: '1' } }, ...state });
+  for (let i = 0; i < 3; i += 1) await nextTask();
+  return rendered;
 }
 
 beforeEach(() => {
@@ -93,6 +99,22 @@ describe('HomeScreen', () => {
     expect(store.getState().vendorBlocks.blocks).toEqual(answer);
     expect(store.getState().theme.currentTheme).toMatchObject(velto);
     expect(rows()).toEqual(['slider:"one"', 'grid:"two"', 'brands:"ten"']);
+  });
+
+  it('draws the first row in the first drawing and the next ones a task apart', async () => {
+    const answer = [
+      vendorBlock('a', 'banner_slider', 'one', 1),
+      vendorBlock('b', 'product_grid_new', 'two', 2),
+      vendorBlock('c', 'brands_list', 'three', 3),
+      vendorBlock('d', 'brands_list', 'four', 4),
+    ];
+    queries({ data: answer }, { data: velto });
+    await renderWithStore(<HomeScreen />, { shop: { info: { id: '1' } } });
+    expect(rows()).toEqual(['slider:"one"']);
+    await nextTask();
+    expect(rows()).toEqual(['slider:"one"', 'grid:"two"']);
+    await nextTask();
+    expect(rows()).toEqual(['slider:"one"', 'grid:"two"', 'brands:"three"']);
   });
 
   it('shows an unknown block type as "Invalid Block: " between the others', async () => {

@@ -30,20 +30,27 @@ import {
   readVendorBlockList,
   sortBlocksByIndex,
 } from './homeBlocks';
+import { useRowReveal } from './useRowReveal';
 import { VeltoTheme, type BlockRendererProps } from './VeltoTheme';
 
 type Renderer = ComponentType<BlockRendererProps>;
 
-/** One row of the block list; redrawn only when its record or the renderer changes. */
+/** Rows the block list draws at first. */
+const INITIAL_ROWS = 3;
+
+/** One row of the block list; redrawn only when its record, the renderer or `shown` changes. */
 const BlockRow = memo(function BlockRow({
   block,
   Renderer,
+  shown,
 }: {
   block: VendorBlock;
   Renderer: Renderer | undefined;
+  /** False while the row waits for its turn on the list's first drawing (see useRowReveal). */
+  shown: boolean;
 }) {
   const blockId = blockTypeOf(block);
-  if (!Renderer || blockId === '') return null;
+  if (!shown || !Renderer || blockId === '') return null;
   return (
     <BlockBoundary blockId={blockId} resetKey={block}>
       <Renderer blockId={blockId} />
@@ -138,10 +145,14 @@ export function HomeScreen() {
     if (contentShown) markFirstContentDrawn();
   }, [contentShown]);
 
+  const revealed = useRowReveal(INITIAL_ROWS, view === 'blocks' ? displayList.length : 0);
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<VendorBlock>) => <BlockRow block={item} Renderer={Renderer} />,
-    [Renderer],
+    ({ item, index }: ListRenderItemInfo<VendorBlock>) => (
+      <BlockRow block={item} Renderer={Renderer} shown={index < revealed} />
+    ),
+    [Renderer, revealed],
   );
+  const listExtraData = useMemo(() => ({ Renderer, revealed }), [Renderer, revealed]);
 
   let content;
   switch (view) {
@@ -171,11 +182,11 @@ export function HomeScreen() {
           data={displayList}
           renderItem={renderItem}
           keyExtractor={blockRowKey}
-          extraData={Renderer}
+          extraData={listExtraData}
           showsVerticalScrollIndicator={false}
           maxToRenderPerBatch={5}
           windowSize={5}
-          initialNumToRender={3}
+          initialNumToRender={INITIAL_ROWS}
           removeClippedSubviews
           contentContainerStyle={styles.listContent}
           refreshControl={listRefresh.refreshControl}
