@@ -327,8 +327,9 @@ async function run(
     };
   }
 
-  const throttlings: Throttling[] = [NO_THROTTLING, MOBILE].filter(
-    (t) => !options.throttlings || options.throttlings.includes(t.name as 'none' | 'mobile'),
+  const byName = { none: NO_THROTTLING, mobile: MOBILE, cpu: CPU_ONLY };
+  const throttlings: Throttling[] = (options.throttlings ?? ['none', 'mobile']).map(
+    (name) => byName[name],
   );
   const wanted = (p: 'cold' | 'warm' | 'returning' | 'offline') =>
     !options.only || options.only.includes(p);

@@ -23,7 +23,7 @@ export interface BenchOptions {
 
 export const STARTUP_PROFILES = ['cold', 'warm', 'returning', 'offline'] as const;
 export type StartupProfile = (typeof STARTUP_PROFILES)[number];
-export const THROTTLING_NAMES = ['none', 'mobile'] as const;
+export const THROTTLING_NAMES = ['none', 'mobile', 'cpu'] as const;
 export type ThrottlingName = (typeof THROTTLING_NAMES)[number];
 
 export const DEFAULT_RUNS = 5;
@@ -32,7 +32,7 @@ const QUICK_RUNS = 2;
 const QUICK_EDITS = 5;
 
 export const USAGE = `usage: npm run bench -- [--runs N] [--edits N] [--quick] [--bundle-only]
-                       [--only cold,warm,returning,offline] [--throttling none|mobile]
+                       [--only cold,warm,returning,offline] [--throttling none,mobile,cpu]
                        [--baseline DIR]
 
   --runs N       visits per profile and throttling (default ${DEFAULT_RUNS})
@@ -41,7 +41,8 @@ export const USAGE = `usage: npm run bench -- [--runs N] [--edits N] [--quick] [
   --bundle-only  build the export with source maps and print the first bundle's contributors
   --only LIST    only these start-up profiles (and the floor page); skips the interaction,
                  products-tab and live-edit visits, for looking into one start quickly
-  --throttling T only this throttling for the start-up visits (also skips those visits)
+  --throttling T only these throttlings for the start-up visits (also skips those visits); "cpu"
+                 (4× CPU, network not throttled) is measured only when asked for
   --baseline DIR another checkout of the app (packages installed, e.g. a git worktree): its export
                  is built against the same local platform and its start-up visits take turns
                  with this tree's, for a before/after that machine noise weighs on alike
