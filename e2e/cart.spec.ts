@@ -168,9 +168,14 @@ test.describe('cart, checkout and wishlist', () => {
 
     // Three quick "+" become one update with the final quantity.
     const plus = teeLine.getByTestId('cart-item-plus');
-    await plus.click();
-    await plus.click();
-    await plus.click();
+    // Clicked at its place without the locator's checks between the clicks: on a loaded machine
+    // three checked clicks can take longer than the cart's debounce, which is not "quick".
+    await plus.scrollIntoViewIfNeeded();
+    const box = await plus.boundingBox();
+    if (!box) throw new Error('The "+" button has no box');
+    for (let i = 0; i < 3; i += 1) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    }
     await expect
       .poll(
         async () =>
