@@ -2,6 +2,9 @@ import { runInSteps } from './src/platform/startup';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each step loads its modules on its own */
 
+// Each step requires modules of our own, which import what they use by name: a package required
+// here whole would keep every export of it in the bundle.
+
 // Loaded only here, so that a sign-in redirect window never evaluates the app's modules. In the
 // browser each step is a task of its own, so that no single task holds the page for the whole
 // start; the modules a step needs first are evaluated by it, later steps find them loaded.
@@ -9,26 +12,21 @@ function registerApp(): void {
   runInSteps([
     // Crash reporting, the state store (its restore starts here) and the other set-up.
     () => (require('./src/app/startup') as typeof import('./src/app/startup')).startApp(),
-    // The navigation libraries.
-    () => {
-      require('@react-navigation/native');
-      require('@react-navigation/native-stack');
-      require('@react-navigation/bottom-tabs');
-    },
+    // The navigation library's core.
+    () =>
+      require('./src/navigation/navigationRef') as typeof import('./src/navigation/navigationRef'),
     // The navigators and the start path's screens.
     () =>
       require('./src/navigation/RootNavigator') as typeof import('./src/navigation/RootNavigator'),
-    () => {
-      const { registerRootComponent } = require('expo') as typeof import('expo');
-      const App = (require('./src/app/App') as typeof import('./src/app/App')).default;
-      registerRootComponent(App);
-    },
+    // The app module and the root view's registration.
+    () =>
+      (require('./src/app/registerRoot') as typeof import('./src/app/registerRoot')).registerRoot(),
   ]);
 }
 
 runInSteps([
-  // The view library (and the renderer under it) on its own.
-  () => require('expo'),
+  // The view library and the renderer under it (the redirect notice is drawn with them).
+  () => require('./src/app/AuthRedirectNotice') as typeof import('./src/app/AuthRedirectNotice'),
   () => {
     // A browser sign-in popup that came back to the app hands its answer to its opener; it must
     // not start a second copy of the app (store, persistence, requests) beside the first.

@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+
+import App from './App';
+
+/** Registers the app's root view (a step of the start, see index.ts). */
+export function registerRoot(): void {
+  registerRootComponent(App);
+}
