@@ -25,7 +25,13 @@ import {
 } from './bench/directus';
 import { firstBundle, readWebExport, startupScripts, type WebExport } from './bench/exportFiles';
 import { FLOOR_FILE, FLOOR_MARKER, floorHtml } from './bench/floorPage';
-import { parseBenchArgs, USAGE, UsageError, type BenchOptions } from './bench/options';
+import {
+  parseBenchArgs,
+  USAGE,
+  UsageError,
+  type BenchOptions,
+  type StartupProfile,
+} from './bench/options';
 import {
   buildRows,
   formatTable,
@@ -48,6 +54,7 @@ import {
   type InteractionSample,
   type ProductsTabSample,
   type StartupSample,
+  type StartupVisitOptions,
   type Target,
 } from './bench/scenarios';
 import { buildWebExportWithSourceMaps } from './bench/sourceMapExport';
@@ -331,8 +338,7 @@ async function run(
   const throttlings: Throttling[] = (options.throttlings ?? ['none', 'mobile']).map(
     (name) => byName[name],
   );
-  const wanted = (p: 'cold' | 'warm' | 'returning' | 'offline') =>
-    !options.only || options.only.includes(p);
+  const wanted = (p: StartupProfile) => !options.only || options.only.includes(p);
   const startupOnly =
     options.only !== undefined || options.throttlings !== undefined || baseline !== undefined;
   const startup: StartupRuns[] = [];
@@ -354,55 +360,37 @@ async function run(
     runs: StartupRuns,
     what: string,
   ) => {
-    const cold = !wanted('cold')
-      ? null
-      : await startupVisit(browser, app, {
-          url: app.appUrl,
-          throttling,
-          selector: FIRST_BLOCK_SELECTOR,
-          seed: { origin: app.appOrigin, items: DEMO_SHOP_SEED },
-        });
-    if (cold) assertFromExport(app, cold, `Cold ${what}`);
-    const warm = !wanted('warm')
-      ? null
-      : await startupVisit(browser, app, {
-          url: app.appUrl,
-          throttling,
-          selector: FIRST_BLOCK_SELECTOR,
-          storageState: appStorage,
-        });
-    if (warm) assertFromExport(app, warm, `Warm ${what}`);
-    const returning = !wanted('returning')
-      ? null
-      : await startupVisit(browser, app, {
-          url: app.appUrl,
-          throttling,
-          selector: FIRST_BLOCK_SELECTOR,
-          seed: { origin: app.appOrigin, items: DEMO_SHOP_SEED },
-          returning: { offline: false },
-        });
-    if (returning) assertFromExport(app, returning, `Returning ${what}`);
-    // An app that cannot start offline shows no block: the row then counts fewer runs.
-    const offline = !wanted('offline')
-      ? null
-      : await startupVisit(browser, app, {
-          url: app.appUrl,
-          throttling,
-          selector: FIRST_BLOCK_SELECTOR,
-          seed: { origin: app.appOrigin, items: DEMO_SHOP_SEED },
-          returning: { offline: true },
-          firstBlockTimeout: 30_000,
-        }).catch((err: unknown) => {
-          if (!(err instanceof BenchError)) throw err;
-          say(`Offline returning ${what} showed no block: ${err.message}`);
-          offlineMissed += 1;
-          return null;
-        });
-    if (offline) assertFromExport(app, offline, `Offline returning ${what}`);
-    if (cold) runs.cold.push(cold.sample);
-    if (warm) runs.warm.push(warm.sample);
-    if (returning) runs.returning?.push(returning.sample);
-    if (offline) runs.offlineReturning?.push(offline.sample);
+    const seed = { origin: app.appOrigin, items: DEMO_SHOP_SEED };
+    // Each profile: its name in messages, what its visit starts from, and where its sample goes.
+    const profiles: [StartupProfile, string, Partial<StartupVisitOptions>, StartupSample[]][] = [
+      ['cold', 'Cold', { seed }, runs.cold],
+      ['warm', 'Warm', { storageState: appStorage }, runs.warm],
+      ['returning', 'Returning', { seed, returning: { offline: false } }, runs.returning ?? []],
+      [
+        'offline',
+        'Offline returning',
+        { seed, returning: { offline: true }, firstBlockTimeout: 30_000 },
+        runs.offlineReturning ?? [],
+      ],
+    ];
+    for (const [profile, label, from, samples] of profiles) {
+      if (!wanted(profile)) continue;
+      const visit = await startupVisit(browser, app, {
+        url: app.appUrl,
+        throttling,
+        selector: FIRST_BLOCK_SELECTOR,
+        ...from,
+      }).catch((err: unknown) => {
+        // An app that cannot start offline shows no block: the row then counts fewer runs.
+        if (profile !== 'offline' || !(err instanceof BenchError)) throw err;
+        say(`Offline returning ${what} showed no block: ${err.message}`);
+        offlineMissed += 1;
+        return null;
+      });
+      if (!visit) continue;
+      assertFromExport(app, visit, `${label} ${what}`);
+      samples.push(visit.sample);
+    }
   };
   for (const throttling of throttlings) {
     const runs = emptyRuns(throttling.name);

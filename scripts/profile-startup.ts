@@ -219,60 +219,31 @@ async function main(): Promise<number> {
       say(`  longest task ${r.longestMs.toFixed(0)} ms (long-task API: ${r.probeLongestMs} ms)`);
       results.push(r);
     }
+    /** The breakdowns printed, each a table of the runs' medians. */
+    const sections: [string, (r: RunResult) => Map<string, number>][] = [
+      ['Trace events inside it, by self time:', (r) => r.events],
+      ['JavaScript samples inside it, by phase:', (r) => r.breakdown.phases],
+      [
+        'JavaScript samples inside it, by their three outermost functions:',
+        (r) => r.breakdown.factoryChains,
+      ],
+      [
+        'Our own functions on the stack, inclusive (a component with all it drew):',
+        (r) => r.breakdown.ownInclusive,
+      ],
+      [
+        'Module factories, by the package of the module being evaluated:',
+        (r) => r.breakdown.factoriesByPackage,
+      ],
+      ['Running code (leaf frame), by package:', (r) => r.breakdown.selfByPackage],
+      ['Running code (leaf frame), by function:', (r) => r.breakdown.selfByFunction],
+    ];
     const out = [
       `Longest main-thread task before the first block, cold start, ${CPU_ONLY.label}; median of ${runs}:`,
       `  trace ${median(results.map((r) => r.longestMs)).toFixed(1)} ms` +
         ` (each: ${results.map((r) => r.longestMs.toFixed(0)).join(', ')});` +
         ` long-task API ${median(results.map((r) => r.probeLongestMs)).toFixed(1)} ms`,
-      printTable(
-        'Trace events inside it, by self time:',
-        medianTable(
-          results.map((r) => r.events),
-          1000,
-        ),
-      ),
-      printTable(
-        'JavaScript samples inside it, by phase:',
-        medianTable(
-          results.map((r) => r.breakdown.phases),
-          1000,
-        ),
-      ),
-      printTable(
-        'JavaScript samples inside it, by their three outermost functions:',
-        medianTable(
-          results.map((r) => r.breakdown.factoryChains),
-          1000,
-        ),
-      ),
-      printTable(
-        'Our own functions on the stack, inclusive (a component with all it drew):',
-        medianTable(
-          results.map((r) => r.breakdown.ownInclusive),
-          1000,
-        ),
-      ),
-      printTable(
-        'Module factories, by the package of the module being evaluated:',
-        medianTable(
-          results.map((r) => r.breakdown.factoriesByPackage),
-          1000,
-        ),
-      ),
-      printTable(
-        'Running code (leaf frame), by package:',
-        medianTable(
-          results.map((r) => r.breakdown.selfByPackage),
-          1000,
-        ),
-      ),
-      printTable(
-        'Running code (leaf frame), by function:',
-        medianTable(
-          results.map((r) => r.breakdown.selfByFunction),
-          1000,
-        ),
-      ),
+      ...sections.map(([title, pick]) => printTable(title, medianTable(results.map(pick), 1000))),
     ].join('\n');
     console.log(`\n${out}\n`);
     mkdirSync(RESULTS_DIR, { recursive: true });
