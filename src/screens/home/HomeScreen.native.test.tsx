@@ -109,12 +109,19 @@ describe('HomeScreen', () => {
       vendorBlock('d', 'brands_list', 'four', 4),
     ];
     queries({ data: answer }, { data: velto });
-    await renderWithStore(<HomeScreen />, { shop: { info: { id: '1' } } });
-    expect(rows()).toEqual(['slider:"one"']);
-    await nextTask();
-    expect(rows()).toEqual(['slider:"one"', 'grid:"two"']);
-    await nextTask();
-    expect(rows()).toEqual(['slider:"one"', 'grid:"two"', 'brands:"three"']);
+    // Fake timers: with real ones a loaded machine can let the next task run inside the render.
+    jest.useFakeTimers();
+    try {
+      const oneTask = () => act(() => jest.advanceTimersByTime(0));
+      await renderWithStore(<HomeScreen />, { shop: { info: { id: '1' } } });
+      expect(rows()).toEqual(['slider:"one"']);
+      await oneTask();
+      expect(rows()).toEqual(['slider:"one"', 'grid:"two"']);
+      await oneTask();
+      expect(rows()).toEqual(['slider:"one"', 'grid:"two"', 'brands:"three"']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows an unknown block type as "Invalid Block: " between the others', async () => {
