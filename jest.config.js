@@ -73,6 +73,9 @@ const node = {
 
 module.exports = {
   watchPlugins: getIOSPreset().watchPlugins,
+  // A file's first render loads (and, with a cold cache as on CI, transforms) the whole screen
+  // tree it draws; on a loaded machine that alone has outlasted Jest's default of 5 s.
+  testTimeout: 20000,
   projects: [
     appProject(getIOSPreset(), 'ios'),
     appProject(getAndroidPreset(), 'android'),
