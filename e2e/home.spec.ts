@@ -221,8 +221,11 @@ test.describe('home screen', () => {
       await openDemoHome(page);
       const field = page.getByTestId('search-bar-input');
       await field.tap();
-      await page.waitForTimeout(300);
-      expect(await field.evaluate((element) => element === document.activeElement)).toBe(true);
+      // The focus comes with the tap's click, which a busy page (the home still drawing, a live
+      // refresh) may handle a while after the touch: waited for, not read once after a pause.
+      await expect
+        .poll(() => field.evaluate((element) => element === document.activeElement))
+        .toBe(true);
       await page.keyboard.type('red shoes');
       await expect(field).toHaveValue('red shoes');
     });
