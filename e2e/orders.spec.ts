@@ -100,6 +100,9 @@ test('a signed-in shopper finds the orders by month and an order with its carrie
   await page.getByRole('button', { name: 'Cancel Order', exact: true }).click();
   await expect(page.getByText('Please upgrade to Plenar+ to cancel orders')).toBeVisible();
   await keepScreenshot(page, 'order-details-upsell-toast');
+  // The notice slides in over the top of the screen, where the segment row is: a click while it
+  // moves can land on it instead of the tab.
+  await expect(page.getByText('Please upgrade to Plenar+ to cancel orders')).toBeHidden();
 
   await page.getByRole('tab', { name: 'Track Order' }).click();
   await expect(page.getByText('Tracking not available yet')).toBeVisible();
