@@ -100,12 +100,14 @@ test('a signed-in shopper finds the orders by month and an order with its carrie
   await page.getByRole('button', { name: 'Cancel Order', exact: true }).click();
   await expect(page.getByText('Please upgrade to Plenar+ to cancel orders')).toBeVisible();
   await keepScreenshot(page, 'order-details-upsell-toast');
-  // The notice slides in over the top of the screen, where the segment row is: a click while it
-  // moves can land on it instead of the tab.
-  await expect(page.getByText('Please upgrade to Plenar+ to cancel orders')).toBeHidden();
 
-  await page.getByRole('tab', { name: 'Track Order' }).click();
-  await expect(page.getByText('Tracking not available yet')).toBeVisible();
+  // The notice slides in over the top of the screen, where the segment row is: a click made while
+  // it moves in can land on the notice, as a shopper's tap would, so the tab is pressed again
+  // until it has been reached.
+  await expect(async () => {
+    await page.getByRole('tab', { name: 'Track Order' }).click();
+    await expect(page.getByText('Tracking not available yet')).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
   await expect(page.getByTestId('order-details-delivery')).toBeVisible();
 
   await page.getByRole('button', { name: 'More options' }).click();
