@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { Picture } from '../picture';
 import { clampScale, doubleTapTarget, maxOffset } from './zoomMath';
 import { MIN_SCALE } from './types';
 
@@ -97,7 +97,7 @@ export function ZoomableImage({
     <GestureDetector gesture={gesture} touchAction="pan-x">
       <View collapsable={false} style={[{ width, height }, styles.page]}>
         <Animated.View testID={testID} style={[StyleSheet.absoluteFill, animatedStyle]}>
-          <Image
+          <Picture
             source={{ uri }}
             style={styles.image}
             contentFit="contain"

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Picture } from '../../platform/picture';
 import { color, fontFamily, scale } from '../../theme';
 
 export type AccountHeaderProps = {
@@ -17,7 +17,7 @@ export function AccountHeader({ picture, name, email }: AccountHeaderProps) {
   return (
     <View testID="account-header" style={[styles.row, { gap: width * 0.04 }]}>
       {picture ? (
-        <Image
+        <Picture
           source={{ uri: picture }}
           style={round}
           contentFit="cover"

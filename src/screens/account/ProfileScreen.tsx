@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
   Pressable,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Picture } from '../../platform/picture';
 import { showToast } from '../../platform/toast';
 import { useAppSelector } from '../../store';
 import { color, fontFamily, scale, tokens } from '../../theme';
@@ -56,7 +56,7 @@ export function ProfileScreen() {
       <ScrollView contentContainerStyle={[styles.content, { paddingHorizontal: width * 0.06 }]}>
         <View style={styles.avatar}>
           {user?.picture ? (
-            <Image
+            <Picture
               source={{ uri: user.picture }}
               style={styles.avatarImage}
               contentFit="contain"

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../platform/picture';
 import { devLog } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import { useCartMutations } from '../../services/backend/cart';
@@ -93,7 +93,7 @@ export function CartItem({ line }: { line: CartLine }) {
     <View testID="cart-item" style={styles.card}>
       <View style={styles.imageBox}>
         {image ? (
-          <Image
+          <Picture
             source={{ uri: image }}
             style={styles.image}
             contentFit="cover"

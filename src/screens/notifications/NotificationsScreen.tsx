@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Picture } from '../../platform/picture';
 import { Sheet, SheetRoot } from '../../platform/bottomSheet';
 import { useUserNotifications } from '../../services/backend/notifications';
 import { tokens } from '../../theme';
@@ -20,7 +20,7 @@ function Card({ card, onPress }: { card: NotificationCard; onPress?: () => void 
     <>
       <View style={styles.iconBox}>
         {card.image !== '' ? (
-          <Image
+          <Picture
             source={{ uri: card.image }}
             style={styles.image}
             accessibilityLabel={card.title}
@@ -115,7 +115,7 @@ export function NotificationsScreen() {
                 {typeof record.title === 'string' ? record.title : ''}
               </Text>
               {image !== '' && (
-                <Image
+                <Picture
                   source={{ uri: image }}
                   style={styles.detailImage}
                   contentFit="cover"

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Picture } from '../../platform/picture';
 import { color, fontFamily, scale, tokens } from '../../theme';
 import { ShoppingBag } from '../../views/icons';
 import { EllipsisVertical } from '../../views/accountIcons';
@@ -38,7 +38,7 @@ export function OrderCard({ order, onOpen, timeZone }: OrderCardProps) {
       <View style={[styles.body, { gap: width * 0.04 }]}>
         <View style={styles.picture}>
           {first?.image ? (
-            <Image
+            <Picture
               source={{ uri: first.image }}
               style={styles.image}
               contentFit="cover"

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Picture } from '../../platform/picture';
 import type { ShopStackScreenProps } from '../../navigation/types';
 import { useAnalytics } from '../../platform/analytics';
 import { SheetRoot } from '../../platform/bottomSheet';
@@ -181,7 +181,7 @@ function OrderDetailsContent({ order, onMore }: { order: unknown; onMore: () => 
             <SectionHeader icon={Truck} title="Delivery" />
             <View testID="order-details-delivery" style={styles.deliveryRow}>
               {view.delivery.logo ? (
-                <Image
+                <Picture
                   testID="order-details-carrier-logo"
                   source={{ uri: view.delivery.logo }}
                   style={styles.logo}

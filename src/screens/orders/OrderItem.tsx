@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../platform/picture';
 import { color, fontFamily, scale } from '../../theme';
 import type { OrderItemView } from './orderDetailsView';
 
@@ -10,7 +10,7 @@ export function OrderItem({ item }: { item: OrderItemView }) {
     <View testID="order-item" style={styles.row}>
       <View style={styles.picture}>
         {item.image ? (
-          <Image
+          <Picture
             source={{ uri: item.image }}
             style={styles.picture}
             contentFit="cover"

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Picture } from '../../platform/picture';
 import { useAnalytics } from '../../platform/analytics';
 import { Carousel } from '../../platform/carousel';
 import { ZoomViewer } from '../../platform/zoomViewer';
@@ -60,7 +60,7 @@ export function ProductImageModal({ images, productId, title }: ProductImageModa
         onProgressChange={onProgressChange}
         renderItem={(uri, index) => (
           <View testID={`product-image-${index}`} style={[styles.frame, { width: width * 0.92 }]}>
-            <Image
+            <Picture
               source={{ uri }}
               style={[styles.image, { width: width * 0.9, height: height * 0.45 }]}
               contentFit="cover"

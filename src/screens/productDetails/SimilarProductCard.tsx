@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../platform/picture';
 import { color, fontFamily } from '../../theme';
 import type { Recommendation } from './productDetailsText';
 
@@ -10,7 +10,7 @@ export function SimilarProductCard({ product }: { product: Recommendation }) {
     <View testID="similar-product-card" style={styles.card}>
       <View style={styles.imageArea}>
         {product.image ? (
-          <Image
+          <Picture
             source={{ uri: product.image }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"

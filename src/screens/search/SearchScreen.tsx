@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Picture } from '../../platform/picture';
 import type { ShopStackParamList, ShopStackScreenProps } from '../../navigation/types';
 import { useSearchCollections, useSearchProducts } from '../../services/backend';
 import { color, fontFamily } from '../../theme';
@@ -44,7 +44,7 @@ function ProductHitCard({ hit }: { hit: ProductHit }) {
     >
       <View style={styles.pictureBox}>
         {picture ? (
-          <Image
+          <Picture
             source={{ uri: picture }}
             accessibilityLabel={hit.title}
             style={styles.picture}
@@ -81,7 +81,7 @@ function CollectionHitCard({ hit }: { hit: CollectionHit }) {
     >
       <View style={styles.pictureBox}>
         {picture ? (
-          <Image
+          <Picture
             source={{ uri: picture }}
             accessibilityLabel={hit.title}
             style={styles.picture}

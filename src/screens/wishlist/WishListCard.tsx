@@ -1,8 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { Picture } from '../../platform/picture';
 import type { ShopStackParamList } from '../../navigation/types';
 import { captureException } from '../../platform/crashReporting';
 import { devLog } from '../../platform/log';
@@ -89,7 +89,7 @@ export function WishListCard({ entry }: { entry: WishlistEntry }) {
       >
         <View style={styles.imageBox}>
           {image ? (
-            <Image
+            <Picture
               source={{ uri: image }}
               style={styles.image}
               contentFit="cover"

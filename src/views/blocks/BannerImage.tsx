@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
+import { Picture } from '../../platform/picture';
 import { color, scale } from '../../theme';
 
 export type BannerImageProps = {
@@ -69,7 +69,7 @@ export function BannerImage({
   return (
     <View testID="banner-image" style={[styles.card, { width, height }]}>
       {held ? null : (
-        <Image
+        <Picture
           testID="banner-image-picture"
           source={{ uri }}
           accessibilityLabel={label ?? ''}

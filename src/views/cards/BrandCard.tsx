@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../platform/picture';
 import { ChevronRight } from '../icons';
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -29,7 +29,7 @@ export function BrandCard({ logo, name }: BrandCardProps) {
       <View style={styles.logoArea}>
         <View style={logoSize}>
           {logo ? (
-            <Image
+            <Picture
               testID="brand-card-logo"
               source={{ uri: logo }}
               accessibilityLabel={`${name} logo`}

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { Picture } from '../../platform/picture';
 import { color, fontFamily, scale } from '../../theme';
 import { ShimmerPlaceholder } from '../chrome/ShimmerPlaceholder';
 import { ChevronRight } from '../icons';
@@ -44,7 +44,7 @@ export function CollectionCard({ title, image, side, onPress }: CollectionCardPr
     >
       <View style={styles.pictureArea}>
         {image ? (
-          <Image
+          <Picture
             testID="collection-card-image"
             source={{ uri: image }}
             accessibilityLabel={title}

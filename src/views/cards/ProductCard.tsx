@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Picture } from '../../platform/picture';
 import type { ShopNavigator } from '../../screens/home/parseNavigationTarget';
 import { color, fontFamily, scale } from '../../theme';
 import {
@@ -39,7 +39,7 @@ export function ProductCard({ image, title, product }: ProductCardProps) {
     >
       <View style={styles.imageBox}>
         {image ? (
-          <Image
+          <Picture
             source={{ uri: image }}
             accessibilityLabel={title ?? ''}
             style={styles.image}
