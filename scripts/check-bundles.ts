@@ -6,7 +6,8 @@
  *   tsx scripts/check-bundles.ts <platform> --dir <export>   checks an existing export only
  *
  * It fails when a phone bundle is not Hermes bytecode or holds a module meant for the browser,
- * or when the browser bundle holds a phone file or a native-only module (scripts/bundles/).
+ * or when the browser bundle holds a phone file or a native-only module, or a new dependency
+ * cycle between its modules (scripts/bundles/).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, openSync, readFileSync, readSync, closeSync, readdirSync } from 'node:fs';
@@ -19,6 +20,14 @@ import {
   summarise,
   type BundlePlatform,
 } from './bundles/misplacedModules';
+import {
+  dependencyCycles,
+  describeCycle,
+  firstSourceOfLines,
+  readModules,
+  unexpectedCycles,
+  type BundleModule,
+} from './bundles/moduleCycles';
 
 const ROOT = join(__dirname, '..');
 const NAMES: Record<BundlePlatform, string> = { ios: 'iOS', android: 'Android', web: 'browser' };
@@ -78,10 +87,32 @@ function checkExport(platform: BundlePlatform, exportDir: string): string[] {
             'src/platform/ (index.ts for phones, index.web.ts for the browser), never by its `.web` name.',
     );
   }
+  if (platform === 'web') problems.push(...cycleProblems(bundles));
   console.log(
     `${NAMES[platform]}: ${bundles.length} bundle file(s), ${new Set(sources).size} modules read`,
   );
   return problems;
+}
+
+/** The browser export's module graph, across all its script files, must hold no new cycle. */
+function cycleProblems(bundles: string[]): string[] {
+  const modules: BundleModule[] = [];
+  for (const bundle of bundles) {
+    const mapFile = `${bundle}.map`;
+    const map = existsSync(mapFile)
+      ? (JSON.parse(readFileSync(mapFile, 'utf8')) as { sources?: unknown; mappings?: unknown })
+      : {};
+    modules.push(...readModules(readFileSync(bundle, 'utf8'), firstSourceOfLines(map)));
+  }
+  const cycles = unexpectedCycles(dependencyCycles(modules));
+  if (cycles.length === 0) return [];
+  return [
+    'the browser bundle has modules that import each other:',
+    ...cycles.map((cycle) => `    ${describeCycle(cycle)}`),
+    '  The browser export takes each import when the importing module starts, so in a cycle ' +
+      'one module reads another before its exports are set: break the cycle (move what both ' +
+      'need into a third module).',
+  ];
 }
 
 function exportPhones(outDir: string): void {

@@ -9,10 +9,16 @@ import { writeStartupHints } from './startupHints';
  * benchmarks): Metro's tree shaking with its graph optimisation, which drops unused exports
  * from the bundles. Checked before it was adopted: two builds of the same sources give
  * byte-identical files with the same content hashes, and every test layer passes with it.
+ *
+ * Exports are plain assignments, not live bindings: a module's exports are set once and each
+ * import is taken when the importing module starts. That drops a getter per export (about
+ * 150 kB of the first bundle's 1.17 MB, 8 kB gzip). It is sound only without dependency cycles,
+ * which the browser bundle check (scripts/check-bundles.ts web) enforces.
  */
 export const WEB_EXPORT_ENV: Readonly<Record<string, string>> = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_LIVE_BINDINGS: 'false',
   CI: '1',
   EXPO_OFFLINE: '1',
   NODE_ENV: 'production',
