@@ -28,6 +28,12 @@ const TRANSLATION_LIBRARY = {
     'Look texts up with `useTranslation` from src/i18n: its provider loads the translation ' +
     'instance off the start path.',
 };
+// Named only in the phones' font loading: the browser loads its faces with the CSS Font Loading
+// API, so that expo-font (and its font observer) stays out of its first bundle.
+const FONT_LIBRARY = {
+  name: 'expo-font',
+  message: 'Load fonts with `useFonts` from src/platform/fonts, which gives each platform its own.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -56,7 +62,7 @@ module.exports = defineConfig([
       ],
       'no-restricted-imports': [
         'error',
-        { paths: [TRANSLATION_LIBRARY], patterns: [WEB_FILES, SVG_LIBRARIES] },
+        { paths: [TRANSLATION_LIBRARY, FONT_LIBRARY], patterns: [WEB_FILES, SVG_LIBRARIES] },
       ],
       'no-restricted-properties': [
         'error',
@@ -79,7 +85,20 @@ module.exports = defineConfig([
       'src/screens/appInformation/ProgressRing.tsx',
     ],
     rules: {
-      'no-restricted-imports': ['error', { paths: [TRANSLATION_LIBRARY], patterns: [WEB_FILES] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [TRANSLATION_LIBRARY, FONT_LIBRARY], patterns: [WEB_FILES] },
+      ],
+    },
+  },
+  {
+    // The phones' font loading is where expo-font is named.
+    files: ['src/platform/fonts/index.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [TRANSLATION_LIBRARY], patterns: [WEB_FILES, SVG_LIBRARIES] },
+      ],
     },
   },
   {

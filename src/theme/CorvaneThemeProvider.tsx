@@ -1,6 +1,5 @@
 import { Urbanist_400Regular } from '@expo-google-fonts/urbanist/400Regular';
 import { Urbanist_700Bold } from '@expo-google-fonts/urbanist/700Bold';
-import { useFonts } from 'expo-font';
 import {
   createContext,
   useCallback,
@@ -12,6 +11,7 @@ import {
 } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
+import { useFonts } from '../platform/fonts';
 import { color, themes, type ThemeName, type ThemeValues } from './tokens';
 
 /** The vendor's colours as the CMS vendor record holds them; each a colour text. */

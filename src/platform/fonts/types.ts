@@ -1,0 +1,15 @@
+/**
+ * A bundled font file as `require('./Face.ttf')` gives it: a registry number on phones (and
+ * under Jest), the file's address in the browser export, or an object holding that address.
+ */
+export type FontSource = number | string | { uri: string };
+
+/** The faces to load, each under the family name that styles give as `fontFamily`. */
+export type FontMap = Readonly<Record<string, FontSource>>;
+
+/**
+ * Loads the faces of `map` (read on the first render only) and answers `[loaded, error]`:
+ * `loaded` once every face can draw, `error` once one of them cannot, in which case text draws
+ * in the fallback face. It never throws; a face loaded before is not loaded again.
+ */
+export type UseFonts = (map: FontMap) => [loaded: boolean, error: Error | null];
