@@ -1,4 +1,4 @@
-import { registerRootComponent } from 'expo';
+import { registerRootComponent } from '../platform/rootView';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themeValues, typeStyle } from '../theme/tokens';

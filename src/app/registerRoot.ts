@@ -1,4 +1,4 @@
-import { registerRootComponent } from 'expo';
+import { registerRootComponent } from '../platform/rootView';
 
 import App from './App';
 
