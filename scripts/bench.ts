@@ -136,10 +136,15 @@ async function bundleBreakdown(
 /** The first bundle in detail, and the files loaded later or on demand in brief. */
 type Breakdown = BundleBreakdown & { others: BundleBreakdown[] };
 
-function formatContributors(b: Breakdown, firstGzip: number | undefined): string {
+function formatContributors(
+  b: Breakdown,
+  firstGzip: number | undefined,
+  firstBrotli?: number,
+): string {
   const lines = [
     `First bundle ${b.file}: ${formatValue('bytes', b.totalBytes)} raw` +
-      (firstGzip === undefined ? '' : `, ${formatValue('bytes', firstGzip)} gzip`),
+      (firstGzip === undefined ? '' : `, ${formatValue('bytes', firstGzip)} gzip`) +
+      (firstBrotli === undefined ? '' : `, ${formatValue('bytes', firstBrotli)} brotli as served`),
     `Largest contributors (source-map bytes; gzip of each alone, an estimate):`,
   ];
   for (const c of b.contributors.slice(0, TOP_CONTRIBUTORS)) {
@@ -172,14 +177,18 @@ async function bundleOnly(machine: ReturnType<typeof machineFacts>): Promise<num
   const breakdown = await bundleBreakdown({ ...appEnvFromProcess(), EXPO_PUBLIC_E2E_HOOKS: '' });
   const maps = readWebExport(MAPS_DIR);
   const first = firstBundle(maps);
-  console.log(formatContributors(breakdown, first.gzip));
+  console.log(formatContributors(breakdown, first.gzip, first.brotli));
   const startup = startupScripts(maps);
   if (startup.length > 1) {
     const raw = startup.reduce((sum, f) => sum + f.raw, 0);
     const gzip = startup.reduce((sum, f) => sum + f.gzip, 0);
+    const brotli = startup.every((f) => f.brotli !== undefined)
+      ? startup.reduce((sum, f) => sum + (f.brotli ?? 0), 0)
+      : undefined;
     console.log(
       `Start-up scripts (all ${startup.length} that index.html names, the first bundle last): ` +
-        `${formatValue('bytes', raw)} raw, ${formatValue('bytes', gzip)} gzip`,
+        `${formatValue('bytes', raw)} raw, ${formatValue('bytes', gzip)} gzip` +
+        (brotli === undefined ? '' : `, ${formatValue('bytes', brotli)} brotli as served`),
     );
   }
   const file = writeResults({
@@ -486,7 +495,9 @@ async function run(
   if (offlineMissed > 0) {
     heading += `\nOffline returning: ${offlineMissed} run(s) showed no block within 30 s (left out of its rows)`;
   }
-  console.log(`\n${heading}\n\n${table}\n\n${formatContributors(breakdown, first.gzip)}\n`);
+  console.log(
+    `\n${heading}\n\n${table}\n\n${formatContributors(breakdown, first.gzip, first.brotli)}\n`,
+  );
 
   const file = writeResults({
     kind: 'full',

@@ -4,7 +4,7 @@
  * really came from this export.
  */
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -13,6 +13,8 @@ export interface ExportFile {
   path: string;
   raw: number;
   gzip: number;
+  /** The size of the build's brotli copy (what a browser that accepts brotli is sent), if any. */
+  brotli?: number;
   sha256: string;
 }
 
@@ -57,6 +59,7 @@ export function readWebExport(dir: string): WebExport {
       path,
       raw: body.length,
       gzip: gzipSync(body).length,
+      brotli: existsSync(file + '.br') ? statSync(file + '.br').size : undefined,
       sha256: createHash('sha256').update(body).digest('hex'),
     });
   }

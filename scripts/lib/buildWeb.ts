@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { RELEASE_REQUIRED_SETTINGS } from '../../src/config';
+import { writeBrotliCopies } from './precompress';
 import { writeStartupHints } from './startupHints';
 
 /**
@@ -69,6 +70,8 @@ export function buildWebExport(
   // Before the service worker, which keeps the document as it is served.
   writeStartupHints(outDir, { ...process.env, ...appEnv });
   writeServiceWorkerInto(outDir);
+  // Last: the copies must be of the files as they are finally served.
+  writeBrotliCopies(outDir);
 }
 
 /** The export's service worker (see serviceWorker.ts), written by a child process. */

@@ -1,9 +1,10 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'fs';
+import { mkdtempSync, mkdirSync, utimesSync, writeFileSync } from 'fs';
 import { request } from 'http';
 import { tmpdir } from 'os';
 import { join } from 'path';
-import { gunzipSync } from 'zlib';
+import { brotliDecompressSync, gunzipSync } from 'zlib';
 
+import { writeBrotliCopies } from './precompress';
 import { serveStatic, type StaticServer } from './staticServer';
 
 type Answer = {
@@ -72,5 +73,46 @@ describe('serveStatic', () => {
   it('does not compress pictures', async () => {
     const png = await get(`${server.url}/favicon.png`, { 'Accept-Encoding': 'gzip' });
     expect(png.headers['content-encoding']).toBeUndefined();
+  });
+});
+
+describe('serveStatic with the build brotli copies', () => {
+  let server: StaticServer;
+  let dir: string;
+  const js = 'export const bundle = "first";'.repeat(40);
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'static-br-'));
+    writeFileSync(join(dir, 'index.html'), '<html>app</html>');
+    writeFileSync(join(dir, 'fresh.js'), js);
+    writeFileSync(join(dir, 'stale.js'), js);
+    expect(writeBrotliCopies(dir)).toBe(2); // index.html is too small to gain
+    // stale.js changed after its copy was written: the copy is of the old file
+    writeFileSync(join(dir, 'stale.js'), 'export const bundle = "second";');
+    utimesSync(join(dir, 'stale.js'), new Date(), new Date(Date.now() + 5000));
+    server = await serveStatic(dir, 0);
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['', undefined],
+  ])('answers Accept-Encoding %j with %s', async (accepted, encoding) => {
+    const answer = await get(`${server.url}/fresh.js`, { 'Accept-Encoding': accepted });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    const body =
+      encoding === 'br'
+        ? brotliDecompressSync(answer.body)
+        : encoding === 'gzip'
+          ? gunzipSync(answer.body)
+          : answer.body;
+    expect(body.toString()).toBe(js);
+  });
+
+  it('never sends a copy of an older version of the file', async () => {
+    const answer = await get(`${server.url}/stale.js`, { 'Accept-Encoding': 'br, gzip' });
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(answer.body).toString()).toBe('export const bundle = "second";');
   });
 });

@@ -3,6 +3,8 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { BROTLI_SUFFIX, sameModificationTime } from './precompress';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
@@ -30,12 +32,25 @@ export interface StaticServer {
 interface Entry {
   body: Buffer;
   gzipped: Buffer | null;
+  /** The build's brotli copy of the file, when there is one written for this very file. */
+  brotli: Buffer | null;
   etag: string;
   mtime: number;
 }
 
+/** The brotli copy beside `file`, if it was written for the file as it is now (same mtime). */
+function brotliCopyOf(file: string, mtime: number): Buffer | null {
+  const copy = file + BROTLI_SUFFIX;
+  try {
+    return sameModificationTime(statSync(copy).mtimeMs, mtime) ? readFileSync(copy) : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Serves a folder on 127.0.0.1 the way a static host would: gzip when the browser accepts it,
+ * Serves a folder on 127.0.0.1 the way a static host would: the build's brotli copy of a file
+ * (precompress.ts) or else gzip, when the browser accepts it,
  * validators (ETag) on every file, long-lived caching for the content-hashed files under
  * `/_expo/static/` and revalidation for everything else, and index.html for app routes.
  * Paths that try to leave the folder are refused.
@@ -52,6 +67,7 @@ export function serveStatic(rootDir: string, port: number): Promise<StaticServer
     const entry: Entry = {
       body,
       gzipped: COMPRESSIBLE.has(extname(file)) ? gzipSync(body, { level: 9 }) : null,
+      brotli: brotliCopyOf(file, mtime),
       etag: `"${body.length.toString(16)}-${Math.floor(mtime).toString(16)}"`,
       mtime,
     };
@@ -94,9 +110,15 @@ export function serveStatic(rootDir: string, port: number): Promise<StaticServer
       res.writeHead(304, headers).end();
       return;
     }
-    const acceptsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    const body = acceptsGzip && entry.gzipped ? entry.gzipped : entry.body;
-    if (body === entry.gzipped) headers['Content-Encoding'] = 'gzip';
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    let body = entry.body;
+    if (/\bbr\b/.test(accepted) && entry.brotli) {
+      body = entry.brotli;
+      headers['Content-Encoding'] = 'br';
+    } else if (/\bgzip\b/.test(accepted) && entry.gzipped) {
+      body = entry.gzipped;
+      headers['Content-Encoding'] = 'gzip';
+    }
     headers['Content-Length'] = String(body.length);
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
