@@ -9,7 +9,7 @@ import { extname, join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
 /** The text files worth a brotli copy; source maps are left out (only tools read them). */
-export const PRECOMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf']);
+export const PRECOMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.ico']);
 
 export const BROTLI_SUFFIX = '.br';
 

@@ -20,8 +20,8 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
-/** Types worth compressing (pictures and fonts are compressed already). */
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf']);
+/** Types worth compressing (pictures and fonts are compressed already; icons hold bitmaps). */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf', '.ico']);
 
 export interface StaticServer {
   url: string;

@@ -26,13 +26,11 @@ import { CorvaneThemeProvider, themeValues } from '../theme';
 import { queryClient } from './queryClient';
 import { ShopProvider } from './ShopProvider';
 import { watchShopperSession } from './shopperSession';
-import { startStartupPrefetch } from './startupPrefetch';
 import { startApp } from './startup';
 import { CrashProbe, installTestHooks } from './testHooks';
 
 startApp();
 watchShopperSession(store, queryClient);
-startStartupPrefetch({ store, persistor, queryClient });
 installTestHooks({ store, persistor, queryClient, navigationRef, fullReset, secureStorage });
 
 const navigationTheme: Theme = {

@@ -11,6 +11,9 @@ import { preloadAxios } from '../services/rest/loadAxios';
 import { store } from '../store';
 import { logout, setGoogleSessionWork } from '../store/userSlice';
 import { wireQueryManagers } from './queryManagers';
+import { localStorage } from '../platform/storage';
+import { queryClient } from './queryClient';
+import { startStartupPrefetch } from './startupPrefetch';
 
 let started = false;
 
@@ -18,8 +21,10 @@ let started = false;
  * Runs once, before the root view is registered: URL parser, crash reporting, the animation
  * library's logger, the query cache's focus and online sources, the sign-in work (loaded on first
  * use), the sign-out that follows a refused token renewal, and the download of the HTTP library
- * (its own chunk in the browser), which runs while the splash checks the shop; after start-up,
- * the offline copy of the app's own files (browser).
+ * (its own chunk in the browser), which runs while the splash checks the shop; the first
+ * screens' fetches, from the persisted state (here, before the navigation and the screens are
+ * loaded: in the browser those are later start steps); after start-up, the offline
+ * copy of the app's own files (browser).
  */
 export function startApp(): void {
   if (started) return;
@@ -31,6 +36,7 @@ export function startApp(): void {
   setGoogleSessionWork(lazyGoogleSessionWork);
   onGoogleSessionEnded(() => store.dispatch(logout()));
   preloadAxios();
+  startStartupPrefetch({ storage: localStorage, queryClient });
   // The offline copy of the app's files is made once the first screen no longer needs the network.
   afterStartup(() => void registerOfflineCache());
   devLog.dev.info('\n🚀 App start:', { appState: getAppState() });

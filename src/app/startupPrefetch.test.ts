@@ -6,7 +6,15 @@ import { fetchFromCMS } from '../services/cms/fetchFromCMS';
 import { themeKeys } from '../services/cms/themes';
 import { vendorBlockKeys } from '../services/cms/vendorBlocks';
 import { vendorKeys } from '../services/cms/vendors';
-import { homeBlocksArgs, prefetchStartup, whenRestored } from './startupPrefetch';
+import { waitFor } from '@testing-library/react-native';
+
+import { PERSIST_KEY } from '../store/persistence';
+import {
+  homeBlocksArgs,
+  prefetchStartup,
+  startStartupPrefetch,
+  startupInputsOf,
+} from './startupPrefetch';
 
 jest.mock('../services/backend/fetchFromRuve', () => ({
   ...jest.requireActual('../services/backend/fetchFromRuve'),
@@ -169,39 +177,47 @@ it.each([
   expect(prefetchImage).not.toHaveBeenCalled();
 });
 
-describe('whenRestored', () => {
-  function persistor(bootstrapped: boolean) {
-    const listeners = new Set<() => void>();
-    const state = { bootstrapped };
-    return {
-      getState: () => state,
-      subscribe: (l: () => void) => {
-        listeners.add(l);
-        return () => listeners.delete(l);
-      },
-      emit(next: boolean) {
-        state.bootstrapped = next;
-        for (const l of [...listeners]) l();
-      },
-      listeners,
-    };
+describe('startStartupPrefetch', () => {
+  /** Local storage holding the persisted state as the store writes it: each slice as JSON text. */
+  function storageWith(slices: Record<string, unknown> | null) {
+    const record =
+      slices === null
+        ? null
+        : JSON.stringify(
+            Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])),
+          );
+    return { getItem: jest.fn(async (key: string) => (key === PERSIST_KEY ? record : null)) };
   }
 
-  it('runs at once when the state is already restored', () => {
-    const run = jest.fn();
-    whenRestored(persistor(true), run);
-    expect(run).toHaveBeenCalledTimes(1);
+  it('checks the shop of the persisted state at once, with no state store restored', async () => {
+    const queryClient = new QueryClient({ defaultOptions: { queries: { staleTime: 300000 } } });
+    clients.push(queryClient);
+    startStartupPrefetch({
+      queryClient,
+      storage: storageWith({ shop: { info: { myshopifyDomain: 'kept.myshopify.com' } } }),
+    });
+    await waitFor(() => expect(sent).toContain('vendor_blocks gid-shop-1'));
+    expect(sent).toContain('shop kept.myshopify.com');
   });
 
-  it('runs once, when the restore ends, and stops listening', () => {
-    const p = persistor(false);
-    const run = jest.fn();
-    whenRestored(p, run);
-    p.emit(false);
-    expect(run).not.toHaveBeenCalled();
-    p.emit(true);
-    p.emit(true);
-    expect(run).toHaveBeenCalledTimes(1);
-    expect(p.listeners.size).toBe(0);
+  it.each([
+    ['no persisted state', null, { domain: null, blocks: undefined }],
+    [
+      'a connected shop with its blocks',
+      { shop: { info: { myshopifyDomain: 'a.myshopify.com' } }, vendorBlocks: { blocks: [1] } },
+      { domain: 'a.myshopify.com', blocks: [1] },
+    ],
+    [
+      'a blank domain',
+      { shop: { info: { myshopifyDomain: ' ' } } },
+      { domain: null, blocks: undefined },
+    ],
+    [
+      'slices of the wrong shape',
+      { shop: 'x', vendorBlocks: 7 },
+      { domain: null, blocks: undefined },
+    ],
+  ])('reads %s', (_what, record, expected) => {
+    expect(startupInputsOf(record as Record<string, unknown> | null)).toEqual(expected);
   });
 });

@@ -11,17 +11,18 @@ import {
 import { firstBannerImageUrl } from '../screens/home/firstBanner';
 import { HOME_SCREEN_ID, HOME_THEME_ID } from '../screens/home/homeBlocks';
 import { prefetchImage } from '../platform/imagePrefetch';
+import type { KeyValueStorage } from '../platform/storage';
 import { LocalStoreHelper } from '../services/storage';
-import type { RootState } from '../store';
-import { readStoredShopDomain, readValidatedShop } from './ShopProvider';
+import { readPersistedRecord } from '../store/persistence';
+import { readStoredShopDomain, readValidatedShop } from './shopRecords';
 
 export interface StartupPrefetchDeps {
   queryClient: QueryClient;
-  /** The connected shop's domain in the restored state store, if any. */
+  /** The connected shop's domain in the persisted state, if any. */
   storeDomain: () => string | null;
   /** The "SHOP_DOMAIN" record of local storage (read only when the store names no shop). */
   readStoredDomain: () => Promise<unknown>;
-  /** The home screen's blocks restored from the last visit. */
+  /** The home screen's blocks kept since the last visit. */
   storedBlocks: () => unknown;
   prefetchImage: (uri: string) => void;
 }
@@ -32,7 +33,7 @@ export function homeBlocksArgs(vendorId: string): VendorBlocksArgs {
 }
 
 /**
- * Starts, once the stored state is back, what the first screens will ask for, each as soon as
+ * Starts, from the persisted state, what the first screens will ask for, each as soon as
  * its inputs are known instead of when the screen that uses it is drawn: the first banner of the
  * restored blocks at once; with a stored shop, the home theme and the shop check for that shop (the one `ShopProvider` validates, which then finds the
  * answer in the query cache); once the shop is accepted, its home blocks and colours; once the
@@ -69,48 +70,39 @@ export async function prefetchStartup(deps: StartupPrefetchDeps): Promise<void> 
   }
 }
 
-interface RestorablePersistor {
-  getState(): { bootstrapped: boolean };
-  subscribe(listener: () => void): () => void;
-}
-
-/** Runs `run` once the persisted state has been restored (at once when it already has). */
-export function whenRestored(persistor: RestorablePersistor, run: () => void): void {
-  if (persistor.getState().bootstrapped) {
-    run();
-    return;
-  }
-  let done = false;
-  const unsubscribe = persistor.subscribe(() => {
-    if (done || !persistor.getState().bootstrapped) return;
-    done = true;
-    unsubscribe();
-    run();
-  });
+/** The shop domain and home blocks the persisted plain record holds (its slices decoded). */
+export function startupInputsOf(record: Record<string, unknown> | null): {
+  domain: string | null;
+  blocks: unknown;
+} {
+  const shop = record?.shop as { info?: { myshopifyDomain?: unknown } } | undefined;
+  const domain = shop?.info?.myshopifyDomain;
+  const vendorBlocks = record?.vendorBlocks as { blocks?: unknown } | undefined;
+  return {
+    domain: typeof domain === 'string' && domain.trim() !== '' ? domain : null,
+    blocks: vendorBlocks?.blocks,
+  };
 }
 
 /**
- * Start-up's early fetches for the app's store and query cache, begun as soon as the persisted
- * state is restored (before the first screen has drawn).
+ * Start-up's early fetches for the query cache, begun at once from the persisted plain record:
+ * the shop and the blocks it names are there before the state store's restore is over (which
+ * also waits for the secure part), and before the first screen has drawn.
  */
 export function startStartupPrefetch({
-  store,
-  persistor,
+  storage,
   queryClient,
 }: {
-  store: { getState(): RootState };
-  persistor: RestorablePersistor;
+  storage: Pick<KeyValueStorage, 'getItem'>;
   queryClient: QueryClient;
 }): void {
-  whenRestored(persistor, () => {
-    void prefetchStartup({
+  void readPersistedRecord(storage).then((record) => {
+    const { domain, blocks } = startupInputsOf(record);
+    return prefetchStartup({
       queryClient,
-      storeDomain: () => {
-        const domain = store.getState().shop.info?.myshopifyDomain;
-        return typeof domain === 'string' && domain.trim() !== '' ? domain : null;
-      },
+      storeDomain: () => domain,
       readStoredDomain: () => LocalStoreHelper.getItem('SHOP_DOMAIN'),
-      storedBlocks: () => store.getState().vendorBlocks.blocks,
+      storedBlocks: () => blocks,
       prefetchImage,
     });
   });
