@@ -1,13 +1,6 @@
-import type { CSSProperties } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { PictureFit, PictureProps } from './types';
-
-const FIT: Record<PictureFit, CSSProperties['objectFit']> = {
-  cover: 'cover',
-  contain: 'contain',
-  fill: 'fill',
-};
+import type { PictureProps } from './types';
 
 /**
  * Browser: a plain picture element filling the box, so the browser's own loading does the work:
@@ -44,7 +37,8 @@ export function Picture({
           inset: 0,
           width: '100%',
           height: '100%',
-          objectFit: FIT[contentFit],
+          // The fits are named as the browser names them.
+          objectFit: contentFit,
         }}
         onLoad={() => {
           onLoad?.();
