@@ -5,7 +5,11 @@
  * the navigation until the first content block is painted, takes the longest main-thread task
  * started in that span, and breaks it down; it prints the median of the runs.
  *
- *   npm run profile:startup -- [--runs N] [--no-build]
+ *   npm run profile:startup -- [--runs N] [--no-build] [--timeline [--mobile]]
+ *
+ * `--timeline` prints instead, for one run, every main-thread task of 5 ms or more and every
+ * request sent until the first block, in order, each task with the code of our own it ran
+ * (outermost first): where the start waits. `--mobile` runs it with the network throttled too.
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,7 +17,7 @@ import { join } from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
-import { CPU_ONLY, launchBrowser, openVisit } from './bench/browser';
+import { CPU_ONLY, launchBrowser, MOBILE, openVisit, type Throttling } from './bench/browser';
 import { contributorOf } from './bench/bundle';
 import { readWebExport } from './bench/exportFiles';
 import { DEMO_SHOP_SEED, FIRST_BLOCK_SELECTOR } from './bench/scenarios';
@@ -45,16 +49,30 @@ const median = (values: number[]) => summarize(values).median;
 
 const say = (line: string) => console.error(`[profile] ${line}`);
 
-function parseArgs(argv: string[]): { runs: number; build: boolean } {
+interface Args {
+  runs: number;
+  build: boolean;
+  timeline: boolean;
+  throttling: Throttling;
+}
+
+function parseArgs(argv: string[]): Args {
   let runs = 5;
   let build = true;
+  let timeline = false;
+  let throttling = CPU_ONLY;
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--runs') runs = Number(argv[++i]);
     else if (argv[i] === '--no-build') build = false;
-    else throw new Error(`usage: npm run profile:startup -- [--runs N] [--no-build]`);
+    else if (argv[i] === '--timeline') timeline = true;
+    else if (argv[i] === '--mobile') throttling = MOBILE;
+    else
+      throw new Error(
+        `usage: npm run profile:startup -- [--runs N] [--no-build] [--timeline [--mobile]]`,
+      );
   }
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number ≥ 1');
-  return { runs, build };
+  return { runs, build, timeline, throttling };
 }
 
 /** Source-map look-ups of the export's scripts by URL path. */
@@ -100,14 +118,23 @@ interface RunResult {
   breakdown: TaskBreakdown;
 }
 
-async function profileRun(
+interface TracedStart {
+  events: TraceEvent[];
+  thread: { pid: number; tid: number };
+  /** Trace clock (µs) of the navigation, and of the first block's paint. */
+  navTs: number;
+  paintedTs: number;
+  probeLongestMs: number;
+}
+
+async function traceStart(
   browser: Browser,
   appUrl: string,
   origin: string,
-  resolve: (f: CallFrame) => Origin,
-): Promise<RunResult> {
+  throttling: Throttling,
+): Promise<TracedStart> {
   const visit = await openVisit(browser, {
-    throttling: CPU_ONLY,
+    throttling,
     probe: { firstBlockSelector: FIRST_BLOCK_SELECTOR },
     seedLocalStorage: { origin, items: DEMO_SHOP_SEED },
   });
@@ -115,7 +142,7 @@ async function profileRun(
     let painted = 0;
     let probeLongest = 0;
     const events = await trace(visit.cdp, async () => {
-      await visit.page.goto(appUrl, { waitUntil: 'commit', timeout: 60_000 });
+      await visit.page.goto(appUrl, { waitUntil: 'commit', timeout: 120_000 });
       await visit.page.waitForFunction(
         () =>
           (
@@ -124,7 +151,7 @@ async function profileRun(
             }
           ).__bench.watches['first-block']?.painted != null,
         undefined,
-        { timeout: 60_000, polling: 50 },
+        { timeout: 120_000, polling: 50 },
       );
       const readout = await visit.page.evaluate(() => {
         const b = (
@@ -149,23 +176,93 @@ async function profileRun(
       .filter((e) => e.name === 'navigationStart' && e.pid === thread.pid)
       .sort((a, b) => b.ts - a.ts)[0];
     if (!nav) throw new Error('The trace has no navigationStart');
-    const [task] = mainTasks(events, thread, nav.ts, nav.ts + painted * 1000);
-    if (!task) throw new Error('No main-thread task between the navigation and the first block');
-    const breakdown = breakDownSamples(
-      profileSamples(events, thread),
-      task,
-      resolve,
-      contributorOf,
-    );
     return {
-      longestMs: task.dur / 1000,
+      events,
+      thread,
+      navTs: nav.ts,
+      paintedTs: nav.ts + painted * 1000,
       probeLongestMs: probeLongest,
-      events: eventSelfTimes(events, thread, task),
-      breakdown,
     };
   } finally {
     await visit.close();
   }
+}
+
+async function profileRun(
+  browser: Browser,
+  appUrl: string,
+  origin: string,
+  resolve: (f: CallFrame) => Origin,
+): Promise<RunResult> {
+  const { events, thread, navTs, paintedTs, probeLongestMs } = await traceStart(
+    browser,
+    appUrl,
+    origin,
+    CPU_ONLY,
+  );
+  const [task] = mainTasks(events, thread, navTs, paintedTs);
+  if (!task) throw new Error('No main-thread task between the navigation and the first block');
+  const breakdown = breakDownSamples(profileSamples(events, thread), task, resolve, contributorOf);
+  return {
+    longestMs: task.dur / 1000,
+    probeLongestMs,
+    events: eventSelfTimes(events, thread, task),
+    breakdown,
+  };
+}
+
+const top = (m: Map<string, number>, n: number) =>
+  [...m.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([k, v]) => `${k.replace(/^(\S+) .*\/([^/]+)$/, '$1 $2')} ${(v / 1000).toFixed(0)}`);
+
+/** One start's main-thread tasks (≥ 5 ms) and sent requests, in order, as lines. */
+async function timelineRun(
+  browser: Browser,
+  appUrl: string,
+  origin: string,
+  resolve: (f: CallFrame) => Origin,
+  throttling: Throttling,
+): Promise<string> {
+  const { events, thread, navTs, paintedTs } = await traceStart(
+    browser,
+    appUrl,
+    origin,
+    throttling,
+  );
+  const samples = profileSamples(events, thread);
+  const at = (ts: number) => ((ts - navTs) / 1000).toFixed(0).padStart(6);
+  const rows: [number, string][] = [];
+  for (const task of mainTasks(events, thread, navTs, paintedTs)) {
+    if (task.dur < 5000) continue;
+    const b = breakDownSamples(samples, task, resolve, contributorOf);
+    const parts = [
+      ...top(b.ownInclusive, 3),
+      ...top(b.factoriesByPackage, 2).map((x) => `factories: ${x}`),
+    ];
+    rows.push([
+      task.ts,
+      `${at(task.ts)} task ${(task.dur / 1000).toFixed(0).padStart(4)} ms  ${parts.join('; ')}`,
+    ]);
+  }
+  for (const e of events) {
+    if (e.name !== 'ResourceSendRequest' || e.ts < navTs || e.ts > paintedTs) continue;
+    const data = (e.args?.data ?? {}) as { url?: string; requestMethod?: string };
+    const url = (data.url ?? '').replace(/^https?:\/\/[^/]+/, '').slice(0, 90);
+    rows.push([e.ts, `${at(e.ts)} sent ${data.requestMethod ?? ''} ${url}`]);
+  }
+  const marks = events.filter(
+    (e) => e.cat?.includes('blink.user_timing') && e.ts >= navTs && e.ts <= paintedTs,
+  );
+  for (const e of marks)
+    if (e.ph === 'R' || e.ph === 'I' || e.ph === 'n')
+      rows.push([e.ts, `${at(e.ts)} mark ${e.name}`]);
+  rows.push([paintedTs, `${at(paintedTs)} first block painted`]);
+  return rows
+    .sort((a, b) => a[0] - b[0])
+    .map(([, line]) => line)
+    .join('\n');
 }
 
 function medianTable(runs: Map<string, number>[], scale: number): [string, number][] {
@@ -185,7 +282,7 @@ function printTable(title: string, rows: [string, number][]): string {
 }
 
 async function main(): Promise<number> {
-  const { runs, build } = parseArgs(process.argv.slice(2));
+  const { runs, build, timeline, throttling } = parseArgs(process.argv.slice(2));
   const { startLocalPlatform } = await loadHarness();
   say('Starting a fresh local platform');
   // Fixed ports, so that an export built by an earlier run (--no-build) still reaches it.
@@ -212,6 +309,13 @@ async function main(): Promise<number> {
     const browser = await launchBrowser();
     cleanups.unshift(() => browser.close());
     const resolve = resolverFor(EXPORT_DIR);
+    if (timeline) {
+      say(`Cold start at ${throttling.name}: main-thread tasks and requests`);
+      console.log(
+        `\n${await timelineRun(browser, `${server.url}/`, server.url, resolve, throttling)}\n`,
+      );
+      return 0;
+    }
     const results: RunResult[] = [];
     for (let i = 1; i <= runs; i += 1) {
       say(`Cold start at ${CPU_ONLY.name}, run ${i}/${runs}`);

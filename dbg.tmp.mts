@@ -1,0 +1,10 @@
+import { chromium } from 'playwright-core';
+import { serveStatic } from './scripts/lib/staticServer';
+const server = await serveStatic('build/profile-web', 0);
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const p = await b.newPage();
+p.on('console', (m) => console.log('console', m.type(), m.text().slice(0, 300)));
+p.on('pageerror', (e) => console.log('pageerror', e.message.slice(0, 500), e.stack?.slice(0, 800)));
+await p.goto(server.url + '/');
+await p.waitForTimeout(4000);
+await b.close(); await server.close();
