@@ -246,11 +246,22 @@ async function timelineRun(
       `${at(task.ts)} task ${(task.dur / 1000).toFixed(0).padStart(4)} ms  ${parts.join('; ')}`,
     ]);
   }
+  const urls = new Map<string, string>();
   for (const e of events) {
     if (e.name !== 'ResourceSendRequest' || e.ts < navTs || e.ts > paintedTs) continue;
-    const data = (e.args?.data ?? {}) as { url?: string; requestMethod?: string };
+    const data = (e.args?.data ?? {}) as {
+      url?: string;
+      requestMethod?: string;
+      requestId?: string;
+    };
     const url = (data.url ?? '').replace(/^https?:\/\/[^/]+/, '').slice(0, 90);
+    if (data.requestId) urls.set(data.requestId, url);
     rows.push([e.ts, `${at(e.ts)} sent ${data.requestMethod ?? ''} ${url}`]);
+  }
+  for (const e of events) {
+    if (e.name !== 'ResourceFinish' || e.ts < navTs || e.ts > paintedTs) continue;
+    const url = urls.get(((e.args?.data ?? {}) as { requestId?: string }).requestId ?? '');
+    if (url !== undefined) rows.push([e.ts, `${at(e.ts)} done ${url}`]);
   }
   const marks = events.filter(
     (e) => e.cat?.includes('blink.user_timing') && e.ts >= navTs && e.ts <= paintedTs,

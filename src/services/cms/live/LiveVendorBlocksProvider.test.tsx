@@ -19,11 +19,8 @@ import {
 import { createTestQueryClient } from '../../testing/queryHarness';
 import { getCmsClient } from '../fetchFromCMS';
 import { VENDOR_BLOCKS_SUBSCRIPTION } from '../vendorBlocks';
-import {
-  LiveVendorBlocksProvider,
-  useVendorBlocksContext,
-  withBlockConfig,
-} from './LiveVendorBlocksProvider';
+import { LiveVendorBlocksProvider, useVendorBlocksContext } from './LiveVendorBlocksProvider';
+import { withBlockConfig } from './liveBlockChange';
 import { createDirectusClient } from './createDirectusClient';
 import { KEEP_ALIVE_MS } from './directusClientOptions';
 

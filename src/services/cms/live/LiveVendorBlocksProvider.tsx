@@ -1,34 +1,19 @@
 /**
- * Wraps the shop stack: keeps the CMS subscription of vendor block changes open and writes each
- * change of a shown block's configuration into the state store; changes that add, remove or move
- * blocks, and every (re)connection, have the block list fetched again.
+ * Wraps the shop stack: keeps the home block query running and, once loaded, the CMS
+ * subscription of vendor block changes (`LiveBlockChanges`, its own chunk in the browser, so
+ * that the first bundle does not carry it): live edits of shown blocks go into the state store,
+ * other changes and every (re)connection have the block list fetched again. A load that failed
+ * is tried again when the network is back; the reconnection fetch then brings whatever changed
+ * meanwhile.
  */
-import { useQueryClient } from '@tanstack/react-query';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  type ReactNode,
-} from 'react';
-import { useStore } from 'react-redux';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { devLog } from '../../../platform/log';
-import { useAppDispatch, useAppSelector, type RootState } from '../../../store';
-import {
-  setVendorBlocks,
-  updateVendorBlock,
-  type VendorBlock,
-} from '../../../store/vendorBlocksSlice';
-import { useVendorBlocks, VENDOR_BLOCKS_SUBSCRIPTION, vendorBlockKeys } from '../vendorBlocks';
-import { decideLiveChange, readVendorBlockChange } from './liveBlockChange';
-import { useDirectusSubscription } from './useDirectusSubscription';
+import { subscribeOnline } from '../../../platform/network';
+import { useAppSelector } from '../../../store';
+import { useVendorBlocks } from '../vendorBlocks';
+import { LIVE_SCREEN_ID, LIVE_THEME_ID } from './liveContent';
 
-/** The home screen's CMS content: theme 6, screen 1. */
-export const LIVE_THEME_ID = 6;
-export const LIVE_SCREEN_ID = 1;
+export { LIVE_SCREEN_ID, LIVE_THEME_ID } from './liveContent';
 
 export interface VendorBlocksContextValue {
   isLive: boolean;
@@ -36,102 +21,59 @@ export interface VendorBlocksContextValue {
 
 const VendorBlocksContext = createContext<VendorBlocksContextValue | null>(null);
 
-/**
- * A cached block list with the changed block's configuration replaced, so that a screen that
- * copies the cached answer into the store again (on a remount) does not undo a live edit.
- * Anything that is not a list of records comes back unchanged.
- */
-export function withBlockConfig(cached: unknown, key: string, config: unknown): unknown {
-  if (!Array.isArray(cached)) return cached;
-  let changed = false;
-  const next = cached.map((entry: unknown) => {
-    if (typeof entry !== 'object' || entry === null) return entry;
-    if (String((entry as { id?: unknown }).id) !== key) return entry;
-    changed = true;
-    return { ...entry, config };
-  });
-  return changed ? next : cached;
+type LiveBlockChangesView = typeof import('./LiveBlockChanges').LiveBlockChanges;
+
+let loading: Promise<LiveBlockChangesView> | null = null;
+
+/** The subscription's code; a failed load is forgotten, so the next call tries again. */
+function loadLiveBlockChanges(): Promise<LiveBlockChangesView> {
+  loading ??= import('./LiveBlockChanges')
+    .then((mod) => mod.LiveBlockChanges)
+    .catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+  return loading;
+}
+
+/** The subscription's view once loaded; a failed load is tried again when the network is back. */
+function useLiveBlockChanges(): { View: LiveBlockChangesView } | null {
+  const [live, setLive] = useState<{ View: LiveBlockChangesView } | null>(null);
+  useEffect(() => {
+    if (live) return undefined;
+    let mounted = true;
+    const load = () => {
+      loadLiveBlockChanges().then(
+        (View) => {
+          if (mounted) setLive({ View });
+        },
+        () => undefined,
+      );
+    };
+    load();
+    const stop = subscribeOnline((online) => {
+      if (online) load();
+    });
+    return () => {
+      mounted = false;
+      stop();
+    };
+  }, [live]);
+  return live;
 }
 
 export function LiveVendorBlocksProvider({ children }: { children?: ReactNode }) {
-  const dispatch = useAppDispatch();
-  const queryClient = useQueryClient();
-  const store = useStore<RootState>();
   const vendorId = useAppSelector((state) => state.shop.info?.id) ?? '';
-  const vendorIdRef = useRef(vendorId);
-  useEffect(() => {
-    vendorIdRef.current = vendorId;
-  }, [vendorId]);
-
   useVendorBlocks({ themeId: LIVE_THEME_ID, screenId: LIVE_SCREEN_ID, vendorId });
-
-  /**
-   * Fetches the block list again and puts it into the store. A fetch already in flight was sent
-   * before what just happened in the CMS, so its older answer must not land last: one with an
-   * answer cached is cancelled and sent again; a first load is waited for (cancelling it would
-   * flash the empty face) and then sent once more.
-   */
-  const fetchBlocksAfresh = useCallback(async () => {
-    const filters = { queryKey: vendorBlockKeys.all() };
-    const firstLoadInFlight = queryClient
-      .getQueryCache()
-      .findAll(filters)
-      .some((query) => query.state.fetchStatus === 'fetching' && query.state.data === undefined);
-    await queryClient.refetchQueries({ ...filters, type: 'active' }, { cancelRefetch: true });
-    if (firstLoadInFlight) await queryClient.refetchQueries({ ...filters, type: 'active' });
-    const list = queryClient.getQueryData(
-      vendorBlockKeys.blocks({
-        themeId: LIVE_THEME_ID,
-        screenId: LIVE_SCREEN_ID,
-        vendorId: vendorIdRef.current,
-      }),
-    );
-    if (Array.isArray(list)) dispatch(setVendorBlocks(list as VendorBlock[]));
-  }, [dispatch, queryClient]);
-
-  const onData = useCallback(
-    (message: unknown) => {
-      devLog.info('🔄 Vendor Blocks Updated:', message);
-      const change = readVendorBlockChange(message);
-      if (!change) return;
-      const blocks: VendorBlock[] = store.getState().vendorBlocks.blocks;
-      const decision = decideLiveChange(
-        change,
-        blocks,
-        String(vendorIdRef.current),
-        String(LIVE_SCREEN_ID),
-      );
-      if (decision.kind === 'ignore') return;
-      if (decision.kind === 'refetch') {
-        void fetchBlocksAfresh();
-        return;
-      }
-      dispatch(updateVendorBlock({ id: decision.id, config: decision.config }));
-      queryClient.setQueriesData({ queryKey: vendorBlockKeys.all() }, (cached) =>
-        withBlockConfig(cached, change.key, decision.config),
-      );
-      // A block fetch in flight would bring back the configuration from before this edit.
-      if (queryClient.isFetching({ queryKey: vendorBlockKeys.all() }) > 0) {
-        void fetchBlocksAfresh();
-      }
-    },
-    [dispatch, store, queryClient, fetchBlocksAfresh],
-  );
-
-  // Every (re)connection: whatever changed while there was none was not sent.
-  const subscriptionOptions = useMemo(
-    () => ({ onConnected: () => void fetchBlocksAfresh() }),
-    [fetchBlocksAfresh],
-  );
-  const { disconnect } = useDirectusSubscription(
-    VENDOR_BLOCKS_SUBSCRIPTION,
-    onData,
-    subscriptionOptions,
-  );
-  useEffect(() => () => disconnect(), [disconnect]);
+  const live = useLiveBlockChanges();
 
   const value = useMemo<VendorBlocksContextValue>(() => ({ isLive: false }), []);
-  return <VendorBlocksContext.Provider value={value}>{children}</VendorBlocksContext.Provider>;
+  return (
+    <VendorBlocksContext.Provider value={value}>
+      {live ? <live.View vendorId={vendorId} /> : null}
+      {children}
+    </VendorBlocksContext.Provider>
+  );
 }
 
 export function useVendorBlocksContext(): VendorBlocksContextValue {

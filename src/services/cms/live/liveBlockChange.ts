@@ -106,3 +106,20 @@ export function decideLiveChange(
   if (moved) return { kind: 'refetch' };
   return { kind: 'patch', id: shown.id, config: data.config };
 }
+
+/**
+ * A cached block list with the changed block's configuration replaced, so that a screen that
+ * copies the cached answer into the store again (on a remount) does not undo a live edit.
+ * Anything that is not a list of records comes back unchanged.
+ */
+export function withBlockConfig(cached: unknown, key: string, config: unknown): unknown {
+  if (!Array.isArray(cached)) return cached;
+  let changed = false;
+  const next = cached.map((entry: unknown) => {
+    if (typeof entry !== 'object' || entry === null) return entry;
+    if (String((entry as { id?: unknown }).id) !== key) return entry;
+    changed = true;
+    return { ...entry, config };
+  });
+  return changed ? next : cached;
+}
