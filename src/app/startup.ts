@@ -4,10 +4,9 @@ import { devLog } from '../platform/log';
 import { getAppState, subscribeAppState } from '../platform/appState';
 import { subscribeOnline } from '../platform/network';
 import { registerOfflineCache } from '../platform/offlineCache';
-import { afterStartup, type HeadStart } from '../platform/startup';
+import { afterStartup } from '../platform/startup';
 import { installUrlParser } from '../platform/urlParser';
 import { lazyGoogleSessionWork, onGoogleSessionEnded } from '../services/auth';
-import { readHeaderSources } from '../services/backend/fetchFromRuve';
 import { preloadAxios } from '../services/rest/loadAxios';
 import { store } from '../store';
 import { logout, setGoogleSessionWork } from '../store/userSlice';
@@ -16,22 +15,18 @@ import { localStorage } from '../platform/storage';
 import { queryClient } from './queryClient';
 import { startStartupPrefetch } from './startupPrefetch';
 
-/** Longest the later start steps wait for the shop check's storage reads. */
-const HEAD_START_MS = 250;
-
 let started = false;
 
 /**
  * Runs once, before the root view is registered: URL parser, crash reporting, the animation
  * library's logger, the query cache's focus and online sources, the sign-in work (loaded on first
- * use), the sign-out that follows a refused token renewal, the download of the HTTP library (its
- * own chunk in the browser), which runs while the splash checks the shop; the first screens'
- * fetches, from the persisted state (here, before the navigation and the screens are loaded: in
- * the browser those are later start steps); after start-up, the offline copy of the app's own
- * files (browser).
- * Hands back the shop check's storage reads as a head start for the steps that follow.
+ * use), the sign-out that follows a refused token renewal, and the download of the HTTP library
+ * (its own chunk in the browser), which runs while the splash checks the shop; the first
+ * screens' fetches, from the persisted state (here, before the navigation and the screens are
+ * loaded: in the browser those are later start steps); after start-up, the offline
+ * copy of the app's own files (browser).
  */
-export function startApp(): HeadStart | undefined {
+export function startApp(): void {
   if (started) return;
   started = true;
   installUrlParser();
@@ -41,10 +36,8 @@ export function startApp(): HeadStart | undefined {
   setGoogleSessionWork(lazyGoogleSessionWork);
   onGoogleSessionEnded(() => store.dispatch(logout()));
   preloadAxios();
-  const headStart = startStartupPrefetch({ storage: localStorage, queryClient, readHeaderSources });
+  startStartupPrefetch({ storage: localStorage, queryClient });
   // The offline copy of the app's files is made once the first screen no longer needs the network.
   afterStartup(() => void registerOfflineCache());
   devLog.dev.info('\n🚀 App start:', { appState: getAppState() });
-  // The shop check waits for those reads, the first screen for the shop check: they go first.
-  return { headStart, atMostMs: HEAD_START_MS };
 }

@@ -195,38 +195,9 @@ describe('startStartupPrefetch', () => {
     startStartupPrefetch({
       queryClient,
       storage: storageWith({ shop: { info: { myshopifyDomain: 'kept.myshopify.com' } } }),
-      readHeaderSources: async () => undefined,
     });
     await waitFor(() => expect(sent).toContain('vendor_blocks gid-shop-1'));
     expect(sent).toContain('shop kept.myshopify.com');
-  });
-
-  it.each([
-    ['a stored shop', { shop: { info: { myshopifyDomain: 'kept.myshopify.com' } } }, true],
-    ['no stored shop', null, false],
-  ])('with %s, is over once the request headers can be made', async (_, slices, reads) => {
-    const queryClient = new QueryClient({ defaultOptions: { queries: { staleTime: 300000 } } });
-    clients.push(queryClient);
-    let headersRead: () => void = () => undefined;
-    const readHeaderSources = jest.fn(
-      () =>
-        new Promise<void>((resolve) => {
-          headersRead = resolve;
-        }),
-    );
-    let over = false;
-    void startStartupPrefetch({
-      queryClient,
-      storage: storageWith(slices),
-      readHeaderSources,
-    }).then(() => {
-      over = true;
-    });
-    await waitFor(() => expect(over || readHeaderSources.mock.calls.length > 0).toBe(true));
-    expect(over).toBe(!reads);
-    headersRead();
-    await waitFor(() => expect(over).toBe(true));
-    expect(readHeaderSources).toHaveBeenCalledTimes(reads ? 1 : 0);
   });
 
   it.each([

@@ -25,8 +25,6 @@ export interface StartupPrefetchDeps {
   /** The home screen's blocks kept since the last visit. */
   storedBlocks: () => unknown;
   prefetchImage: (uri: string) => void;
-  /** Told the shop domain once it is known (null: no stored shop). */
-  onDomain?: (domain: string | null) => void;
 }
 
 /** The home screen's block query for a vendor: the arguments the home screen passes. */
@@ -48,7 +46,6 @@ export async function prefetchStartup(deps: StartupPrefetchDeps): Promise<void> 
   const stored = firstBannerImageUrl(deps.storedBlocks());
   if (stored) deps.prefetchImage(stored);
   const domain = deps.storeDomain() ?? readStoredShopDomain(await deps.readStoredDomain());
-  deps.onDomain?.(domain);
   // Without a stored shop the connect view comes next, which needs none of this.
   if (domain === null) return;
   void queryClient.prefetchQuery({ ...cmsQueryOptions, ...themeByIdQuery(HOME_THEME_ID) });
@@ -91,37 +88,22 @@ export function startupInputsOf(record: Record<string, unknown> | null): {
  * Start-up's early fetches for the query cache, begun at once from the persisted plain record:
  * the shop and the blocks it names are there before the state store's restore is over (which
  * also waits for the secure part), and before the first screen has drawn.
- *
- * Resolves (never rejects) once the shop check no longer waits for storage: at once without a
- * stored shop; with one, once the backend headers' secure sources are read (the browser's secure
- * storage takes several IndexedDB turns, more on a fresh installation, which creates the
- * session id), so that start-up can let those turns through before its next steps.
  */
 export function startStartupPrefetch({
   storage,
   queryClient,
-  readHeaderSources,
 }: {
   storage: Pick<KeyValueStorage, 'getItem'>;
   queryClient: QueryClient;
-  readHeaderSources: () => Promise<void>;
-}): Promise<void> {
-  let domainKnown: (domain: string | null) => void = () => undefined;
-  const domain = new Promise<string | null>((resolve) => {
-    domainKnown = resolve;
+}): void {
+  void readPersistedRecord(storage).then((record) => {
+    const { domain, blocks } = startupInputsOf(record);
+    return prefetchStartup({
+      queryClient,
+      storeDomain: () => domain,
+      readStoredDomain: () => LocalStoreHelper.getItem('SHOP_DOMAIN'),
+      storedBlocks: () => blocks,
+      prefetchImage,
+    });
   });
-  void readPersistedRecord(storage)
-    .then((record) => {
-      const inputs = startupInputsOf(record);
-      return prefetchStartup({
-        queryClient,
-        storeDomain: () => inputs.domain,
-        readStoredDomain: () => LocalStoreHelper.getItem('SHOP_DOMAIN'),
-        storedBlocks: () => inputs.blocks,
-        prefetchImage,
-        onDomain: domainKnown,
-      });
-    })
-    .finally(() => domainKnown(null));
-  return domain.then((known) => (known === null ? undefined : readHeaderSources()));
 }

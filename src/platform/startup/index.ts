@@ -1,12 +1,6 @@
 import type { AfterStartup, MarkFirstContentDrawn, RunInSteps } from './types';
 
-export type {
-  AfterStartup,
-  MarkFirstContentDrawn,
-  HeadStart,
-  RunInSteps,
-  StartupStep,
-} from './types';
+export type { AfterStartup, MarkFirstContentDrawn, RunInSteps } from './types';
 
 /** Phones: nothing has to be downloaded, so deferred work runs right after the first screen. */
 export const markFirstContentDrawn: MarkFirstContentDrawn = () => undefined;

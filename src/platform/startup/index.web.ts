@@ -1,13 +1,7 @@
 import { createStartGate, type WhenIdle } from './startGate';
-import type { AfterStartup, HeadStart, MarkFirstContentDrawn, RunInSteps } from './types';
+import type { AfterStartup, MarkFirstContentDrawn, RunInSteps } from './types';
 
-export type {
-  AfterStartup,
-  MarkFirstContentDrawn,
-  HeadStart,
-  RunInSteps,
-  StartupStep,
-} from './types';
+export type { AfterStartup, MarkFirstContentDrawn, RunInSteps } from './types';
 
 /** Start-up's own work (shop check, first CMS answer, first images) is given this long. */
 const SETTLE_MS = 8000;
@@ -57,22 +51,10 @@ export const afterStartup: AfterStartup = (run) => {
   };
 };
 
-function isHeadStart(value: unknown): value is HeadStart {
-  const v = value as Partial<HeadStart> | null;
-  return (
-    typeof v === 'object' &&
-    v !== null &&
-    typeof v.headStart?.then === 'function' &&
-    typeof v.atMostMs === 'number'
-  );
-}
-
 /**
  * Browser: each step in a task of its own, the first right after the task that asked (a message
  * to itself, which unlike a timer is not held back), so the page can draw and answer between
- * them and the bundle's own evaluation is a task apart. A step's head start (a chain of storage
- * turns, say, each of which would otherwise wait for a whole step) is let through first: the
- * next step waits until it is over, or `atMostMs`, whichever comes first.
+ * them and the bundle's own evaluation is a task apart.
  */
 export const runInSteps: RunInSteps = (steps) => {
   if (steps.length === 0) return;
@@ -82,25 +64,12 @@ export const runInSteps: RunInSteps = (steps) => {
     const step = steps[next];
     next += 1;
     let done = false;
-    let result: unknown;
     try {
-      result = step();
+      step();
       done = true;
     } finally {
-      if (!done || next >= steps.length) channel.port1.close();
-      else if (!isHeadStart(result)) channel.port2.postMessage(null);
-      else {
-        const headStart = result;
-        let released = false;
-        const release = () => {
-          if (released) return;
-          released = true;
-          clearTimeout(timer);
-          channel.port2.postMessage(null);
-        };
-        const timer = setTimeout(release, headStart.atMostMs);
-        headStart.headStart.then(release, release);
-      }
+      if (done && next < steps.length) channel.port2.postMessage(null);
+      else channel.port1.close();
     }
   };
   channel.port1.onmessage = runNext;

@@ -102,47 +102,6 @@ describe('start-up in steps (browser)', () => {
     expect(QueuedChannel.closed).toBe(1);
   });
 
-  it.each([
-    ['its work is over', 'settles', 1000],
-    ['its work fails', 'fails', 1000],
-    ['its work hangs, after at most the wait given', 'hangs', 300],
-  ])('after a head start, the next step runs once %s', async (_, outcome, waitedMs) => {
-    const { runInSteps } = freshModule();
-    const ran: string[] = [];
-    let finish: (ok: boolean) => void = () => undefined;
-    const headStart = new Promise<void>((resolve, reject) => {
-      finish = (ok) => (ok ? resolve() : reject(new Error('storage failed')));
-    });
-    runInSteps([
-      () => {
-        ran.push('set-up');
-        return { headStart, atMostMs: 300 };
-      },
-      () => ran.push('navigation'),
-    ]);
-    deliverNextTask();
-    expect(QueuedChannel.queue).toHaveLength(0);
-    await jest.advanceTimersByTimeAsync(100);
-    expect(QueuedChannel.queue).toHaveLength(0);
-    if (outcome !== 'hangs') finish(outcome === 'settles');
-    await jest.advanceTimersByTimeAsync(waitedMs - 100);
-    deliverNextTask();
-    expect(ran).toEqual(['set-up', 'navigation']);
-    // Released once only: a late answer after the wait asks for no further step.
-    finish(true);
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(QueuedChannel.queue).toHaveLength(0);
-  });
-
-  it('a step that hands back anything else (a module, say) is not waited for', () => {
-    const { runInSteps } = freshModule();
-    const after = jest.fn();
-    runInSteps([() => ({ headStart: 'not a promise', atMostMs: 10 }), after]);
-    deliverNextTask();
-    deliverNextTask();
-    expect(after).toHaveBeenCalledTimes(1);
-  });
-
   it('a step that throws stops the ones after it', () => {
     const { runInSteps } = freshModule();
     const after = jest.fn();

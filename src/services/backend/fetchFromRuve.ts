@@ -90,18 +90,6 @@ export function maskTokenHeader(
 
 export type HeaderSet = Record<string, string>;
 
-/**
- * Reads (on a fresh installation, creates) what the backend headers take from secure storage,
- * so that start-up can let that storage work through before its own. Never rejects: a failure is
- * the request's to report.
- */
-export async function readHeaderSources(): Promise<void> {
-  await Promise.all([
-    getOrCreateSessionId(),
-    secureStorage.getItem(FIREBASE_ACCESS_TOKEN_KEY),
-  ]).catch(() => undefined);
-}
-
 /** The backend's header set, in its fixed order, or nothing when it cannot be built. */
 export async function prepareHeaders(): Promise<HeaderSet | undefined> {
   try {
@@ -109,13 +97,9 @@ export async function prepareHeaders(): Promise<HeaderSet | undefined> {
       'Content-Type': 'application/json',
       Accept: 'application/json',
     };
-    // Both secure reads at once: in the browser each is a few storage turns of its own.
-    const [sessionId, token] = await Promise.all([
-      getOrCreateSessionId(),
-      secureStorage.getItem(FIREBASE_ACCESS_TOKEN_KEY),
-    ]);
-    headers['x-session-id'] = sessionId;
+    headers['x-session-id'] = await getOrCreateSessionId();
     headers['x-correlation-id'] = createCorrelationId();
+    const token = await secureStorage.getItem(FIREBASE_ACCESS_TOKEN_KEY);
     if (token) headers['X-firebase-token'] = token;
     const shop = readShopDomain(await LocalStoreHelper.getItem('SHOP_DOMAIN'));
     if (!shop) throw new Error('Shop domain not found');
