@@ -34,8 +34,10 @@ const found = {
   isMandatory: false,
 };
 
+/** Start-up is over (on phones, a task after the first screen) and the check has answered. */
 async function settle() {
   await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await Promise.resolve();
   });
 }
@@ -105,5 +107,26 @@ describe('UpdateModal', () => {
     await render(<UpdateModal />);
     await settle();
     expect(check).not.toHaveBeenCalled();
+  });
+
+  it('checks once start-up is over, and not at all when gone before', async () => {
+    jest.useFakeTimers();
+    try {
+      check.mockResolvedValue(null);
+      const gone = await render(<UpdateModal />);
+      expect(check).not.toHaveBeenCalled();
+      await gone.unmount();
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+      expect(check).not.toHaveBeenCalled();
+      await render(<UpdateModal />);
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+      expect(check).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

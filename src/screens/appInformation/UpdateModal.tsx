@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { AUTO_INSTALL_UPDATE, IS_DEV } from '../../config';
 import { devLog } from '../../platform/log';
+import { afterStartup } from '../../platform/startup';
 import { showToast } from '../../platform/toast';
 import { updateService, type RemotePackage } from '../../platform/updates';
 import { isAutoInstall } from './updateSheetModel';
@@ -15,7 +16,8 @@ const UpdatePrompt = lazy(() =>
 export const SILENT_INSTALL_MIN_BACKGROUND_MS = 180_000;
 
 /**
- * Checks for a newer bundle when shown. With silent installs on, it asks for an install on the
+ * Checks for a newer bundle when shown, once start-up is over (the check loads the update
+ * client, which the first screen does not need). With silent installs on, it asks for an install on the
  * next resume and shows nothing; otherwise a package found opens the prompt. Development builds
  * check nothing.
  */
@@ -27,30 +29,33 @@ export function UpdateModal() {
     if (IS_DEV) return;
     let active = true;
     const deploymentKey = updateService.deploymentKey;
-    updateService.checkForUpdate(deploymentKey).then(
-      (update) => {
-        if (!active) return;
-        if (isAutoInstall(AUTO_INSTALL_UPDATE)) {
-          updateService
-            .sync({
-              deploymentKey,
-              installMode: 'onNextResume',
-              minimumBackgroundDuration: SILENT_INSTALL_MIN_BACKGROUND_MS,
-            })
-            .catch((error: unknown) =>
-              devLog.error('\n❌ Error:', { operation: 'silent update', error }),
-            );
-          return;
-        }
-        if (update) {
-          setFound(update);
-          setOpen(true);
-        }
-      },
-      (error: unknown) => devLog.dev.warn('[Updates] Check failed:', error),
-    );
+    const check = () =>
+      updateService.checkForUpdate(deploymentKey).then(
+        (update) => {
+          if (!active) return;
+          if (isAutoInstall(AUTO_INSTALL_UPDATE)) {
+            updateService
+              .sync({
+                deploymentKey,
+                installMode: 'onNextResume',
+                minimumBackgroundDuration: SILENT_INSTALL_MIN_BACKGROUND_MS,
+              })
+              .catch((error: unknown) =>
+                devLog.error('\n❌ Error:', { operation: 'silent update', error }),
+              );
+            return;
+          }
+          if (update) {
+            setFound(update);
+            setOpen(true);
+          }
+        },
+        (error: unknown) => devLog.dev.warn('[Updates] Check failed:', error),
+      );
+    const cancel = afterStartup(() => void check());
     return () => {
       active = false;
+      cancel();
     };
   }, []);
 
