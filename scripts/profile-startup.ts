@@ -217,7 +217,10 @@ const top = (m: Map<string, number>, n: number) =>
     .slice(0, n)
     .map(([k, v]) => `${k.replace(/^(\S+) .*\/([^/]+)$/, '$1 $2')} ${(v / 1000).toFixed(0)}`);
 
-/** One start's main-thread tasks (≥ 5 ms) and sent requests, in order, as lines. */
+/**
+ * One start's main-thread tasks (≥ 5 ms), requests sent and finished, and user-timing marks, in
+ * order, as lines.
+ */
 async function timelineRun(
   browser: Browser,
   appUrl: string,
