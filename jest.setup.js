@@ -43,3 +43,17 @@ jest.mock('./src/platform/secureStorage', () => {
   return { secureStorage: createMemorySecureStorage() };
 });
 // ---- end platform layer ----
+
+// The crash reporter's phone SDK starts a five-second cleanup interval when it is imported; under
+// Jest that interval outlives a short test file and keeps its worker from exiting. Same map, the
+// interval unref'd.
+jest.mock('@sentry/react-native/dist/js/utils/AsyncExpiringMap', () => {
+  const actual = jest.requireActual('@sentry/react-native/dist/js/utils/AsyncExpiringMap');
+  class AsyncExpiringMap extends actual.AsyncExpiringMap {
+    startCleanup() {
+      super.startCleanup();
+      this._cleanupInterval?.unref?.();
+    }
+  }
+  return { ...actual, AsyncExpiringMap };
+});

@@ -41,7 +41,10 @@ export type TestStore = ReturnType<typeof createTestStore>;
 
 export async function renderWithStore(ui: ReactElement, state: PartialState = {}) {
   const store = createTestStore(state);
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  // No removal timers: an unmounted query's five-minute one would keep the test worker alive.
+  const queryClient = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
   const utils = await render(
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>{ui}</QueryClientProvider>
