@@ -110,7 +110,11 @@ describe('WishlistScreen', () => {
     backend.fail('wishlist', 3);
     const context = cartTestContext(signedIn());
     // The screen's own query keeps the app's retry count; none here.
-    context.queryClient.setDefaultOptions({ queries: { retry: false } });
+    const defaults = context.queryClient.getDefaultOptions();
+    context.queryClient.setDefaultOptions({
+      ...defaults,
+      queries: { ...defaults.queries, retry: false },
+    });
     await render(
       <context.Wrapper>
         <WishlistScreen />
