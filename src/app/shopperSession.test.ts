@@ -15,17 +15,12 @@ const SHOPPER_KEYS = [
 ];
 const SHARED_KEYS = [['product', '42'], ['collections'], ['vendorBlocks', { themeId: 6 }]];
 
-const clients: QueryClient[] = [];
-
-// A cache left with entries keeps their removal timers running after the file is done.
-afterEach(() => {
-  for (const client of clients.splice(0)) client.clear();
-});
-
 function setUp() {
   const store = configureStore({ reducer: rootReducer });
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  clients.push(queryClient);
+  // No removal timers: they would keep the test worker alive after the file is done.
+  const queryClient = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
   for (const key of [...SHOPPER_KEYS, ...SHARED_KEYS]) queryClient.setQueryData(key, { of: key });
   const stop = watchShopperSession(store, queryClient);
   const cachedKeys = () =>

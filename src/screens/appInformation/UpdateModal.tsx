@@ -17,9 +17,9 @@ export const SILENT_INSTALL_MIN_BACKGROUND_MS = 180_000;
 
 /**
  * Checks for a newer bundle when shown, once start-up is over (the check loads the update
- * client, which the first screen does not need). With silent installs on, it asks for an install on the
- * next resume and shows nothing; otherwise a package found opens the prompt. Development builds
- * check nothing.
+ * client, which the first screen does not need). With silent installs on, it asks for an install
+ * on the next resume and shows nothing; otherwise a package found opens the prompt. Development
+ * builds check nothing.
  */
 export function UpdateModal() {
   const [found, setFound] = useState<RemotePackage | null>(null);

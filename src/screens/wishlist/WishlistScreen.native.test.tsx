@@ -108,13 +108,8 @@ describe('WishlistScreen', () => {
 
   it('a failed load says so, reports it, and does not claim the wishlist is empty', async () => {
     backend.fail('wishlist', 3);
+    // The harness's cache retries nothing.
     const context = cartTestContext(signedIn());
-    // The screen's own query keeps the app's retry count; none here.
-    const defaults = context.queryClient.getDefaultOptions();
-    context.queryClient.setDefaultOptions({
-      ...defaults,
-      queries: { ...defaults.queries, retry: false },
-    });
     await render(
       <context.Wrapper>
         <WishlistScreen />
