@@ -14,11 +14,14 @@ import {
   getOrCreateSessionId,
 } from '../storage';
 import { endGoogleSession } from '../auth/endGoogleSession';
+import { requestRefreshGrant } from '../auth/refreshGrant';
 import { isRenewalRefusal, NoStoredRefreshTokenError } from '../auth/renewalRefusal';
+import { afterEarlierRenewals } from '../auth/renewalQueue';
+import { fetchWithTimeout, REQUEST_TIMEOUT_MS } from './fetchWithTimeout';
 import { googleClientId } from './googleClientId';
 import { serviceLog } from './serviceLog';
 
-export const REQUEST_TIMEOUT_MS = 10000;
+export { fetchWithTimeout, REQUEST_TIMEOUT_MS };
 
 export type GraphQLVariables = Record<string, unknown>;
 
@@ -118,84 +121,58 @@ export function readShopDomain(record: unknown): string | undefined {
   return typeof domain === 'string' && domain !== '' ? domain : undefined;
 }
 
-/** `fetch` that gives up after `timeout` ms; only the wait for the response head is limited. */
-export async function fetchWithTimeout(
-  url: string,
-  options: RequestInit,
-  timeout: number = REQUEST_TIMEOUT_MS,
-): Promise<Response> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeout);
-  try {
-    const response = await fetch(url, { ...options, signal: controller.signal });
-    clearTimeout(timer);
-    return response;
-  } catch (error) {
-    clearTimeout(timer);
-    if (controller.signal.aborted) throw new Error(`Request timeout after ${timeout}ms`);
-    throw error;
-  }
-}
-
-/** A readable message from an OAuth error body: `{error: {message}}` or `{error, error_description}`. */
-function oauthErrorMessage(body: unknown, status: number): string {
-  if (typeof body === 'object' && body !== null) {
-    const error = (body as { error?: unknown }).error;
-    if (typeof error === 'object' && error !== null) {
-      const message = (error as { message?: unknown }).message;
-      if (typeof message === 'string' && message !== '') return message;
-    }
-    const description = (body as { error_description?: unknown }).error_description;
-    if (typeof description === 'string' && description !== '') return description;
-    if (typeof error === 'string' && error !== '') return error;
-  }
-  return `Token refresh failed with status ${status}`;
-}
-
 /**
- * Renews the Google access token with the stored refresh token; returns the new one. Waits at
- * most `REQUEST_TIMEOUT_MS` for the token endpoint.
+ * Renews the Google access token with the stored refresh token (the refresh-token grant, form
+ * encoded, RFC 6749 §6); returns the new access token. A refresh token in the answer replaces
+ * the stored one: a provider that rotates them retires the one just sent. Waits at most
+ * `REQUEST_TIMEOUT_MS` for the token endpoint.
  */
 export async function refreshToken(): Promise<string> {
   const stored = await secureStorage.getItem(FIREBASE_REFRESH_TOKEN_KEY);
   if (!stored) throw new NoStoredRefreshTokenError('No firebase refresh token found');
 
-  const response = await fetchWithTimeout(GOOGLE_TOKEN_ENDPOINT, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      client_id: googleClientId(),
-      refresh_token: stored,
-      grant_type: 'refresh_token',
-    }),
+  const answer = await requestRefreshGrant({
+    tokenEndpoint: GOOGLE_TOKEN_ENDPOINT,
+    clientId: googleClientId(),
+    refreshToken: stored,
   });
-  if (!response.ok) {
-    const body: unknown = await response.json().catch(() => undefined);
-    // The status tells a refusal of the refresh token (400, 401) from a passing server failure.
-    throw Object.assign(new Error(oauthErrorMessage(body, response.status)), {
-      status: response.status,
-    });
-  }
-  const body: unknown = await response.json();
-  const accessToken =
-    typeof body === 'object' && body !== null
-      ? (body as { access_token?: unknown }).access_token
-      : undefined;
-  const expiresIn =
-    typeof body === 'object' && body !== null
-      ? (body as { expires_in?: unknown }).expires_in
-      : undefined;
-  if (
-    typeof accessToken !== 'string' ||
-    accessToken === '' ||
-    (typeof expiresIn !== 'number' && typeof expiresIn !== 'string') ||
-    expiresIn === ''
-  ) {
+  const { accessToken, expiresIn } = answer;
+  if (accessToken === undefined || expiresIn === undefined) {
     throw new Error('No refresh token available');
+  }
+  // The new refresh token first: once the provider has rotated, the old one is worth nothing,
+  // while a stored new one renews again even if a later write fails.
+  if (answer.refreshToken !== undefined && answer.refreshToken !== stored) {
+    await secureStorage.setItem(FIREBASE_REFRESH_TOKEN_KEY, answer.refreshToken);
   }
   await secureStorage.setItem(FIREBASE_ACCESS_TOKEN_KEY, accessToken);
   await secureStorage.setItem(FIREBASE_REFRESH_TOKEN_EXPIRES_IN, String(expiresIn));
   return accessToken;
+}
+
+let renewalInFlight: Promise<string> | null = null;
+
+/**
+ * One renewal for every request that meets an expired token at the same time: they all wait for
+ * it rather than each sending the same refresh token (which a rotating provider refuses as a
+ * replay). Renewals of the sign-in work queue behind it too.
+ */
+function sharedRefreshToken(): Promise<string> {
+  if (renewalInFlight === null) {
+    renewalInFlight = afterEarlierRenewals(refreshToken).finally(() => {
+      renewalInFlight = null;
+    });
+  }
+  return renewalInFlight;
+}
+
+/** The stored access token, or undefined when there is none or it cannot be read. */
+async function storedAccessToken(): Promise<string | undefined> {
+  try {
+    return (await secureStorage.getItem(FIREBASE_ACCESS_TOKEN_KEY)) ?? undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function elapsed(start: number): string {
@@ -263,8 +240,12 @@ export async function fetchFromRuve<TData = unknown>(
     let outcome = await send();
     if (outcome.error?.extensions?.code === 'UNAUTHORIZED') {
       try {
-        await refreshToken();
-        serviceLog.info('🔄 Refreshed token');
+        // A renewal that ended after this request was sent has already replaced its token.
+        const current = await storedAccessToken();
+        if (current === undefined || current === outcome.sentToken) {
+          await sharedRefreshToken();
+          serviceLog.info('🔄 Refreshed token');
+        }
       } catch (refreshError) {
         serviceLog.error('error', refreshError);
         // A refused renewal ends the session the request was sent with: the shopper is signed

@@ -37,15 +37,24 @@ function headerEntries(headers: CurlRequest['headers']): [string, unknown][] {
 
 const CONTINUATION = ' \\\n  ';
 
+/**
+ * One word for a POSIX shell: in single quotes, where nothing is special but the single quote
+ * itself, which closes the quotes, is written escaped (`\'`) and opens them again.
+ */
+export function shellQuote(text: string): string {
+  return `'${text.replace(/'/g, "'\\''")}'`;
+}
+
 export function generateCurlCommand({ method, url, headers, data, params }: CurlRequest): string {
-  const verb = (method || 'get').toUpperCase();
-  let command = `curl -X ${verb} '${withQueryString(url ?? '', params)}'`;
+  const upper = (method || 'get').toUpperCase();
+  const verb = /^[A-Z]+$/.test(upper) ? upper : shellQuote(upper);
+  let command = `curl -X ${verb} ${shellQuote(withQueryString(url ?? '', params))}`;
   for (const [name, value] of headerEntries(headers)) {
     const shown = isSecretHeader(name) ? '***' : String(value);
-    command += `${CONTINUATION}-H '${name}: ${shown}'`;
+    command += `${CONTINUATION}-H ${shellQuote(`${name}: ${shown}`)}`;
   }
   if (data !== undefined && data !== null && data !== '') {
-    command += `${CONTINUATION}-d '${typeof data === 'string' ? data : JSON.stringify(data)}'`;
+    command += `${CONTINUATION}-d ${shellQuote(typeof data === 'string' ? data : JSON.stringify(data))}`;
   }
   return command;
 }

@@ -9,6 +9,8 @@ import { GOOGLE_TOKEN_ENDPOINT } from '../../config';
 import { localStorage } from '../../platform/storage';
 import { secureStorage } from '../../platform/secureStorage';
 import { readPersistedRecord } from '../../store/persistence';
+import { requestRefreshGrant } from '../auth/refreshGrant';
+import { afterEarlierRenewals } from '../auth/renewalQueue';
 import { googleClientId } from '../backend/googleClientId';
 import { serviceLog } from '../backend/serviceLog';
 import { isAxiosError, lazyFromAxios, type AxiosModule } from './loadAxios';
@@ -69,9 +71,8 @@ export async function setAuthHeaders({
   setDefault('x-refresh-token', refresh);
 }
 
-/** Marks of a request config: a renewal request, or a request already repeated once. */
+/** Mark of a request config already repeated once after a renewal. */
 interface MarkedConfig extends InternalAxiosRequestConfig {
-  corvaneRenewal?: boolean;
   corvaneRepeated?: boolean;
 }
 
@@ -95,36 +96,37 @@ async function requestStep(config: InternalAxiosRequestConfig) {
   return config;
 }
 
-function readTokenReply(data: unknown): { accessToken?: string; refreshToken?: string } {
-  return {
-    accessToken: textAt(data, ['access_token']),
-    refreshToken: textAt(data, ['refresh_token']),
-  };
-}
-
 async function renewOn401(client: AxiosInstance, error: unknown): Promise<AxiosResponse> {
   if (!isAxiosError(error) || !error.response || error.response.status !== 401) throw error;
   const config = error.config as MarkedConfig | undefined;
-  if (!config || config.corvaneRenewal || config.corvaneRepeated) throw error;
+  if (!config || config.corvaneRepeated) throw error;
 
   serviceLog.info('Unauthorized');
-  const stored = await secureStorage.getItem(REST_REFRESH_TOKEN_KEY);
-  if (!stored) throw error;
+  if (!(await secureStorage.getItem(REST_REFRESH_TOKEN_KEY))) throw error;
 
   serviceLog.info('Refreshing token');
-  const renewalConfig = { corvaneRenewal: true } as Partial<MarkedConfig>;
-  const reply = await client.post(
-    GOOGLE_TOKEN_ENDPOINT,
-    { client_id: googleClientId(), refresh_token: stored, grant_type: 'refresh_token' },
-    renewalConfig,
-  );
-  const { accessToken, refreshToken } = readTokenReply(reply.data);
-  // A reply without an access token renews nothing: the request keeps its 401.
-  if (!accessToken) throw error;
-  if (refreshToken) await secureStorage.setItem(REST_REFRESH_TOKEN_KEY, refreshToken);
-  const current = refreshToken ?? stored;
-  setDefault('Authorization', `Bearer ${accessToken}`);
-  setDefault('x-refresh-token', current);
+  // Straight to the token endpoint, not through this client: the provider gets the form-encoded
+  // grant and nothing of the app's default headers (the expired bearer token, the shopper's
+  // token, the refresh token as a header, the shop, the e-mail addresses).
+  const renewed = await afterEarlierRenewals(async () => {
+    // Read when its turn comes: a renewal before it may have stored a rotated one.
+    const current = await secureStorage.getItem(REST_REFRESH_TOKEN_KEY);
+    if (!current) return null;
+    const answer = await requestRefreshGrant({
+      tokenEndpoint: GOOGLE_TOKEN_ENDPOINT,
+      clientId: googleClientId(),
+      refreshToken: current,
+    });
+    // A rotated refresh token replaces the one just sent, which the provider has retired.
+    if (answer.refreshToken && answer.refreshToken !== current) {
+      await secureStorage.setItem(REST_REFRESH_TOKEN_KEY, answer.refreshToken);
+    }
+    return { accessToken: answer.accessToken, refreshToken: answer.refreshToken ?? current };
+  });
+  // No refresh token any more, or a reply without an access token: the request keeps its 401.
+  if (!renewed?.accessToken) throw error;
+  setDefault('Authorization', `Bearer ${renewed.accessToken}`);
+  setDefault('x-refresh-token', renewed.refreshToken);
 
   config.corvaneRepeated = true;
   return client.request(config);
