@@ -161,22 +161,65 @@ describe('sign-in work', () => {
 describe('renewal work', () => {
   const stored = { firebaseAccessToken: ACCESS, firebaseRefreshToken: REFRESH };
 
-  it('stores only the new access token, sets the token header and returns the profile', async () => {
+  it.each<[string, string, string[]]>([
+    [
+      'a rotated refresh token replaces the stored one',
+      '1//rotated',
+      ['firebaseRefreshToken', 'firebaseAccessToken'],
+    ],
+    ['the same refresh token stays as it is', REFRESH, ['firebaseAccessToken']],
+  ])('%s; the new access token is stored and sent', async (_case, answered, written) => {
     const { deps, secure, writes, headerTokens, userInfoTokens } = setup({
       stored,
-      refresh: async () => ({ accessToken: 'ya29.renewed', refreshToken: '1//rotated' }),
+      refresh: async () => ({ accessToken: 'ya29.renewed', refreshToken: answered }),
     });
     await expect(renewGoogleSession(deps)).resolves.toEqual({
       ...PROFILE,
       firebaseToken: 'ya29.renewed',
     });
-    expect(writes).toEqual(['firebaseAccessToken']);
+    expect(writes).toEqual(written);
     expect(secure.snapshot()).toEqual({
       firebaseAccessToken: 'ya29.renewed',
-      firebaseRefreshToken: REFRESH,
+      firebaseRefreshToken: answered,
     });
     expect(userInfoTokens).toEqual(['ya29.renewed']);
     expect(headerTokens).toEqual(['ya29.renewed']);
+  });
+
+  it('renewals started together run one after the other, each with the refresh token the one before stored', async () => {
+    let newest = 1;
+    const sent: string[] = [];
+    const { deps, secure } = setup({
+      stored: { firebaseAccessToken: 'ya29.a1', firebaseRefreshToken: '1//r1' },
+    });
+    deps.client.refresh = async (_settings, _service, refreshToken) => {
+      sent.push(refreshToken);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      if (refreshToken !== `1//r${newest}`) {
+        throw Object.assign(new Error('Token has been expired or revoked.'), {
+          code: 'invalid_grant',
+        });
+      }
+      newest += 1;
+      return { accessToken: `ya29.a${newest}`, refreshToken: `1//r${newest}` };
+    };
+    const renewed = await Promise.all([renewGoogleSession(deps), renewGoogleSession(deps)]);
+    expect(renewed.map((record) => record?.firebaseToken)).toEqual(['ya29.a2', 'ya29.a3']);
+    expect(sent).toEqual(['1//r1', '1//r2']);
+    expect(secure.snapshot()).toEqual({
+      firebaseAccessToken: 'ya29.a3',
+      firebaseRefreshToken: '1//r3',
+    });
+  });
+
+  it('never writes a rotated refresh token to the log', async () => {
+    const { deps } = setup({
+      stored,
+      refresh: async () => ({ accessToken: 'ya29.renewed', refreshToken: '1//rotatedSecret' }),
+      userInfo: () => Promise.reject(new Error('refused ya29.renewed and 1//rotatedSecret')),
+    });
+    await expect(renewGoogleSession(deps)).rejects.toThrow('Failed to refresh token');
+    expect(capture.text()).not.toMatch(/rotatedSecret|ya29\.renewed/);
   });
 
   const invalidGrant = Object.assign(new Error('Token has been expired or revoked.'), {

@@ -20,6 +20,7 @@ import { FIREBASE_ACCESS_TOKEN_KEY, FIREBASE_REFRESH_TOKEN_KEY } from '../storag
 import { endGoogleSession } from './endGoogleSession';
 import { googleServiceConfiguration, oauthSettings } from './oauthSettings';
 import { isRenewalRefusal, NoStoredRefreshTokenError } from './renewalRefusal';
+import { afterEarlierRenewals } from './renewalQueue';
 
 export interface GoogleSessionDeps {
   client: OAuthClient;
@@ -81,7 +82,7 @@ export async function signInWithGoogle(deps: GoogleSessionDeps = appDeps): Promi
 /**
  * Renews the shopper's access token with the stored refresh token: the new access token goes to
  * secure storage and the REST client's token header, and the user information is fetched with
- * it. The refresh token of the answer is not stored. Rejects with "No refresh token available"
+ * it. A refresh token of the answer that differs from the stored one replaces it. Rejects with "No refresh token available"
  * when none is stored and with "Failed to refresh token" on any other failure; when the renewal
  * was refused for good, the stored session is ended too.
  */
@@ -89,14 +90,28 @@ export async function renewGoogleSession(
   deps: GoogleSessionDeps = appDeps,
 ): Promise<UserRecord | null> {
   try {
-    const stored = await deps.secure.getItem(FIREBASE_REFRESH_TOKEN_KEY);
-    if (!stored) throw new NoStoredRefreshTokenError(NO_REFRESH_TOKEN);
-    const tokens = await deps.client.refresh(deps.settings(), googleServiceConfiguration, stored);
-    devLog.addSecret(tokens.accessToken);
-    if (!tokens.accessToken || !tokens.refreshToken) {
-      throw new Error('The renewal returned no access token or no refresh token');
-    }
-    await deps.secure.setItem(FIREBASE_ACCESS_TOKEN_KEY, tokens.accessToken);
+    // After any renewal already under way, with the refresh token it may have rotated.
+    const tokens = await afterEarlierRenewals(async () => {
+      const stored = await deps.secure.getItem(FIREBASE_REFRESH_TOKEN_KEY);
+      if (!stored) throw new NoStoredRefreshTokenError(NO_REFRESH_TOKEN);
+      const renewed = await deps.client.refresh(
+        deps.settings(),
+        googleServiceConfiguration,
+        stored,
+      );
+      devLog.addSecret(renewed.accessToken);
+      devLog.addSecret(renewed.refreshToken);
+      if (!renewed.accessToken || !renewed.refreshToken) {
+        throw new Error('The renewal returned no access token or no refresh token');
+      }
+      // A provider that rotates refresh tokens has retired the one just sent: keep the new one
+      // (first, so that a failed write of the access token still leaves a token that renews).
+      if (renewed.refreshToken !== stored) {
+        await deps.secure.setItem(FIREBASE_REFRESH_TOKEN_KEY, renewed.refreshToken);
+      }
+      await deps.secure.setItem(FIREBASE_ACCESS_TOKEN_KEY, renewed.accessToken);
+      return renewed;
+    });
     const response = await deps.requestUserInfo(tokens.accessToken);
     deps.setTokenHeader(tokens.accessToken);
     const body: unknown = await response.json();

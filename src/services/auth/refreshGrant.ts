@@ -107,7 +107,11 @@ export async function requestRefreshGrant(
   );
   if (!response.ok) {
     const body: unknown = await response.json().catch(() => undefined);
-    throw new TokenEndpointError(errorMessage(body, response.status), response.status, errorCode(body));
+    throw new TokenEndpointError(
+      errorMessage(body, response.status),
+      response.status,
+      errorCode(body),
+    );
   }
   const answer = readRefreshGrantAnswer(await response.json());
   devLog.addSecret(answer.accessToken);

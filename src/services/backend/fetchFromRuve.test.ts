@@ -390,14 +390,16 @@ describe('fetchFromRuve', () => {
     await expect(fetchFromRuve('query H { x }', { a: 1 })).resolves.toEqual(answer);
 
     const [renewal] = double.to(TOKEN_ENDPOINT);
-    expect(renewal).toMatchObject({
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: {
-        client_id: expect.stringMatching(/\.apps\.googleusercontent\.com$/),
-        refresh_token: '1//refresh',
-        grant_type: 'refresh_token',
-      },
+    // The refresh-token grant, form encoded, with only the headers the token endpoint needs.
+    expect(renewal.method).toBe('POST');
+    expect(renewal.headers).toEqual({
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Accept: 'application/json',
+    });
+    expect(Object.fromEntries(new URLSearchParams(renewal.body as string))).toEqual({
+      client_id: expect.stringMatching(/\.apps\.googleusercontent\.com$/),
+      refresh_token: '1//refresh',
+      grant_type: 'refresh_token',
     });
     expect(await getSecure('firebaseAccessToken')).toBe('ya29.new');
     expect(await getSecure('firebaseRefreshTokenExpiresIn')).toBe('3599');
@@ -410,6 +412,117 @@ describe('fetchFromRuve', () => {
       'ya29.new',
     ]);
     expect(sent[1].body).toEqual(sent[0].body);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a rotated refresh token replaces the stored one',
+      { refresh_token: '1//rotated' },
+      '1//rotated',
+    ],
+    ['without a refresh token in the answer the stored one stays', {}, '1//refresh'],
+    ['the same refresh token sent back stays', { refresh_token: '1//refresh' }, '1//refresh'],
+    ['an empty refresh token is no refresh token', { refresh_token: '' }, '1//refresh'],
+    ['a refresh token that is not text is no refresh token', { refresh_token: 7 }, '1//refresh'],
+  ])('%s', async (_case, extra, kept) => {
+    await setSecure('firebaseAccessToken', 'ya29.old');
+    await setSecure('firebaseRefreshToken', '1//refresh');
+    serve(
+      (request) =>
+        jsonResponse(
+          request.headers['X-firebase-token'] === 'ya29.new' ? { data: {} } : UNAUTHORIZED,
+        ),
+      () => jsonResponse({ access_token: 'ya29.new', expires_in: 3599, ...extra }),
+    );
+    await expect(fetchFromRuve('query R { x }')).resolves.toEqual({ data: {} });
+    expect(await getSecure('firebaseRefreshToken')).toBe(kept);
+    expect(await getSecure('firebaseAccessToken')).toBe('ya29.new');
+  });
+
+  /** A token endpoint that rotates refresh tokens and refuses one it has seen before. */
+  function rotatingTokenEndpoint(): { handler: Handler; sent: string[] } {
+    let newest = 1;
+    const sent: string[] = [];
+    const handler: Handler = async (request) => {
+      const token = new URLSearchParams(request.body as string).get('refresh_token') ?? '';
+      sent.push(token);
+      // Answers after a turn of the event loop, as a real endpoint does.
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      if (token !== `1//r${newest}`) return jsonResponse({ error: 'invalid_grant' }, 400);
+      newest += 1;
+      return jsonResponse({
+        access_token: `ya29.a${newest}`,
+        refresh_token: `1//r${newest}`,
+        expires_in: 3599,
+      });
+    };
+    return { handler, sent };
+  }
+
+  it('keeps the shopper signed in over two expiries in a row with a provider that rotates refresh tokens', async () => {
+    await setSecure('firebaseAccessToken', 'ya29.a1');
+    await setSecure('firebaseRefreshToken', '1//r1');
+    const endpoint = rotatingTokenEndpoint();
+    let accepted = 'ya29.a2';
+    serve(
+      (request) =>
+        jsonResponse(
+          request.headers['X-firebase-token'] === accepted ? { data: {} } : UNAUTHORIZED,
+        ),
+      endpoint.handler,
+    );
+    await expect(fetchFromRuve('query E1 { x }')).resolves.toEqual({ data: {} });
+    accepted = 'ya29.a3';
+    await expect(fetchFromRuve('query E2 { x }')).resolves.toEqual({ data: {} });
+    expect(endpoint.sent).toEqual(['1//r1', '1//r2']);
+    expect(await getSecure('firebaseAccessToken')).toBe('ya29.a3');
+    expect(await getSecure('firebaseRefreshToken')).toBe('1//r3');
+  });
+
+  it('renews once for requests that meet the expired token together, and each is sent again with the new one', async () => {
+    await setSecure('firebaseAccessToken', 'ya29.a1');
+    await setSecure('firebaseRefreshToken', '1//r1');
+    const endpoint = rotatingTokenEndpoint();
+    const ended = jest.fn();
+    const unsubscribe = onGoogleSessionEnded(ended);
+    try {
+      const double = serve(
+        (request) =>
+          jsonResponse(
+            request.headers['X-firebase-token'] === 'ya29.a2' ? { data: {} } : UNAUTHORIZED,
+          ),
+        endpoint.handler,
+      );
+      const outcomes = await Promise.all(
+        ['A', 'B', 'C'].map((name) => fetchFromRuve(`query ${name} { x }`)),
+      );
+      expect(outcomes).toEqual([{ data: {} }, { data: {} }, { data: {} }]);
+      expect(endpoint.sent).toEqual(['1//r1']);
+      expect(double.to(BACKEND)).toHaveLength(6);
+      expect(ended).not.toHaveBeenCalled();
+      expect(await getSecure('firebaseRefreshToken')).toBe('1//r2');
+    } finally {
+      unsubscribe();
+    }
+  });
+
+  it('sends a request again without renewing when a renewal has replaced its token meanwhile', async () => {
+    await setSecure('firebaseAccessToken', 'ya29.a1');
+    await setSecure('firebaseRefreshToken', '1//r1');
+    const endpoint = rotatingTokenEndpoint();
+    const double = serve(async (request) => {
+      if (request.headers['X-firebase-token'] === 'ya29.a2') return jsonResponse({ data: {} });
+      // While this answer is on its way, another request's renewal has finished.
+      await setSecure('firebaseAccessToken', 'ya29.a2');
+      await setSecure('firebaseRefreshToken', '1//r2');
+      return jsonResponse(UNAUTHORIZED);
+    }, endpoint.handler);
+    await expect(fetchFromRuve('query M { x }')).resolves.toEqual({ data: {} });
+    expect(endpoint.sent).toEqual([]);
+    expect(double.to(BACKEND).map((r) => r.headers['X-firebase-token'])).toEqual([
+      'ya29.a1',
+      'ya29.a2',
+    ]);
   });
 
   it('renews once only: a second UNAUTHORIZED after the renewal fails with its message', async () => {

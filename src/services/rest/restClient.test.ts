@@ -323,17 +323,20 @@ describe('renewal on HTTP 401', () => {
       () => Promise.reject(new TypeError('Network request failed')),
       { message: 'Network request failed' },
     ],
-  ])('fails with the renewal failure after %s, repeating nothing', async (_case, answer, failure) => {
-    await setSecure('refreshToken', 'rt-1');
-    const token = serveTokenEndpoint(answer);
-    const served = await serve(() => ({ status: 401, data: {} }));
-    const outcome = await get(B, '/me');
-    expect(outcome.response).toBeNull();
-    expect(outcome.error).toMatchObject(failure);
-    expect(served.requests.map((request) => request.url)).toEqual([`${B}/me`]);
-    expect(token.requests).toHaveLength(1);
-    expect(await getSecure('refreshToken')).toBe('rt-1');
-  });
+  ])(
+    'fails with the renewal failure after %s, repeating nothing',
+    async (_case, answer, failure) => {
+      await setSecure('refreshToken', 'rt-1');
+      const token = serveTokenEndpoint(answer);
+      const served = await serve(() => ({ status: 401, data: {} }));
+      const outcome = await get(B, '/me');
+      expect(outcome.response).toBeNull();
+      expect(outcome.error).toMatchObject(failure);
+      expect(served.requests.map((request) => request.url)).toEqual([`${B}/me`]);
+      expect(token.requests).toHaveLength(1);
+      expect(await getSecure('refreshToken')).toBe('rt-1');
+    },
+  );
 
   it('never writes the tokens of the renewal to the log', async () => {
     await setSecure('refreshToken', '1//oldRefreshSecret');
