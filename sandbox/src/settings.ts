@@ -30,6 +30,11 @@ export interface Settings {
   oauthClientSecret: string;
   /** Access-token lifetime of the sign-in stand-in, in seconds. */
   accessTokenLifetimeSec: number;
+  /**
+   * The sign-in stand-in rotates refresh tokens: each renewal answers with a new one and retires
+   * the one it was sent, which it refuses from then on (and revokes the grant it belongs to).
+   */
+  rotateRefreshTokens: boolean;
 }
 
 type SecretName =
@@ -57,6 +62,14 @@ function intSetting(name: string, fallback: number): number {
     throw new Error(`Setting ${name} must be a positive whole number, got "${raw}"`);
   }
   return n;
+}
+
+function boolSetting(name: string, fallback: boolean): boolean {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (raw === 'true' || raw === '1') return true;
+  if (raw === 'false' || raw === '0') return false;
+  throw new Error(`Setting ${name} must be true or false, got "${raw}"`);
 }
 
 function loadSecrets(file: string): Record<SecretName, string> {
@@ -101,5 +114,6 @@ export function loadSettings(): Settings {
     ...secrets,
     directusAdminEmail: process.env.SANDBOX_DIRECTUS_ADMIN_EMAIL || 'merchant@example.com',
     accessTokenLifetimeSec: intSetting('SANDBOX_ACCESS_TOKEN_LIFETIME_SEC', 3600),
+    rotateRefreshTokens: boolSetting('SANDBOX_OAUTH_ROTATE_REFRESH_TOKENS', false),
   };
 }

@@ -100,11 +100,15 @@ describe('shop and shopper headers', () => {
     const refused = await h.backend(BACKEND.GetOrders, undefined, { token: tokens.access_token });
     assert.equal(firstError(refused).extensions?.code, 'UNAUTHORIZED');
 
-    // The app's own renewal: a JSON body.
-    const renewal = await h.post('/oauth/token', {
-      grant_type: 'refresh_token',
-      refresh_token: tokens.refresh_token,
-      client_id: 'corvane-local-android.apps.googleusercontent.com',
+    // The app's own renewal: the refresh-token grant, form encoded.
+    const renewal = await fetch(`${h.url}/oauth/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        grant_type: 'refresh_token',
+        refresh_token: tokens.refresh_token,
+        client_id: 'corvane-local-android.apps.googleusercontent.com',
+      }).toString(),
     });
     assert.equal(renewal.status, 200);
     const renewed = (await renewal.json()) as { access_token: string; expires_in: number };

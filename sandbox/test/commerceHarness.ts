@@ -27,6 +27,7 @@ export function testSettings(dataDir: string, overrides: Partial<Settings> = {})
     directusSecret: 'x',
     oauthClientSecret: 'test-client-secret',
     accessTokenLifetimeSec: 3600,
+    rotateRefreshTokens: false,
     ...overrides,
   };
 }

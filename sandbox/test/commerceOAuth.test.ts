@@ -210,21 +210,55 @@ test('redirect addresses: loopback origins and the reversed client identifier sc
   for (const [uri, allowed] of cases) assert.equal(isAllowedRedirect(uri, CLIENT_ID), allowed, uri);
 });
 
-test('refresh grant: JSON and form bodies, revocation, client mismatch and unknown grants', async () => {
+test('the token endpoint takes form-encoded bodies only', async () => {
   const tokens = await h.tokens();
-  const json = await h.post('/oauth/token', {
+  const grant = {
     grant_type: 'refresh_token',
     refresh_token: tokens.refresh_token,
     client_id: CLIENT_ID,
-  });
-  assert.equal(json.status, 200);
-  const form = await exchange({
-    grant_type: 'refresh_token',
-    refresh_token: tokens.refresh_token,
-    client_id: CLIENT_ID,
-  });
+  };
+  const cases: Array<[string, Record<string, string>, string]> = [
+    ['JSON', { 'content-type': 'application/json' }, JSON.stringify(grant)],
+    [
+      'JSON with a charset',
+      { 'content-type': 'application/json; charset=utf-8' },
+      JSON.stringify(grant),
+    ],
+    ['plain text', { 'content-type': 'text/plain' }, new URLSearchParams(grant).toString()],
+    ['no content type', {}, ''],
+    ['a multipart form', { 'content-type': 'multipart/form-data; boundary=x' }, '--x--'],
+  ];
+  for (const [name, headers, body] of cases) {
+    const res = await fetch(`${h.url}/oauth/token`, { method: 'POST', headers, body });
+    assert.equal(res.status, 400, name);
+    const json = (await res.json()) as Record<string, unknown>;
+    assert.equal(json.error, 'invalid_request', name);
+  }
+  // The same grant form-encoded, with or without a charset, is taken.
+  const form = await exchange(grant);
   assert.equal(form.res.status, 200);
   assert.ok(form.json.access_token);
+  const withCharset = await fetch(`${h.url}/oauth/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: new URLSearchParams(grant).toString(),
+  });
+  assert.equal(withCharset.status, 200);
+  // A JSON body never reached the grant: the refresh token is still good and not rotated.
+  assert.equal(form.json.refresh_token, tokens.refresh_token);
+});
+
+test('refresh grant: revocation, client mismatch and unknown grants', async () => {
+  const tokens = await h.tokens();
+  const renewed = await exchange({
+    grant_type: 'refresh_token',
+    refresh_token: tokens.refresh_token,
+    client_id: CLIENT_ID,
+  });
+  assert.equal(renewed.res.status, 200);
+  assert.ok(renewed.json.access_token);
+  // Without rotation the refresh token stays valid and comes back as it was.
+  assert.equal(renewed.json.refresh_token, tokens.refresh_token);
 
   const otherClient = await exchange({
     grant_type: 'refresh_token',
@@ -255,6 +289,79 @@ test('refresh grant: JSON and form bodies, revocation, client mismatch and unkno
   });
   assert.equal(badClient.res.status, 401);
   assert.equal(badClient.json.error, 'invalid_client');
+});
+
+test('rotating refresh tokens: each renewal retires the token it was sent; a replay revokes the grant', async () => {
+  const settings = async (body: Record<string, unknown>) => {
+    const res = await h.post('/__test/oauth/settings', body);
+    return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+  };
+  assert.deepEqual((await settings({ rotateRefreshTokens: true })).json, {
+    rotateRefreshTokens: true,
+    accessTokenLifetimeSec: 120,
+  });
+  try {
+    const renew = (refresh: string) =>
+      exchange({ grant_type: 'refresh_token', refresh_token: refresh, client_id: CLIENT_ID });
+    const first = await h.tokens();
+    const r1 = await renew(first.refresh_token);
+    assert.equal(r1.res.status, 200);
+    const second = r1.json.refresh_token as string;
+    assert.ok(second && second !== first.refresh_token, 'a new refresh token');
+    const r2 = await renew(second);
+    assert.equal(r2.res.status, 200);
+    const third = r2.json.refresh_token as string;
+    assert.ok(third && third !== second);
+    const info = await fetch(`${h.url}/oauth/userinfo`, {
+      headers: { authorization: `Bearer ${r2.json.access_token as string}` },
+    });
+    assert.equal(info.status, 200, 'the renewed access token is accepted');
+
+    // The retired first token is a replay: refused, and the whole grant is revoked with it.
+    const replay = await renew(first.refresh_token);
+    assert.equal(replay.res.status, 400);
+    assert.equal(replay.json.error, 'invalid_grant');
+    const current = await renew(third);
+    assert.equal(current.json.error, 'invalid_grant', 'the newest token of the grant is revoked');
+
+    // Another grant of the same shopper is not touched.
+    const other = await h.tokens();
+    assert.equal((await renew(other.refresh_token)).res.status, 200);
+
+    // A token retired while rotating stays retired when rotation is switched off.
+    const later = await h.tokens();
+    const rotated = await renew(later.refresh_token);
+    await settings({ rotateRefreshTokens: false });
+    const kept = await renew(rotated.json.refresh_token as string);
+    assert.equal(kept.res.status, 200);
+    assert.equal(kept.json.refresh_token, rotated.json.refresh_token, 'not rotated any more');
+    assert.equal((await renew(later.refresh_token)).json.error, 'invalid_grant');
+  } finally {
+    await settings({ rotateRefreshTokens: false });
+  }
+});
+
+test('the test control takes valid settings only and leaves out fields as they are', async () => {
+  for (const body of [
+    { rotateRefreshTokens: 'yes' },
+    { accessTokenLifetimeSec: 0 },
+    { accessTokenLifetimeSec: 1.5 },
+    { accessTokenLifetimeSec: '60' },
+  ]) {
+    assert.equal((await h.post('/__test/oauth/settings', body)).status, 400, JSON.stringify(body));
+  }
+  const res = await h.post('/__test/oauth/settings', { accessTokenLifetimeSec: 7 });
+  assert.deepEqual(await res.json(), { rotateRefreshTokens: false, accessTokenLifetimeSec: 7 });
+  try {
+    const tokens = (await (
+      await h.post('/__test/oauth/tokens', { email: DEMO_SHOPPER_EMAIL })
+    ).json()) as {
+      expires_in: number;
+    };
+    assert.equal(tokens.expires_in, 7, 'new tokens live as long as the setting says');
+  } finally {
+    await h.post('/__test/oauth/settings', { accessTokenLifetimeSec: 120 });
+  }
 });
 
 test('the token endpoint answers CORS preflights for the app origin only', async () => {

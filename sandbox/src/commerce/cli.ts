@@ -45,6 +45,7 @@ switch (command) {
       {
         db,
         accessTokenLifetimeSec: () => settings.accessTokenLifetimeSec,
+        rotateRefreshTokens: () => settings.rotateRefreshTokens,
         clientSecret: settings.oauthClientSecret,
         baseUrl: () => `http://${settings.host}:${settings.port}`,
       },

@@ -161,7 +161,11 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
   email TEXT NOT NULL,
   scope TEXT NOT NULL,
   revoked INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- The grant a token belongs to (the hash of the grant's first refresh token).
+  family TEXT,
+  -- When a rotating renewal retired this token (NULL while it is current).
+  used_at INTEGER
 );
 
 CREATE TABLE IF NOT EXISTS access_tokens (
@@ -179,7 +183,18 @@ export function openDatabase(dataDir: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db, 'refresh_tokens', { family: 'TEXT', used_at: 'INTEGER' });
   return db;
+}
+
+/** Columns that data folders made before they existed lack. */
+function addMissingColumns(db: DB, table: string, columns: Record<string, string>): void {
+  const present = new Set(
+    (db.prepare(`PRAGMA table_info(${table})`).all() as Array<{ name: string }>).map((c) => c.name),
+  );
+  for (const [name, type] of Object.entries(columns)) {
+    if (!present.has(name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${name} ${type}`);
+  }
 }
 
 export function getMeta(db: DB, key: string): string | undefined {

@@ -101,7 +101,18 @@ function registerImageRoutes(app: FastifyInstance): void {
   simple('/assets/carriers', /^([a-z0-9][a-z0-9-]{0,39})\.png$/, 120, 40, 'badge');
 }
 
-function registerTestRoutes(app: FastifyInstance, commerce: Commerce, oauth: OAuthOptions): void {
+/** What the sign-in stand-in's test control may change at run time. */
+interface OAuthBehaviour {
+  accessTokenLifetimeSec: number;
+  rotateRefreshTokens: boolean;
+}
+
+function registerTestRoutes(
+  app: FastifyInstance,
+  commerce: Commerce,
+  oauth: OAuthOptions,
+  behaviour: OAuthBehaviour,
+): void {
   const { db } = commerce;
   const bodyOf = (request: FastifyRequest) =>
     (request.body && typeof request.body === 'object' ? request.body : {}) as Record<
@@ -137,6 +148,25 @@ function registerTestRoutes(app: FastifyInstance, commerce: Commerce, oauth: OAu
         email: textOf(body.email),
       }),
     };
+  });
+
+  // The stand-in's behaviour: whether renewals rotate refresh tokens, and how long new access
+  // tokens live. Fields left out stay as they are; the answer is the behaviour now.
+  app.get('/__test/oauth/settings', async () => ({ ...behaviour }));
+  app.post('/__test/oauth/settings', async (request, reply) => {
+    const body = bodyOf(request);
+    const { rotateRefreshTokens: rotate, accessTokenLifetimeSec: lifetime } = body;
+    if (rotate !== undefined && typeof rotate !== 'boolean') {
+      return reply.code(400).send({ error: 'rotateRefreshTokens must be true or false' });
+    }
+    if (lifetime !== undefined && !(Number.isInteger(lifetime) && (lifetime as number) > 0)) {
+      return reply
+        .code(400)
+        .send({ error: 'accessTokenLifetimeSec must be a positive whole number' });
+    }
+    if (rotate !== undefined) behaviour.rotateRefreshTokens = rotate;
+    if (lifetime !== undefined) behaviour.accessTokenLifetimeSec = lifetime as number;
+    return { ...behaviour };
   });
 
   app.post('/__test/oauth/expire', async (request) => {
@@ -214,9 +244,15 @@ export const commercePlugin: FastifyPluginAsync<{ settings: Settings }> = async 
     '/oauth/token',
     '/oauth/userinfo',
   );
+  // The sign-in stand-in's behaviour, which tests may change while the platform runs.
+  const oauthBehaviour: OAuthBehaviour = {
+    accessTokenLifetimeSec: settings.accessTokenLifetimeSec,
+    rotateRefreshTokens: settings.rotateRefreshTokens,
+  };
   const oauth: OAuthOptions = {
     db,
-    accessTokenLifetimeSec: () => settings.accessTokenLifetimeSec,
+    accessTokenLifetimeSec: () => oauthBehaviour.accessTokenLifetimeSec,
+    rotateRefreshTokens: () => oauthBehaviour.rotateRefreshTokens,
     clientSecret: settings.oauthClientSecret,
     baseUrl,
   };
@@ -279,7 +315,7 @@ export const commercePlugin: FastifyPluginAsync<{ settings: Settings }> = async 
   registerOAuthRoutes(app, oauth);
   registerCheckoutRoutes(app, { db, baseUrl });
   registerImageRoutes(app);
-  registerTestRoutes(app, commerce, oauth);
+  registerTestRoutes(app, commerce, oauth, oauthBehaviour);
 };
 
 /** Where each commerce service listens, for the start-up message. */

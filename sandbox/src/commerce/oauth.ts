@@ -1,7 +1,13 @@
 /**
  * The Google sign-in stand-in: an OAuth 2.0 authorisation endpoint with a consent page
  * (authorization code with PKCE S256), a token endpoint (authorization_code and refresh_token
- * grants, form or JSON bodies), and an OpenID Connect user-information endpoint.
+ * grants) that is as strict as a conformant server, and an OpenID Connect user-information
+ * endpoint.
+ *
+ * The token endpoint takes form-encoded bodies only (RFC 6749 §3.2, §4.1.3, §6); anything else
+ * is a 400 "invalid_request". With the setting `rotateRefreshTokens` each renewal answers with a
+ * new refresh token and retires the one it was sent: a retired token presented again is refused
+ * with "invalid_grant" and revokes every refresh token of its grant (replay detection).
  *
  * Tokens are random texts handed out once; only their SHA-256 hashes are kept.
  */
@@ -20,6 +26,8 @@ const CODE_LIFETIME_SEC = 600;
 export interface OAuthOptions {
   db: DB;
   accessTokenLifetimeSec: () => number;
+  /** Whether renewals rotate refresh tokens (read at each renewal, so tests can switch it). */
+  rotateRefreshTokens: () => boolean;
   /** Optional secret of confidential clients: when a client sends one, it must match. */
   clientSecret: string;
   baseUrl: () => string;
@@ -99,9 +107,7 @@ export function issueTokens(
   const { db } = options;
   const refresh = newToken('1//');
   const lifetime = options.accessTokenLifetimeSec();
-  db.prepare(
-    'INSERT INTO refresh_tokens (token_hash, client_id, email, scope, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(hashToken(refresh), clientId, email, scope, nowSec());
+  insertRefreshToken(db, refresh, { clientId, email, scope, family: hashToken(refresh) });
   const access = issueAccessToken(options, email, clientId, scope);
   return {
     access_token: access,
@@ -110,6 +116,79 @@ export function issueTokens(
     token_type: 'Bearer',
     scope,
   };
+}
+
+function insertRefreshToken(
+  db: DB,
+  token: string,
+  grant: { clientId: string; email: string; scope: string; family: string },
+): void {
+  db.prepare(
+    'INSERT INTO refresh_tokens (token_hash, client_id, email, scope, created_at, family) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(hashToken(token), grant.clientId, grant.email, grant.scope, nowSec(), grant.family);
+}
+
+interface RefreshTokenRow {
+  token_hash: string;
+  client_id: string;
+  email: string;
+  scope: string;
+  revoked: number;
+  family: string | null;
+  used_at: number | null;
+}
+
+type RenewalOutcome =
+  | { ok: true; refreshToken: string; email: string; scope: string }
+  | { ok: false; description: string };
+
+const REFUSED = 'Token has been expired or revoked.';
+
+/**
+ * Checks a refresh token for a renewal and, when rotating, retires it and issues its successor
+ * in the same grant, all in one transaction. A token retired before is a replay: every refresh
+ * token of its grant is revoked.
+ */
+export function renewRefreshToken(
+  options: OAuthOptions,
+  refresh: string,
+  clientId: string,
+): RenewalOutcome {
+  const { db } = options;
+  return db.transaction((): RenewalOutcome => {
+    const row = db
+      .prepare(
+        'SELECT token_hash, client_id, email, scope, revoked, family, used_at FROM refresh_tokens WHERE token_hash = ?',
+      )
+      .get(hashToken(refresh)) as RefreshTokenRow | undefined;
+    if (!row || row.revoked || row.client_id !== clientId) {
+      return { ok: false, description: REFUSED };
+    }
+    const family = row.family ?? row.token_hash;
+    if (row.used_at !== null) {
+      db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE family = ? OR token_hash = ?').run(
+        family,
+        family,
+      );
+      return { ok: false, description: REFUSED };
+    }
+    if (!options.rotateRefreshTokens()) {
+      return { ok: true, refreshToken: refresh, email: row.email, scope: row.scope };
+    }
+    db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?').run(
+      nowSec(),
+      row.token_hash,
+    );
+    const next = newToken('1//');
+    insertRefreshToken(db, next, { clientId, email: row.email, scope: row.scope, family });
+    return { ok: true, refreshToken: next, email: row.email, scope: row.scope };
+  })();
+}
+
+/** True for a form-encoded request body, the only kind a token endpoint takes. */
+export function isFormBody(contentType: string | undefined): boolean {
+  const media = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  return media === 'application/x-www-form-urlencoded';
 }
 
 function issueAccessToken(
@@ -372,98 +451,112 @@ export function registerOAuthRoutes(app: FastifyInstance, options: OAuthOptions)
     return redirectWith(reply, params.redirect_uri, { code, ...stateParam, scope: params.scope });
   });
 
-  app.post('/oauth/token', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (await applyFault(reply, 'oauth/token')) return reply;
-    const body =
-      request.body && typeof request.body === 'object'
-        ? (request.body as Record<string, unknown>)
-        : {};
-    const grantType = text(body.grant_type);
-    const clientId = body.client_id;
-    if (!isValidClientId(clientId)) {
-      return oauthError(reply, 401, 'invalid_client', 'The OAuth client was not found.');
-    }
-    const secret = text(body.client_secret);
-    if (secret !== undefined && secret !== options.clientSecret) {
-      return oauthError(reply, 401, 'invalid_client', 'Unauthorized');
-    }
-
-    if (grantType === 'authorization_code') {
-      const code = text(body.code);
-      const verifier = text(body.code_verifier);
-      if (!code)
-        return oauthError(reply, 400, 'invalid_request', 'Missing required parameter: code');
-      if (!verifier || !/^[A-Za-z0-9._~-]{43,128}$/.test(verifier)) {
-        return oauthError(reply, 400, 'invalid_request', 'Missing or malformed code_verifier');
-      }
-      const row = db
-        .prepare('SELECT * FROM oauth_codes WHERE code_hash = ?')
-        .get(hashToken(code)) as
-        | {
-            code_hash: string;
-            client_id: string;
-            redirect_uri: string;
-            code_challenge: string;
-            email: string;
-            scope: string;
-            expires_at: number;
-            used: number;
-          }
-        | undefined;
-      if (!row || row.used || row.expires_at <= nowSec() || row.client_id !== clientId) {
-        return oauthError(reply, 400, 'invalid_grant', 'Malformed auth code.');
-      }
-      const redirectUri = text(body.redirect_uri);
-      if (redirectUri !== undefined && redirectUri !== row.redirect_uri) {
-        return oauthError(reply, 400, 'invalid_grant', 'Bad Request: redirect_uri mismatch');
-      }
-      if (s256(verifier) !== row.code_challenge) {
-        return oauthError(reply, 400, 'invalid_grant', 'Invalid code verifier.');
-      }
-      // A code is good for one exchange only.
-      const claimed = db
-        .prepare('UPDATE oauth_codes SET used = 1 WHERE code_hash = ? AND used = 0')
-        .run(row.code_hash).changes;
-      if (claimed !== 1) return oauthError(reply, 400, 'invalid_grant', 'Malformed auth code.');
-      return reply
-        .header('cache-control', 'no-store')
-        .send(issueTokens(options, row.email, clientId, row.scope));
-    }
-
-    if (grantType === 'refresh_token') {
-      const refresh = text(body.refresh_token);
-      if (!refresh) {
+  // The token endpoint in a scope of its own that reads form bodies only: any other body reaches
+  // the handler unread and is answered with "invalid_request", as a conformant server does.
+  app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+    );
+    scope.addContentTypeParser('*', (_request, _payload, done) => done(null, undefined));
+    scope.post('/oauth/token', async (request: FastifyRequest, reply: FastifyReply) => {
+      if (await applyFault(reply, 'oauth/token')) return reply;
+      if (!isFormBody(request.headers['content-type'])) {
         return oauthError(
           reply,
           400,
           'invalid_request',
-          'Missing required parameter: refresh_token',
+          'The request body must be application/x-www-form-urlencoded.',
         );
       }
-      const row = db
-        .prepare('SELECT client_id, email, scope, revoked FROM refresh_tokens WHERE token_hash = ?')
-        .get(hashToken(refresh)) as
-        { client_id: string; email: string; scope: string; revoked: number } | undefined;
-      if (!row || row.revoked || row.client_id !== clientId) {
-        return oauthError(reply, 400, 'invalid_grant', 'Token has been expired or revoked.');
+      const body =
+        request.body && typeof request.body === 'object'
+          ? (request.body as Record<string, unknown>)
+          : {};
+      const grantType = text(body.grant_type);
+      const clientId = body.client_id;
+      if (!isValidClientId(clientId)) {
+        return oauthError(reply, 401, 'invalid_client', 'The OAuth client was not found.');
       }
-      const access = issueAccessToken(options, row.email, clientId, row.scope);
-      return reply.header('cache-control', 'no-store').send({
-        access_token: access,
-        expires_in: options.accessTokenLifetimeSec(),
-        // The refresh token is not rotated; it is sent back so clients that expect one keep it.
-        refresh_token: refresh,
-        token_type: 'Bearer',
-        scope: row.scope,
-      });
-    }
+      const secret = text(body.client_secret);
+      if (secret !== undefined && secret !== options.clientSecret) {
+        return oauthError(reply, 401, 'invalid_client', 'Unauthorized');
+      }
 
-    return oauthError(
-      reply,
-      400,
-      'unsupported_grant_type',
-      `Invalid grant_type: ${grantType ?? ''}`.trim(),
-    );
+      if (grantType === 'authorization_code') {
+        const code = text(body.code);
+        const verifier = text(body.code_verifier);
+        if (!code)
+          return oauthError(reply, 400, 'invalid_request', 'Missing required parameter: code');
+        if (!verifier || !/^[A-Za-z0-9._~-]{43,128}$/.test(verifier)) {
+          return oauthError(reply, 400, 'invalid_request', 'Missing or malformed code_verifier');
+        }
+        const row = db
+          .prepare('SELECT * FROM oauth_codes WHERE code_hash = ?')
+          .get(hashToken(code)) as
+          | {
+              code_hash: string;
+              client_id: string;
+              redirect_uri: string;
+              code_challenge: string;
+              email: string;
+              scope: string;
+              expires_at: number;
+              used: number;
+            }
+          | undefined;
+        if (!row || row.used || row.expires_at <= nowSec() || row.client_id !== clientId) {
+          return oauthError(reply, 400, 'invalid_grant', 'Malformed auth code.');
+        }
+        const redirectUri = text(body.redirect_uri);
+        if (redirectUri !== undefined && redirectUri !== row.redirect_uri) {
+          return oauthError(reply, 400, 'invalid_grant', 'Bad Request: redirect_uri mismatch');
+        }
+        if (s256(verifier) !== row.code_challenge) {
+          return oauthError(reply, 400, 'invalid_grant', 'Invalid code verifier.');
+        }
+        // A code is good for one exchange only.
+        const claimed = db
+          .prepare('UPDATE oauth_codes SET used = 1 WHERE code_hash = ? AND used = 0')
+          .run(row.code_hash).changes;
+        if (claimed !== 1) return oauthError(reply, 400, 'invalid_grant', 'Malformed auth code.');
+        return reply
+          .header('cache-control', 'no-store')
+          .send(issueTokens(options, row.email, clientId, row.scope));
+      }
+
+      if (grantType === 'refresh_token') {
+        const refresh = text(body.refresh_token);
+        if (!refresh) {
+          return oauthError(
+            reply,
+            400,
+            'invalid_request',
+            'Missing required parameter: refresh_token',
+          );
+        }
+        const renewed = renewRefreshToken(options, refresh, clientId);
+        if (!renewed.ok) return oauthError(reply, 400, 'invalid_grant', renewed.description);
+        const access = issueAccessToken(options, renewed.email, clientId, renewed.scope);
+        return reply.header('cache-control', 'no-store').send({
+          access_token: access,
+          expires_in: options.accessTokenLifetimeSec(),
+          // The new refresh token when rotating; otherwise the one sent, which stays valid.
+          refresh_token: renewed.refreshToken,
+          token_type: 'Bearer',
+          scope: renewed.scope,
+        });
+      }
+
+      return oauthError(
+        reply,
+        400,
+        'unsupported_grant_type',
+        `Invalid grant_type: ${grantType ?? ''}`.trim(),
+      );
+    });
   });
 
   const userinfo = async (request: FastifyRequest, reply: FastifyReply) => {
