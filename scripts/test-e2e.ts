@@ -28,7 +28,12 @@ interface GroupResult {
   seconds: number;
 }
 
-function runGroup(index: number, port: number, args: string[], quiet: boolean): Promise<GroupResult> {
+function runGroup(
+  index: number,
+  port: number,
+  args: string[],
+  quiet: boolean,
+): Promise<GroupResult> {
   const started = Date.now();
   return new Promise((resolve) => {
     const child = spawn(
@@ -65,7 +70,11 @@ function counts(output: string): { passed: number; failed: number; skipped: numb
     const m = output.match(new RegExp(`^\\s*(\\d+) ${word}\\b`, 'm'));
     return m ? Number(m[1]) : 0;
   };
-  return { passed: read('passed'), failed: read('failed') + read('flaky'), skipped: read('skipped') };
+  return {
+    passed: read('passed'),
+    failed: read('failed') + read('flaky'),
+    skipped: read('skipped'),
+  };
 }
 
 async function main(): Promise<number> {
@@ -86,7 +95,9 @@ async function main(): Promise<number> {
   const results = await Promise.all(
     groups.map((group, i) =>
       runGroup(i, BASE_PORT + i, group, true).then((result) => {
-        console.log(`\n--- journeys group ${i + 1}/${groups.length} (${result.seconds} s): ${group.join(' ')}`);
+        console.log(
+          `\n--- journeys group ${i + 1}/${groups.length} (${result.seconds} s): ${group.join(' ')}`,
+        );
         process.stdout.write(result.output);
         return result;
       }),
@@ -95,7 +106,11 @@ async function main(): Promise<number> {
   const total = results.reduce(
     (sum, r) => {
       const c = counts(r.output);
-      return { passed: sum.passed + c.passed, failed: sum.failed + c.failed, skipped: sum.skipped + c.skipped };
+      return {
+        passed: sum.passed + c.passed,
+        failed: sum.failed + c.failed,
+        skipped: sum.skipped + c.skipped,
+      };
     },
     { passed: 0, failed: 0, skipped: 0 },
   );
