@@ -13,7 +13,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, openSync, readFileSync, readSync, closeSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { appEnvFromProcess, buildWebExport } from './lib/buildWeb';
+import { appEnvFromProcess, buildWebExport, withPrivateTmpDir } from './lib/buildWeb';
 import {
   isHermesBytecode,
   misplacedModules,
@@ -117,11 +117,14 @@ function cycleProblems(bundles: string[]): string[] {
 
 function exportPhones(outDir: string): void {
   const args = ['expo', 'export', '--platform', 'ios', '--platform', 'android'];
-  const result = spawnSync('npx', [...args, '--source-maps', '--output-dir', outDir, '--clear'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-  });
+  // A Metro cache of its own: the browser check may be exporting at the same time.
+  const result = withPrivateTmpDir((tmp) =>
+    spawnSync('npx', [...args, '--source-maps', '--output-dir', outDir, '--clear'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: tmp },
+    }),
+  );
   if (result.status !== 0) throw new Error(`The phone export failed (exit ${result.status})`);
 }
 

@@ -1,4 +1,6 @@
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { RELEASE_REQUIRED_SETTINGS } from '../../src/config';
@@ -58,11 +60,13 @@ export function buildWebExport(
   appEnv: Record<string, string>,
   options: WebExportOptions = {},
 ): void {
-  const result = spawnSync('npx', webExportArgs(outDir, options), {
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-    env: { ...process.env, ...appEnv, ...WEB_EXPORT_ENV },
-  });
+  const result = withPrivateTmpDir((tmp) =>
+    spawnSync('npx', webExportArgs(outDir, options), {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      env: { ...process.env, ...appEnv, ...WEB_EXPORT_ENV, TMPDIR: tmp },
+    }),
+  );
   if (result.status !== 0) {
     const what = options.sourceMaps ? 'Web export with source maps' : 'Web export';
     throw new Error(`${what} failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
@@ -72,6 +76,22 @@ export function buildWebExport(
   writeServiceWorkerInto(outDir);
   // Last: the copies must be of the files as they are finally served.
   writeBrotliCopies(outDir);
+}
+
+/**
+ * Runs `run` with a temporary folder of its own, removed afterwards. An export given it as
+ * TMPDIR keeps Metro's cache there: the cache's keys do not cover the EXPO_PUBLIC_* values a
+ * transform inlines, so two exports at once (journey groups, another worktree's build) that
+ * shared the machine's cache could take each other's addresses, and one's `--clear` could empty
+ * the other's cache mid-build.
+ */
+export function withPrivateTmpDir<T>(run: (dir: string) => T): T {
+  const dir = mkdtempSync(join(tmpdir(), 'corvane-export-'));
+  try {
+    return run(dir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /** The export's service worker (see serviceWorker.ts), written by a child process. */
