@@ -120,6 +120,13 @@ test.describe('over-the-air updates', () => {
     await openDemoHome(page);
     const tokens = await signIn(page);
     await openShopRoute(page, 'appInformation');
+    const problems: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') problems.push(`console: ${m.text()}`);
+    });
+    page.on('response', (r) => {
+      if (r.status() >= 500) problems.push(`${r.status()} ${r.url()}`);
+    });
     const logOut = page.getByRole('button', { name: 'Log Out' });
     await expect(logOut).toBeVisible();
     await expect(page.getByRole('button', { name: 'Reset' })).toBeVisible();
@@ -130,6 +137,7 @@ test.describe('over-the-air updates', () => {
     await reloaded;
     await expect(page.getByTestId('connect-view')).toBeVisible();
     await keepScreenshot(page, 'logout-connect-view');
+    expect(problems).toEqual([]);
     const stored = await dumpBrowserStorage(page);
     expect(stored).not.toContain(tokens.access_token);
     expect(stored).not.toContain(tokens.refresh_token);
