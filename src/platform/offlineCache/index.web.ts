@@ -52,11 +52,20 @@ export const registerOfflineCache: RegisterOfflineCache = async () => {
 const TAKE_OVER_TIMEOUT_MS = 90_000;
 const ANSWER_TIMEOUT_MS = 5_000;
 
-/** The build this page loaded, from the entry script its document names. */
+/**
+ * The build this page loaded, from the entry script its document names: index.html's scripts are
+ * deferred; the chunks loaded later (also named after their module, often `index-<hash>.js`) are
+ * added without `defer` while they load.
+ */
 export const loadedBuild: LoadedBuild = () =>
   typeof document === 'undefined'
     ? ''
-    : buildOfScripts(Array.from(document.scripts, (script) => script.src));
+    : buildOfScripts(
+        Array.from(
+          document.querySelectorAll<HTMLScriptElement>('script[src][defer]'),
+          (script) => script.src,
+        ),
+      );
 
 function within<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
