@@ -88,9 +88,9 @@ function appDeps(): FullResetDeps {
 /**
  * Signs the shopper out and disconnects the shop. Local storage keeps what describes the
  * installed app (the update record, the installation's identity): it is not the shopper's. Before
- * a restart, the queries and the live client are stopped first. The secure storage deletions are awaited;
- * clearing local storage, removing "SHOP_DOMAIN" and purging the persisted state are started and
- * not awaited. The first failing step is logged and ends the sequence. Resolves with true when
+ * a restart, the queries and the live client are stopped first (a failed restart lets the
+ * queries run again). The secure storage deletions are awaited; clearing local storage, removing
+ * "SHOP_DOMAIN" and purging the persisted state are started and not awaited. The first failing step is logged and ends the sequence. Resolves with true when
  * every step ran; never rejects.
  */
 export async function fullReset(
