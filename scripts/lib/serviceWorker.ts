@@ -1,7 +1,9 @@
-import { existsSync } from 'node:fs';
+import { appendFileSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
+
+import { BUILD_MESSAGE, buildOfScripts } from '../../src/platform/offlineCache/buildIdentity';
 
 import {
   PICTURE_CACHE,
@@ -36,6 +38,9 @@ const HASHED = /[.-][0-9a-f]{32}\./;
  *
  * No answer of the backend, the CMS or the storefront is cached: the app's own data has its own
  * persistence.
+ *
+ * The worker names the build it keeps (its entry script's hash, as the page names the build it
+ * loaded) to a page that asks, so an update can tell whether the deployed build is a new one.
  */
 export async function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
   if (!existsSync(join(outDir, 'index.html'))) {
@@ -91,5 +96,25 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
     ],
   });
   if (warnings.length > 0) throw new Error(`Service worker: ${warnings.join('; ')}`);
+  appendFileSync(join(outDir, SERVICE_WORKER_FILE), buildAnswerScript(exportBuild(outDir)));
   return { count, size };
+}
+
+/** The build of the export at `outDir`: the entry script its index.html names. */
+export function exportBuild(outDir: string): string {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const sources = Array.from(html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g), (m) => m[1] ?? '');
+  const build = buildOfScripts(sources);
+  if (build === '') throw new Error(`No hashed entry script in ${outDir}/index.html`);
+  return build;
+}
+
+/** The worker's answer to a page that asks which build it keeps. */
+export function buildAnswerScript(build: string): string {
+  return `
+self.addEventListener('message', function (event) {
+  if (!event.data || event.data.type !== ${JSON.stringify(BUILD_MESSAGE)}) return;
+  if (event.ports && event.ports[0]) event.ports[0].postMessage({ build: ${JSON.stringify(build)} });
+});
+`;
 }

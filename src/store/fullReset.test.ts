@@ -3,7 +3,8 @@ import { QueryClient } from '@tanstack/react-query';
 import { getDefaultHeaders, setFirebaseToken } from '../services/rest/restClient';
 import { updateConfig } from './appStateSlice';
 import { createAppStore } from './createAppStore';
-import { fullReset, type FullResetDeps } from './fullReset';
+import { localStorage } from '../platform/storage';
+import { clearShopperStorage, fullReset, type FullResetDeps } from './fullReset';
 import { setShopInfo } from './shopSlice';
 
 // The app's own store and facilities are replaced by doubles in every test.
@@ -31,6 +32,10 @@ function recordingDeps(override: Partial<FullResetDeps> = {}) {
   const logged: unknown[][] = [];
   const deps: FullResetDeps = {
     dispatch: (action) => calls.push(`dispatch ${action.type}`),
+    stopActivity: () => {
+      calls.push('stop activity');
+      return () => calls.push('resume activity');
+    },
     clearLocalStorage: async () => {
       calls.push('clear local storage');
     },
@@ -93,6 +98,12 @@ describe('full reset sequence', () => {
     clearing.resolve();
     await expect(run).resolves.toBe(true);
     expect(calls.slice(-3)).toEqual(['local storage cleared', 'flush', 'restart']);
+  });
+
+  it('before a restart, stops the queries and the live client before anything is cleared', async () => {
+    const { deps, calls } = recordingDeps();
+    await expect(fullReset({ restart: true }, deps)).resolves.toBe(true);
+    expect(calls).toEqual(['stop activity', ...ORDER, 'flush', 'restart']);
   });
 
   it('does not wait for the started steps, but waits for each secure deletion', async () => {
@@ -187,7 +198,7 @@ describe('full reset sequence', () => {
     async (step, index, failing) => {
       const { deps, calls, logged } = recordingDeps(failing);
       await expect(fullReset({ restart: true }, deps)).resolves.toBe(false);
-      expect(calls).toEqual(ORDER.slice(0, index));
+      expect(calls).toEqual(['stop activity', ...ORDER.slice(0, index), 'resume activity']);
       expect(logged).toEqual([['\n❌ Error:', { operation: 'full reset', step, error: boom }]]);
     },
   );
@@ -200,7 +211,8 @@ describe('full reset sequence', () => {
       },
     });
     await expect(fullReset({ restart: true }, deps)).resolves.toBe(false);
-    expect(calls.slice(-1)).toEqual(['restart refused']);
+    // Left running without a restart, the app's queries may run again.
+    expect(calls.slice(-2)).toEqual(['restart refused', 'resume activity']);
     expect(logged).toEqual([
       [
         '\n❌ Error:',
@@ -347,6 +359,7 @@ describe('full reset sequence', () => {
       {},
       {
         dispatch: (action) => app.store.dispatch(action),
+        stopActivity: () => () => undefined,
         clearLocalStorage: async () => local.clear(),
         removeLocalItem: async (key) => {
           local.delete(key);
@@ -383,5 +396,29 @@ describe('full reset sequence', () => {
     expect(secure.get('SESSION_ID')).toBe('session-1');
     expect(queryClient.getQueryCache().getAll()).toEqual([]);
     expect(local.get('root') ?? '').not.toContain('google-token');
+  });
+});
+
+describe('what the full reset clears of local storage', () => {
+  it("clears the shopper's and the shop's entries and keeps those of the installed app", async () => {
+    const entries: Record<string, string> = {
+      SHOP_DOMAIN: '{"domain":"demo.myshopify.com"}',
+      email: '{"email":"a@b.c"}',
+      'persist:root': '{"user":"{}"}',
+      'corvane.update.installed': '{"label":"v3","appVersion":"1.0.0","updateId":"u-3"}',
+      'corvane.update.pending': '{"label":"v4","appVersion":"1.0.0","updateId":"u-4"}',
+      'corvane.pushId': 'push-installation-1',
+    };
+    await localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) await localStorage.setItem(key, value);
+    await clearShopperStorage();
+    expect([...(await localStorage.getAllKeys())].sort()).toEqual([
+      'corvane.pushId',
+      'corvane.update.installed',
+      'corvane.update.pending',
+    ]);
+    expect(await localStorage.getItem('corvane.update.installed')).toBe(
+      entries['corvane.update.installed'],
+    );
   });
 });

@@ -1,12 +1,15 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { onlineManager } from '@tanstack/react-query';
 
 import { queryClient } from '../app/queryClient';
 import { devLog } from '../platform/log';
 import type { LogWriter } from '../platform/log/types';
 import { restartApp } from '../platform/restart';
 import { secureStorage } from '../platform/secureStorage';
+import { stopLiveUpdates } from '../services/cms/live/stopLiveUpdates';
 import { setFirebaseToken } from '../services/rest/restClient';
 import {
+  APP_INSTALLATION_KEYS,
   FIREBASE_ACCESS_TOKEN_KEY,
   FIREBASE_REFRESH_TOKEN_KEY,
   LocalStoreHelper,
@@ -18,6 +21,13 @@ import { logout } from './userSlice';
 /** What the full reset reaches; the app's own facilities unless a test passes doubles. */
 export interface FullResetDeps {
   dispatch: (action: UnknownAction) => unknown;
+  /**
+   * Before a restart: stops every query (those running are cancelled, none starts any more) and
+   * the live CMS client, so nothing reads what the reset clears while the app goes away.
+   * Returns what lets the queries run again, should the restart not happen.
+   */
+  stopActivity: () => () => void;
+  /** Clears local storage but for what describes the installed app (`APP_INSTALLATION_KEYS`). */
   clearLocalStorage: () => Promise<void>;
   removeLocalItem: (key: string) => Promise<void>;
   removeSecureItem: (key: string) => Promise<void>;
@@ -40,10 +50,30 @@ export interface FullResetOptions {
   restart?: boolean;
 }
 
+/**
+ * Local storage without the shopper's and the shop's data: only the records of the installed app
+ * (its update, its installation) stay, so the app after the restart still knows what it runs.
+ */
+export function clearShopperStorage(): Promise<void> {
+  return LocalStoreHelper.clearExcept(APP_INSTALLATION_KEYS);
+}
+
+/**
+ * Stops the queries (those running are cancelled; the query cache is told the network is gone,
+ * so none starts) and the live CMS client.
+ */
+function stopActivity(): () => void {
+  onlineManager.setOnline(false);
+  void queryClient.cancelQueries();
+  stopLiveUpdates();
+  return () => onlineManager.setOnline(true);
+}
+
 function appDeps(): FullResetDeps {
   return {
     dispatch: (action) => store.dispatch(action),
-    clearLocalStorage: () => LocalStoreHelper.clear(),
+    stopActivity,
+    clearLocalStorage: clearShopperStorage,
     removeLocalItem: (key) => LocalStoreHelper.removeItem(key),
     removeSecureItem: (key) => secureStorage.removeItem(key),
     clearQueryCache: () => queryClient.clear(),
@@ -56,9 +86,11 @@ function appDeps(): FullResetDeps {
 }
 
 /**
- * Signs the shopper out and disconnects the shop. The secure storage deletions are awaited;
- * clearing local storage, removing "SHOP_DOMAIN" and purging the persisted state are started and
- * not awaited. The first failing step is logged and ends the sequence. Resolves with true when
+ * Signs the shopper out and disconnects the shop. Local storage keeps what describes the
+ * installed app (the update record, the installation's identity): it is not the shopper's. Before
+ * a restart, the queries and the live client are stopped first (a failed restart lets the
+ * queries run again). The secure storage deletions are awaited; clearing local storage, removing
+ * "SHOP_DOMAIN" and purging the persisted state are started and not awaited. The first failing step is logged and ends the sequence. Resolves with true when
  * every step ran; never rejects.
  */
 export async function fullReset(
@@ -81,7 +113,11 @@ export async function fullReset(
     );
   };
 
-  const steps: [string, () => unknown][] = [
+  const stopped: { resume: (() => void) | null } = { resume: null };
+  const steps: [string, () => unknown][] = [];
+  // The app goes away: nothing may read what is cleared meanwhile (a query would find no shop).
+  if (options.restart) steps.push(['stop activity', () => (stopped.resume = deps.stopActivity())]);
+  steps.push(
     ['logout', () => deps.dispatch(logout())],
     ['clear local storage', () => start('clear local storage', deps.clearLocalStorage)],
     [
@@ -99,7 +135,7 @@ export async function fullReset(
     ['clear query cache', () => deps.clearQueryCache()],
     ['purge persisted state', () => start('purge persisted state', deps.purgePersistedState)],
     ['reset app state', () => deps.dispatch(resetAppState())],
-  ];
+  );
   if (options.restart) {
     steps.push([
       'restart',
@@ -122,6 +158,8 @@ export async function fullReset(
       await run();
     } catch (error) {
       fail(step, error);
+      // Left running without a restart: the queries may run again.
+      stopped.resume?.();
       return false;
     }
   }

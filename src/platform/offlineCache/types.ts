@@ -6,3 +6,18 @@
 
 /** Starts keeping the app's files; resolves with whether a worker was registered. */
 export type RegisterOfflineCache = () => Promise<boolean>;
+
+/**
+ * The build this page loaded, named by its entry script's content hash; "" where that cannot be
+ * told (phones, development servers).
+ */
+export type LoadedBuild = () => string;
+
+/**
+ * Has the deployed build's worker fetch every file of that build and take over the page, so the
+ * next load runs it. Resolves with that build (as `LoadedBuild` names it); when the deployed
+ * build is the one already kept, resolves with it at once. Rejects when there is no worker, the
+ * deployed one cannot be fetched or fails to install, or it does not take over within the
+ * time-out.
+ */
+export type InstallDeployedBuild = () => Promise<string>;

@@ -43,31 +43,49 @@ function body(data: Uint8Array, cutAfter?: number): ReadableStream<Uint8Array> {
   });
 }
 
-function setUp(check: unknown, download: () => Response, installed: InstalledUpdate | null = null) {
+const RUNNING = 'a'.repeat(32);
+const DEPLOYED = 'b'.repeat(32);
+
+interface SetUpOptions {
+  installed?: InstalledUpdate | null;
+  /** The build the deployed worker brings in (default: a newer one). */
+  deployed?: () => Promise<string>;
+  stallTimeoutMs?: number;
+}
+
+function setUp(
+  check: unknown,
+  download: (init?: RequestInit) => Response | Promise<Response>,
+  { installed = null, deployed = async () => DEPLOYED, stallTimeoutMs }: SetUpOptions = {},
+) {
   let stored = installed;
+  const installDeployedBuild = jest.fn(deployed);
   const restart = jest.fn(async () => true);
   const urls: string[] = [];
-  const fetchFn = jest.fn(async (input: RequestInfo | URL) => {
+  const fetchFn = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input);
     urls.push(url);
     if (url.includes('/check?')) return new Response(JSON.stringify(check), { status: 200 });
-    return download();
+    return download(init);
   }) as unknown as typeof fetch;
   const service = createWebUpdates({
     serviceUrl: 'http://127.0.0.1:1/updates',
     deploymentKey: 'web-key',
     appVersion: '1.0.0',
+    runningBuild: RUNNING,
     fetch: fetchFn,
     sha256Hex: async (b) => createHash('sha256').update(b).digest('hex'),
     readInstalled: () => stored,
     writeInstalled: (u) => {
       stored = u;
     },
+    installDeployedBuild,
     restart,
     afterInstall: (run) => run(),
     onResumeAfter: jest.fn(),
+    stallTimeoutMs,
   });
-  return { service, restart, urls, stored: () => stored };
+  return { service, restart, urls, installDeployedBuild, stored: () => stored };
 }
 
 async function run(service: ReturnType<typeof setUp>['service']) {
@@ -95,7 +113,7 @@ const ok =
     });
 
 describe('browser updates', () => {
-  it('downloads with byte progress, checks the hash, records the install and restarts', async () => {
+  it('downloads with byte progress, checks the hash, has the new build take over, records it and restarts', async () => {
     const t = setUp(pkg(), ok());
     const { outcome, statuses, progress } = await run(t.service);
     expect(outcome).toBe('updateInstalled');
@@ -107,7 +125,13 @@ describe('browser updates', () => {
     ]);
     expect(progress.map((p) => p.receivedBytes)).toEqual([0, 100, 200, 300]);
     expect(progress.every((p) => p.totalBytes === 300)).toBe(true);
-    expect(t.stored()).toEqual({ label: 'v2', appVersion: '1.0.0', packageHash: hash });
+    expect(t.installDeployedBuild).toHaveBeenCalledTimes(1);
+    expect(t.stored()).toEqual({
+      label: 'v2',
+      appVersion: '1.0.0',
+      packageHash: hash,
+      build: DEPLOYED,
+    });
     expect(t.restart).toHaveBeenCalledTimes(1);
     expect(t.urls[0]).toBe(
       'http://127.0.0.1:1/updates/check?deploymentKey=web-key&appVersion=1.0.0&label=',
@@ -120,6 +144,7 @@ describe('browser updates', () => {
     ['a shorter download than announced', pkg({ packageSize: 400 }), ok(), /300 of 400/],
     ['a refused download', pkg(), () => new Response('no', { status: 500 }), /500/],
     ['a malformed package', pkg({ downloadUrl: 7 }), ok(), /Malformed/],
+    ['a package announced without a hash', pkg({ packageHash: '' }), ok(), /without a hash/],
   ])(
     '%s: fails, installs nothing and does not restart',
     async (_name, check, download, message) => {
@@ -133,6 +158,72 @@ describe('browser updates', () => {
     },
   );
 
+  it('a deployed build that fails to install: fails, records nothing, does not restart', async () => {
+    const t = setUp(pkg(), ok(), {
+      deployed: () => Promise.reject(new Error('The deployed build failed to install')),
+    });
+    const { outcome, statuses } = await run(t.service);
+    expect(outcome).toMatch(/failed to install/);
+    expect(statuses[statuses.length - 1]).toBe('unknownError');
+    expect(t.stored()).toBeNull();
+    expect(t.restart).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the build that runs', async () => RUNNING],
+    ['no build it can name', async () => ''],
+  ])(
+    'a package whose deployed build is %s: up to date, nothing recorded, no restart',
+    async (_name, deployed) => {
+      const t = setUp(pkg(), ok(), { deployed });
+      const { outcome, statuses } = await run(t.service);
+      expect(outcome).toBe('upToDate');
+      expect(statuses).not.toContain('updateInstalled');
+      expect(t.stored()).toBeNull();
+      expect(t.restart).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a download that stalls is given up after the time-out and fails', async () => {
+    jest.useFakeTimers();
+    try {
+      let aborted = false;
+      // Half of the bytes, then nothing more until the request is aborted.
+      const stalling = (init?: RequestInit) => {
+        init?.signal?.addEventListener('abort', () => {
+          aborted = true;
+        });
+        let sent = false;
+        return new Response(
+          new ReadableStream<Uint8Array>({
+            pull(controller) {
+              if (!sent) {
+                sent = true;
+                controller.enqueue(bytes.slice(0, 150));
+              }
+              return new Promise<void>(() => undefined);
+            },
+          }),
+          { status: 200, headers: { 'content-length': String(bytes.length) } },
+        );
+      };
+      const t = setUp(pkg(), stalling, { stallTimeoutMs: 5000 });
+      const statuses: SyncStatus[] = [];
+      const outcome = t.service
+        .sync({ deploymentKey: 'web-key', installMode: 'immediate' }, (s) => statuses.push(s))
+        .catch((e: Error) => `rejected: ${e.message}`);
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(statuses[statuses.length - 1]).toBe('downloadingPackage');
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(outcome).resolves.toMatch(/stalled/);
+      expect(statuses[statuses.length - 1]).toBe('unknownError');
+      expect(aborted).toBe(true);
+      expect(t.stored()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('nothing newer: up to date, nothing downloaded', async () => {
     const t = setUp({ updateAvailable: false, package: null }, ok());
     const { outcome } = await run(t.service);
@@ -140,9 +231,9 @@ describe('browser updates', () => {
     expect(t.urls).toHaveLength(1);
   });
 
-  it('asks with the installed label, and reports the update it started with as running', async () => {
-    const installed = { label: 'v1', appVersion: '1.0.0', packageHash: '' };
-    const t = setUp({ updateAvailable: false, package: null }, ok(), installed);
+  it('asks with the label of the update this page runs, and reports it as running', async () => {
+    const installed = { label: 'v1', appVersion: '1.0.0', packageHash: hash, build: RUNNING };
+    const t = setUp({ updateAvailable: false, package: null }, ok(), { installed });
     await t.service.checkForUpdate('web-key');
     expect(t.urls[0]).toContain('label=v1');
     expect(await t.service.getRunningMetadata()).toEqual({
@@ -151,6 +242,20 @@ describe('browser updates', () => {
       isPending: false,
     });
   });
+
+  it.each([
+    ['another build', 'c'.repeat(32)],
+    ['no build (a record of an earlier client)', ''],
+  ])(
+    'a record of an update that brought in %s is not what runs: asked without a label',
+    async (_name, build) => {
+      const installed = { label: 'v1', appVersion: '1.0.0', packageHash: hash, build };
+      const t = setUp({ updateAvailable: false, package: null }, ok(), { installed });
+      await t.service.checkForUpdate('web-key');
+      expect(t.urls[0]).toMatch(/label=$/);
+      expect(await t.service.getRunningMetadata()).toBeNull();
+    },
+  );
 
   it.each([null, '', 'not json', '{"label":""}', '{"label":3}', '[]'])(
     'a stored record %p counts as none',

@@ -84,6 +84,7 @@ export function AppInformationScreen() {
               accessibilityRole="button"
               style={styles.install}
               onPress={() => setSheetOpen(true)}
+              testID="install-update"
             >
               <Text style={styles.installText}>Install Update</Text>
             </Pressable>

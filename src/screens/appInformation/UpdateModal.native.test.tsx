@@ -2,7 +2,8 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 
 import { showToast } from '../../platform/toast';
 import { updateService } from '../../platform/updates';
-import { UpdateModal } from './UpdateModal';
+import { devLog } from '../../platform/log';
+import { loadUpdatePrompt, UpdateModal } from './UpdateModal';
 
 const mockConfig = { AUTO_INSTALL_UPDATE: '', IS_DEV: false };
 jest.mock('../../config', () => ({
@@ -42,12 +43,23 @@ async function settle() {
   });
 }
 
+let capture: ReturnType<typeof devLog.capture>;
 beforeEach(() => {
   jest.clearAllMocks();
+  capture = devLog.capture();
   mockConfig.AUTO_INSTALL_UPDATE = '';
   mockConfig.IS_DEV = false;
   sync.mockResolvedValue('upToDate');
 });
+afterEach(() => capture.stop());
+
+/** The prompt opens once its view has loaded: wait for that load, then for the render. */
+async function promptShown(screen: Awaited<ReturnType<typeof render>>) {
+  await act(async () => {
+    await loadUpdatePrompt();
+  });
+  await waitFor(() => expect(screen.getByText('New Update is Available')).toBeTruthy());
+}
 
 describe('UpdateModal', () => {
   it.each([
@@ -78,8 +90,9 @@ describe('UpdateModal', () => {
     async (_n, value) => {
       mockConfig.AUTO_INSTALL_UPDATE = value;
       check.mockResolvedValue(found);
+      sync.mockResolvedValue('updateInstalled');
       const screen = await render(<UpdateModal />);
-      await waitFor(() => expect(screen.getByText('New Update is Available')).toBeTruthy());
+      await promptShown(screen);
       expect(screen.getByText('Faster checkout.')).toBeTruthy();
       expect(sync).not.toHaveBeenCalled();
       await act(async () => fireEvent.press(screen.getByText('UPDATE NOW!')));
@@ -87,8 +100,27 @@ describe('UpdateModal', () => {
         expect.objectContaining({ text1: 'Updating... , Please wait...', duration: 'short' }),
       );
       expect(sync).toHaveBeenCalledWith({ deploymentKey: 'key-1', installMode: 'immediate' });
+      // Installed: the restart follows, with no other notice.
+      expect(showToast).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([
+    ['nothing newer to install', () => sync.mockResolvedValue('upToDate'), 'Already Up to Date'],
+    ['a failed install', () => sync.mockRejectedValue(new Error('cut off')), 'Update Failed!'],
+  ])('"UPDATE NOW!" with %s says so', async (_n, arrange, notice) => {
+    arrange();
+    check.mockResolvedValue(found);
+    const screen = await render(<UpdateModal />);
+    await promptShown(screen);
+    await act(async () => fireEvent.press(screen.getByText('UPDATE NOW!')));
+    await waitFor(() =>
+      expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ text1: notice })),
+    );
+    expect(showToast).not.toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Update Installed!' }),
+    );
+  });
 
   it.each([
     ['nothing newer', () => check.mockResolvedValue(null)],

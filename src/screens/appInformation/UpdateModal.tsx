@@ -7,10 +7,10 @@ import { showToast } from '../../platform/toast';
 import { updateService, type RemotePackage } from '../../platform/updates';
 import { isAutoInstall } from './updateSheetModel';
 
-// The prompt's view loads only once there is something to offer.
-const UpdatePrompt = lazy(() =>
-  import('./UpdatePrompt').then((module) => ({ default: module.UpdatePrompt })),
-);
+/** The prompt's view, which loads only once there is something to offer. */
+export const loadUpdatePrompt = () =>
+  import('./UpdatePrompt').then((module) => ({ default: module.UpdatePrompt }));
+const UpdatePrompt = lazy(loadUpdatePrompt);
 
 /** Silent installs wait for the app to have been in the background this long. */
 export const SILENT_INSTALL_MIN_BACKGROUND_MS = 180_000;
@@ -64,7 +64,19 @@ export function UpdateModal() {
     showToast({ type: 'info', text1: 'Updating... , Please wait...', duration: 'short' });
     updateService
       .sync({ deploymentKey: updateService.deploymentKey, installMode: 'immediate' })
-      .catch((error: unknown) => devLog.error('\n❌ Error:', { operation: 'update', error }));
+      .then(
+        (outcome) => {
+          // Installed: the restart follows. Otherwise say what happened.
+          if (outcome === 'upToDate')
+            showToast({ type: 'info', text1: 'Already Up to Date', duration: 'short' });
+          else if (outcome !== 'updateInstalled')
+            showToast({ type: 'error', text1: 'Update Failed!', duration: 'short' });
+        },
+        (error: unknown) => {
+          devLog.error('\n❌ Error:', { operation: 'update', error });
+          showToast({ type: 'error', text1: 'Update Failed!', duration: 'short' });
+        },
+      );
   };
 
   if (!found) return null;

@@ -10,12 +10,14 @@ import {
   nextSheetStatus,
   progressPercent,
   SHEET_FACES,
+  sheetStatusAfterSync,
   type UpdateSheetStatus,
 } from './updateSheetModel';
 
 /**
  * Runs the install with live status and progress. Pressing the button again while it runs
- * starts over; only the latest run's reports count.
+ * starts over; only the latest run's reports count. It ends in "Update Installed!" only when an
+ * update was installed.
  */
 export function UpdateSheetContent() {
   const [status, setStatus] = useState<UpdateSheetStatus>('idle');
@@ -38,8 +40,8 @@ export function UpdateSheetContent() {
         },
       )
       .then(
-        () => {
-          if (current()) setStatus('done');
+        (outcome) => {
+          if (current()) setStatus(sheetStatusAfterSync(outcome));
         },
         (error: unknown) => {
           devLog.error('\n❌ Error:', { operation: 'update install', error });
@@ -54,6 +56,7 @@ export function UpdateSheetContent() {
       <Text style={styles.title} accessibilityRole="header" accessibilityLiveRegion="polite">
         {face.title}
       </Text>
+      {face.detail !== undefined && <Text style={styles.detail}>{face.detail}</Text>}
       {face.showRing && <ProgressRing percent={progress} />}
       {face.icon === 'check' && (
         <View style={styles.icon} accessibilityRole="image" accessibilityLabel="Installed">
@@ -84,6 +87,13 @@ export function UpdateSheetContent() {
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingHorizontal: '6%', paddingVertical: 24 },
   title: { color: tokens.color.white, fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  detail: {
+    color: tokens.color.grey400,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 16,
+    marginBottom: 8,
+  },
   icon: { marginVertical: 24 },
   button: {
     width: '100%',

@@ -5,6 +5,7 @@ import {
   RING_CIRCUMFERENCE,
   ringDashOffset,
   SHEET_FACES,
+  sheetStatusAfterSync,
   versionLines,
   type UpdateSheetStatus,
 } from './updateSheetModel';
@@ -21,6 +22,18 @@ describe('the update sheet', () => {
     ['checking', 'upToDate', 'checking'],
   ])('in %s, a reported %s shows %s', (current, reported, expected) => {
     expect(nextSheetStatus(current, reported)).toBe(expected);
+  });
+
+  // A synchronisation that completes without installing anything is not "Update Installed!".
+  it.each<[SyncStatus, UpdateSheetStatus]>([
+    ['updateInstalled', 'done'],
+    ['upToDate', 'current'],
+    ['unknownError', 'failed'],
+    ['checkingForUpdate', 'failed'],
+    ['downloadingPackage', 'failed'],
+    ['installingUpdate', 'failed'],
+  ])('a synchronisation that completes with %s shows %s', (outcome, expected) => {
+    expect(sheetStatusAfterSync(outcome)).toBe(expected);
   });
 
   it.each([
@@ -42,6 +55,7 @@ describe('the update sheet', () => {
     ['downloading', 'Downloading...', true, 'Updating...'],
     ['installing', 'Installing...', true, 'Updating...'],
     ['done', 'Update Installed!', false, null],
+    ['current', 'Already Up to Date', false, null],
     ['failed', 'Update Failed!', false, 'Retry Update'],
   ])('%s: title %s, ring %s, button %s', (status, title, ring, button) => {
     const face = SHEET_FACES[status];

@@ -1,7 +1,7 @@
 import type { RunningPackage, SyncStatus } from '../../platform/updates';
 
 export type UpdateSheetStatus =
-  'idle' | 'checking' | 'downloading' | 'installing' | 'done' | 'failed';
+  'idle' | 'checking' | 'downloading' | 'installing' | 'done' | 'current' | 'failed';
 
 /** The sheet's status after a status of the synchronisation; unchanged for the others. */
 export function nextSheetStatus(
@@ -22,6 +22,16 @@ export function nextSheetStatus(
   }
 }
 
+/**
+ * The sheet's status once the synchronisation completed with `outcome`: installed only when an
+ * update was installed; nothing newer to install says so; anything else failed.
+ */
+export function sheetStatusAfterSync(outcome: SyncStatus): UpdateSheetStatus {
+  if (outcome === 'updateInstalled') return 'done';
+  if (outcome === 'upToDate') return 'current';
+  return 'failed';
+}
+
 /** Whole percentage of the download; a total of 0 bytes leaves the current one. */
 export function progressPercent(received: number, total: number, current: number): number {
   if (!(total > 0)) return current;
@@ -33,6 +43,8 @@ export interface SheetFace {
   /** The ring and the percentage under it. */
   showRing: boolean;
   icon: 'none' | 'check' | 'cross';
+  /** A line under the title, or none. */
+  detail?: string;
   /** The main button, or none. */
   button: { label: string; tone: 'green' | 'red' } | null;
 }
@@ -63,6 +75,13 @@ export const SHEET_FACES: Record<UpdateSheetStatus, SheetFace> = {
     button: { label: 'Updating...', tone: 'green' },
   },
   done: { title: 'Update Installed!', showRing: false, icon: 'check', button: null },
+  current: {
+    title: 'Already Up to Date',
+    showRing: false,
+    icon: 'none',
+    detail: 'No newer version is available to install.',
+    button: null,
+  },
   failed: {
     title: 'Update Failed!',
     showRing: false,

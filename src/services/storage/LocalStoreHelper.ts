@@ -55,6 +55,19 @@ export class LocalStoreHelper {
     }
   }
 
+  /** Removes every key but those in `keep`. */
+  static async clearExcept(keep: readonly string[]): Promise<void> {
+    try {
+      const kept = new Set(keep);
+      const keys = await LocalStoreHelper.storage.getAllKeys();
+      await Promise.all(
+        keys.filter((key) => !kept.has(key)).map((key) => LocalStoreHelper.storage.removeItem(key)),
+      );
+    } catch (error) {
+      devLog.error('\n❌ LocalStore: error clearing storage:', { error });
+    }
+  }
+
   /** The keys, or null when the store cannot be read. */
   static async getAllKeys(): Promise<string[] | null> {
     try {

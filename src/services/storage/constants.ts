@@ -1,3 +1,5 @@
+import { UPDATE_RECORD_KEYS } from '../../platform/updates/updateKeys';
+
 /** Shared constants of the app. Other local and secure storage keys are written as literals
  * where they are used ("SHOP_DOMAIN", "SESSION_ID", "shopInfo", "accessToken", "email",
  * "googleAuthResult", "refreshToken"). */
@@ -23,3 +25,10 @@ export const SPLASH_SCREEN_TIMEOUT = 100;
 export function OrderStatusMapping(status: unknown): 'Shipped' | 'Processing' {
   return status === 'FULFILLED' ? 'Shipped' : 'Processing';
 }
+
+/**
+ * Local storage keys that describe the installed app, not the shopper or the shop: the update
+ * records and the push service's identifier of this installation. Signing out and resetting the
+ * app keep them.
+ */
+export const APP_INSTALLATION_KEYS: readonly string[] = [...UPDATE_RECORD_KEYS, 'corvane.pushId'];

@@ -9,6 +9,7 @@ import { PUBLIC_CMS_STATIC_TOKEN, PUBLIC_WSS_CMS_URL } from '../../../config';
 import { getAppState, subscribeAppState, type AppStatus } from '../../../platform/appState';
 import { devLog } from '../../../platform/log';
 import { createDirectusClient, type DirectusClient } from './createDirectusClient';
+import { liveUpdatesStopped, trackLiveClient } from './stopLiveUpdates';
 
 function log(message: string, value?: unknown): void {
   devLog.dev.info(`🔹 [Directus GraphQL] ${message}`, value ?? '');
@@ -69,6 +70,7 @@ export function useDirectusSubscription<TData = unknown>(
       log('⚠️ WebSocket client already exists, skipping reconnection.');
       return;
     }
+    if (liveUpdatesStopped()) return;
     const created = createDirectusClient(PUBLIC_WSS_CMS_URL, PUBLIC_CMS_STATIC_TOKEN, {
       onConnected: () => {
         log('🔗 WebSocket connected.');
@@ -81,6 +83,7 @@ export function useDirectusSubscription<TData = unknown>(
   }, [disconnect]);
 
   useEffect(() => {
+    const untrack = trackLiveClient(disconnect);
     connect();
     const stopListening = subscribeAppState((next) => {
       const last = lastAppStateRef.current;
@@ -96,6 +99,7 @@ export function useDirectusSubscription<TData = unknown>(
       lastAppStateRef.current = next;
     });
     return () => {
+      untrack();
       stopListening();
       disconnect();
     };
