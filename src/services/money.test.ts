@@ -51,8 +51,8 @@ describe('moneyText', () => {
   });
 
   it('reads hundredths when told so', () => {
-    expect(moneyText(18900, { placement: 'codeFirst', currencyCode: 'USD', scale: 'hundredths' })).toBe(
-      'USD 189.00',
-    );
+    expect(
+      moneyText(18900, { placement: 'codeFirst', currencyCode: 'USD', scale: 'hundredths' }),
+    ).toBe('USD 189.00');
   });
 });

@@ -19,10 +19,7 @@ const product = {
   id: GID,
   options: [{ name: 'Size', values: ['S', 'M', 'L'] }],
   variants: {
-    edges: [
-      { node: variant('v-m', 'M', '12.50') },
-      { node: variant('v-s', 'S', '10.0') },
-    ],
+    edges: [{ node: variant('v-m', 'M', '12.50') }, { node: variant('v-s', 'S', '10.0') }],
   },
 };
 
@@ -67,13 +64,19 @@ describe('useVariantChoice', () => {
     await act(async () => {
       store.dispatch(chooseVariantOption({ productId: GID, name: 'Size', value: 'L' }));
     });
-    expect(result.current).toEqual({ variant: null, choices: { Size: 'L' }, status: 'unavailable' });
+    expect(result.current).toEqual({
+      variant: null,
+      choices: { Size: 'L' },
+      status: 'unavailable',
+    });
     expect(store.getState().products.variantSelection[GID]).toBeNull();
   });
 
   it('a product without variants is not for sale', async () => {
     const store = createTestStore();
-    store.dispatch(setProductDetails({ product: { id: GID, options: [], variants: { edges: [] } } }));
+    store.dispatch(
+      setProductDetails({ product: { id: GID, options: [], variants: { edges: [] } } }),
+    );
     const { result } = await renderChoice(GID, store);
     expect(result.current.status).toBe('unavailable');
     expect(result.current.variant).toBeNull();

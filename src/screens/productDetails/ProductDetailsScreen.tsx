@@ -68,7 +68,11 @@ export function ProductDetailsScreen({ product, header }: ProductDetailsScreenPr
         <View style={styles.section} testID="product-information">
           <Text style={styles.heading}>Product Information ( Meta )</Text>
           {informationRows.map((row) => (
-            <View key={row.label} testID={`product-information-${row.label}`} style={styles.infoRow}>
+            <View
+              key={row.label}
+              testID={`product-information-${row.label}`}
+              style={styles.infoRow}
+            >
               <Text style={styles.infoLabel}>{row.label}</Text>
               <Text style={styles.infoValue}>{row.value}</Text>
             </View>

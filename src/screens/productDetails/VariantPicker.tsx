@@ -57,7 +57,11 @@ export function VariantPicker({ product }: VariantPickerProps) {
         </View>
       ))}
       {status === 'unavailable' ? (
-        <Text testID="variant-unavailable" accessibilityLiveRegion="polite" style={styles.unavailable}>
+        <Text
+          testID="variant-unavailable"
+          accessibilityLiveRegion="polite"
+          style={styles.unavailable}
+        >
           Unavailable: this combination is not for sale. Choose another.
         </Text>
       ) : null}

@@ -99,11 +99,14 @@ describe('pickAddToCartFace', () => {
     ['', false, false],
     [VARIANT, true, true],
     [VARIANT, false, true],
-  ] as const)('not for sale wins over variant %j, busy %s, in cart %s', (variantId, busy, isInCart) => {
-    expect(pickAddToCartFace({ variantId, unavailable: true, busy, isInCart })).toBe(
-      'unavailable',
-    );
-  });
+  ] as const)(
+    'not for sale wins over variant %j, busy %s, in cart %s',
+    (variantId, busy, isInCart) => {
+      expect(pickAddToCartFace({ variantId, unavailable: true, busy, isInCart })).toBe(
+        'unavailable',
+      );
+    },
+  );
 
   it.each([
     [true, '#FF0000', tokens.color.grey800],
