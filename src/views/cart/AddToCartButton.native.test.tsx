@@ -1,12 +1,12 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as secureStorageModule from '../../platform/secureStorage';
 import { devLog, type LogCapture } from '../../platform/log';
 import { createCartBackend, type CartBackend } from '../../services/testing/cartBackend';
 import { cartTestContext, signedIn } from '../../services/testing/cartHarness';
-import { tokens } from '../../theme';
+import { fontFamily, tokens } from '../../theme';
 import { AddToCartButton, addToCartColour, pickAddToCartFace } from './AddToCartButton';
 
 jest.mock('../../store', () => jest.requireActual('../blocks/blockTestHarness').testStoreModule);
@@ -215,6 +215,20 @@ describe('AddToCartButton', () => {
     expect(backgroundOf('add-to-cart-busy')).toBe(tokens.color.grey800);
     await act(async () => release());
     await screen.findByTestId('add-to-cart');
+  });
+
+  it.each([
+    ['"Add to Cart"', 0, 'add-to-cart'],
+    ['the stepper and total', 1, 'add-to-cart-stepper'],
+  ])("%s draw in the theme's font", async (_case, seed, testID) => {
+    if (seed) backend.seedLine(VARIANT, seed);
+    await renderButton(VARIANT);
+    const control = await screen.findByTestId(testID);
+    const texts = within(control).getAllByText(/./);
+    expect(texts.length).toBeGreaterThan(0);
+    for (const text of texts) {
+      expect(StyleSheet.flatten(text.props.style).fontFamily).toBe(fontFamily.heading);
+    }
   });
 
   it('a variant already in the cart shows its line quantity when the cart was known before', async () => {
