@@ -265,6 +265,14 @@ describe('AddToCartButton', () => {
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
     expect(backend.callsOf('addToCart')).toEqual([]);
     expect(log.lines.filter((line) => line.level === 'warn')).toEqual([]);
+    // The cart still loads behind it (its observers are told on a timer); the face stays.
+    await waitFor(() =>
+      expect(context.queryClient.getQueryState(['cart'])?.status).toBe('success'),
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.getByTestId('add-to-cart-unavailable')).toBeTruthy();
   });
 });
 
@@ -380,7 +388,11 @@ describe('AddToCartButton around a change of variant', () => {
       await Promise.resolve();
     });
     expect(screen.queryByTestId('add-to-cart-plus')).toBeNull();
-    await act(async () => release());
+    // The answer lands; the query cache tells its observers on a timer, inside act here.
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
     await screen.findByTestId('add-to-cart-stepper');
     expect(screen.getByTestId('add-to-cart-quantity')).toHaveTextContent('1');
     expect(backend.lines().map((line) => [line.variantId, line.quantity])).toEqual([
