@@ -103,22 +103,24 @@ test.describe('product details', () => {
     await expect(page.getByTestId('variant-picker')).toBeVisible();
     // Defaults S / Olive / Mesh: the first variant.
     const price = page.getByTestId('product-price');
-    await expect(price).toHaveText('189');
+    await expect(price).toHaveText('189.00');
     await page.waitForTimeout(400);
     await keepScreenshot(page, 'product-details-top');
 
-    // S / Navy / Mesh and L / Navy / Mesh are not for sale: the first variant's price stays.
+    // S / Navy / Mesh and L / Navy / Mesh are not for sale: no price, and the picker says so.
     await page.getByTestId('variant-value-Color-Navy').click();
     await expect(page.getByTestId('variant-value-Color-Navy')).toHaveAttribute(
       'aria-checked',
       'true',
     );
-    await expect(price).toHaveText('189');
+    await expect(price).toHaveText('');
+    await expect(page.getByTestId('variant-unavailable')).toBeVisible();
     await page.getByTestId('variant-value-Size-L').click();
-    await expect(price).toHaveText('189');
+    await expect(page.getByTestId('variant-unavailable')).toBeVisible();
     // L / Navy / Fleece is.
     await page.getByTestId('variant-value-Lining-Fleece').click();
-    await expect(price).toHaveText('210');
+    await expect(price).toHaveText('210.00');
+    await expect(page.getByTestId('variant-unavailable')).toHaveCount(0);
     const selected = await page.evaluate(
       (id) =>
         (window as unknown as { __corvane: Hooks }).__corvane.store.getState().products
@@ -196,13 +198,13 @@ test.describe('product details', () => {
 
     await openProduct(page, '7202');
     await expect(page.getByTestId('product-title')).toHaveText('Merino Scarf');
-    await expect(page.getByTestId('product-price')).toHaveText('39.5');
+    await expect(page.getByTestId('product-price')).toHaveText('39.50');
     await expect(page.getByTestId('variant-picker')).toHaveCount(0);
 
     await openProduct(page, '7203');
     await expect(page.getByTestId('product-title')).toHaveText('Studio Gift Card');
     await expect(page.getByTestId('product-price')).toHaveText('');
-    await expect(page.getByTestId('add-to-cart-slot')).toBeVisible();
+    await expect(page.getByTestId('add-to-cart-unavailable')).toHaveText('Unavailable');
     await keepScreenshot(page, 'product-details-no-variants');
 
     await openProduct(page, '7204');

@@ -233,6 +233,15 @@ describe('catalogue', () => {
     assert.deepEqual([none.variants.edges, none.options], [[], []]);
     assert.equal((await product(DETAILS_SHOWCASE.emptyDescription)).description, '');
 
+    // The reordered parka opens on a later variant: its first variant is not the first values.
+    const reordered = await product(DETAILS_SHOWCASE.galleryParkaReordered);
+    const firstValues = reordered.options.map((o: any) => o.values[0]).join('/');
+    const reorderedCombos = reordered.variants.edges.map((e: any) =>
+      e.node.selectedOptions.map((o: any) => o.values[0]).join('/'),
+    );
+    assert.notEqual(reorderedCombos[0], firstValues);
+    assert.ok(reorderedCombos.includes(firstValues));
+
     const arrivals = await h.backend(BACKEND.GetCollection, {
       collectionId: 'gid://shopify/Collection/5002',
     });

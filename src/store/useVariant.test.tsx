@@ -3,54 +3,95 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { createTestStore } from '../views/blocks/blockTestHarness';
-import { setProductDetails, setSelectedVariant } from './productsSlice';
-import { useVariant } from './useVariant';
+import { chooseVariantOption, setProductDetails, setSelectedVariant } from './productsSlice';
+import { useVariantChoice } from './useVariant';
 
 jest.mock('./index', () => jest.requireActual('../views/blocks/blockTestHarness').testStoreModule);
 
 const GID = 'gid://shopify/Product/7';
-const first = { id: 'v1', price: { amount: '10.0' } };
-const second = { id: 'v2', price: { amount: '12.50' } };
-const product = { id: GID, variants: { edges: [{ node: first }, { node: second }] } };
 
-async function renderVariant(productId: string | null, store = createTestStore()) {
+function variant(id: string, size: string, amount: string) {
+  return { id, price: { amount }, selectedOptions: [{ name: 'Size', values: [size] }] };
+}
+
+/** Options S, M; variants listed M first: the picker's defaults are not the first variant. */
+const product = {
+  id: GID,
+  options: [{ name: 'Size', values: ['S', 'M', 'L'] }],
+  variants: {
+    edges: [{ node: variant('v-m', 'M', '12.50') }, { node: variant('v-s', 'S', '10.0') }],
+  },
+};
+
+async function renderChoice(productId: string | null, store = createTestStore()) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>
   );
-  const hook = await renderHook(() => useVariant(productId), { wrapper });
+  const hook = await renderHook(() => useVariantChoice(productId), { wrapper });
   return { ...hook, store };
 }
 
-describe('useVariant', () => {
+describe('useVariantChoice', () => {
   it('rejects an identifier without the product prefix', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(renderVariant('7')).rejects.toThrow('[useVariant] Invalid productId format: 7');
+    await expect(renderChoice('7')).rejects.toThrow('[useVariant] Invalid productId format: 7');
   });
 
   it('returns nothing and stores nothing for a product that is not stored', async () => {
-    const { result, store } = await renderVariant(GID);
-    expect(result.current).toBeNull();
+    const { result, store } = await renderChoice(GID);
+    expect(result.current).toEqual({ variant: null, choices: {}, status: 'pending' });
     expect(store.getState().products.variantSelection).toEqual({});
   });
 
-  it('selects and stores the first variant, follows the stored selection, keeps the last one without a record', async () => {
+  it('follows the picker: its defaults, a tap, a combination no variant has', async () => {
     const store = createTestStore();
     store.dispatch(setProductDetails({ product }));
-    const { result } = await renderVariant(GID, store);
-    expect(result.current?.id).toBe('v1');
-    expect(store.getState().products.variantSelection[GID]).toEqual({
-      id: 'v1',
-      price: { amount: 10 },
+    const { result } = await renderChoice(GID, store);
+    // S is shown first, so S is selected, whatever the variants' order.
+    expect(result.current).toEqual({
+      variant: expect.objectContaining({ id: 'v-s', price: { amount: 10 } }),
+      choices: { Size: 'S' },
+      status: 'selected',
     });
 
     await act(async () => {
-      store.dispatch(setSelectedVariant({ productId: GID, variant: second }));
+      store.dispatch(chooseVariantOption({ productId: GID, name: 'Size', value: 'M' }));
     });
-    expect(result.current).toEqual({ id: 'v2', price: { amount: 12.5 } });
+    expect(result.current.variant).toEqual(
+      expect.objectContaining({ id: 'v-m', price: { amount: 12.5 } }),
+    );
 
     await act(async () => {
-      store.dispatch(setProductDetails({ product: { id: GID, variants: { edges: [] } } }));
+      store.dispatch(chooseVariantOption({ productId: GID, name: 'Size', value: 'L' }));
     });
-    expect(result.current?.id).toBe('v2');
+    expect(result.current).toEqual({
+      variant: null,
+      choices: { Size: 'L' },
+      status: 'unavailable',
+    });
+    expect(store.getState().products.variantSelection[GID]).toBeNull();
+  });
+
+  it('a product without variants is not for sale', async () => {
+    const store = createTestStore();
+    store.dispatch(
+      setProductDetails({ product: { id: GID, options: [], variants: { edges: [] } } }),
+    );
+    const { result } = await renderChoice(GID, store);
+    expect(result.current.status).toBe('unavailable');
+    expect(result.current.variant).toBeNull();
+  });
+
+  it('a variant selected directly is shown by the picker too', async () => {
+    const store = createTestStore();
+    store.dispatch(setProductDetails({ product }));
+    const { result } = await renderChoice(GID, store);
+    await act(async () => {
+      store.dispatch(
+        setSelectedVariant({ productId: GID, variant: product.variants.edges[0].node }),
+      );
+    });
+    expect(result.current.choices).toEqual({ Size: 'M' });
+    expect(result.current.variant?.id).toBe('v-m');
   });
 });

@@ -1,40 +1,67 @@
-import { useEffect, useState } from 'react';
-
-import { useAppDispatch, useAppSelector } from './index';
+import { useAppSelector } from './index';
 import { PRODUCT_GID_PREFIX, variantsOf } from './productRecord';
-import { setSelectedVariant, type ProductVariant } from './productsSlice';
+import type { ProductVariant } from './productsSlice';
+import type { OptionChoices } from './variantChoice';
 
-/**
- * The selected variant of a product (`productId`: its global identifier), or null while none can
- * be resolved. The stored selection wins; without one the product's first variant is selected
- * and stored. While the stored record is missing or has no variants, the last variant resolved
- * for the same product is kept.
- */
-export function useVariant(productId: string | null | undefined): ProductVariant | null {
+function checkedId(productId: string | null | undefined): string {
   if (productId && !productId.startsWith(PRODUCT_GID_PREFIX)) {
     throw new Error(`[useVariant] Invalid productId format: ${productId}`);
   }
-  const id = productId ?? '';
-  const dispatch = useAppDispatch();
+  return productId ?? '';
+}
+
+/**
+ * Where the choice of a product stands:
+ * - "pending": its record (or its selection) is not stored yet;
+ * - "selected": the chosen options are a variant's;
+ * - "unavailable": no variant has the chosen options, or the product has no variants at all.
+ */
+export type VariantChoiceStatus = 'pending' | 'selected' | 'unavailable';
+
+function statusOf(
+  hasRecord: boolean,
+  variantCount: number,
+  selection: ProductVariant | null | undefined,
+): VariantChoiceStatus {
+  if (!hasRecord) return 'pending';
+  if (variantCount === 0) return 'unavailable';
+  if (selection) return 'selected';
+  return selection === null ? 'unavailable' : 'pending';
+}
+
+const NO_CHOICES: OptionChoices = {};
+
+/**
+ * The selected variant of a product (`productId`: its global identifier), or null while there is
+ * none: the record is not stored yet, or the chosen options are not for sale. The selection is
+ * decided in the store together with the picker's choices (`chooseVariantOption`,
+ * `setProductDetails`), so every view that asks gets the variant the picker shows.
+ */
+export function useVariant(productId: string | null | undefined): ProductVariant | null {
+  return useVariantChoice(productId).variant;
+}
+
+/** The selected variant with the picker's choices and where the choice stands. */
+export function useVariantChoice(productId: string | null | undefined): {
+  variant: ProductVariant | null;
+  choices: OptionChoices;
+  status: VariantChoiceStatus;
+} {
+  const id = checkedId(productId);
   const product = useAppSelector((state) => (id ? state.products.productDetails[id] : undefined));
   const selection = useAppSelector((state) =>
     id ? state.products.variantSelection[id] : undefined,
   );
+  const stored = useAppSelector((state) => (id ? state.products.selectedOptions[id] : undefined));
+  const variantCount = variantsOf(product).length;
+  const status = statusOf(product !== undefined, variantCount, selection);
+  return {
+    variant: status === 'selected' ? (selection ?? null) : null,
+    choices: isChoices(stored) ? stored : NO_CHOICES,
+    status,
+  };
+}
 
-  const variants = variantsOf(product);
-  const resolved = id && variants.length > 0 ? (selection ?? variants[0] ?? null) : null;
-
-  const [last, setLast] = useState<{ id: string; variant: ProductVariant } | null>(null);
-  if (resolved && (last?.id !== id || last.variant !== resolved)) {
-    setLast({ id, variant: resolved });
-  }
-
-  const needsStoring = resolved !== null && !selection;
-  useEffect(() => {
-    if (needsStoring && resolved)
-      dispatch(setSelectedVariant({ productId: id, variant: resolved }));
-  }, [dispatch, id, needsStoring, resolved]);
-
-  if (resolved) return resolved;
-  return last && last.id === id ? last.variant : null;
+function isChoices(value: unknown): value is OptionChoices {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,6 +1,12 @@
 import { selectedOptionsOf } from './productRecord';
 import type { ProductVariant } from './productsSlice';
-import { chooseValue, defaultChoices, variantForChoices } from './variantChoice';
+import {
+  chooseValue,
+  defaultChoices,
+  resolveVariantChoice,
+  validChoices,
+  variantForChoices,
+} from './variantChoice';
 
 /** A variant in the backend's form: each selected option carries its value in `values`. */
 function variant(id: string, options: Record<string, string>): ProductVariant {
@@ -83,5 +89,85 @@ describe('selectedOptionsOf', () => {
     ['entries of a wrong shape', [null, 'Size', { values: ['M'] }], []],
   ])('reads %s', (_case, selectedOptions, expected) => {
     expect(selectedOptionsOf({ id: 'v', selectedOptions })).toEqual(expected);
+  });
+});
+
+describe('resolveVariantChoice', () => {
+  const record = (variants: ProductVariant[], options = OPTIONS) => ({
+    id: 'gid://shopify/Product/1',
+    options,
+    variants: { edges: variants.map((node) => ({ node })) },
+  });
+  const M_FIRST = [
+    variant('m-olive', { Size: 'M', Color: 'Olive' }),
+    variant('s-olive', { Size: 'S', Color: 'Olive' }),
+    variant('l-navy', { Size: 'L', Color: 'Navy' }),
+  ];
+
+  it.each([
+    [
+      'opens on the first values when a variant has them, whatever the variant order',
+      record(M_FIRST),
+      undefined,
+      { Size: 'S', Color: 'Olive' },
+      's-olive',
+    ],
+    [
+      'opens on the first variant when the first values go together in no variant',
+      record([variant('l-navy', { Size: 'L', Color: 'Navy' }), M_FIRST[0]!]),
+      undefined,
+      { Size: 'L', Color: 'Navy' },
+      'l-navy',
+    ],
+    [
+      'keeps asked-for choices that fit the record',
+      record(M_FIRST),
+      { Size: 'L', Color: 'Navy' },
+      { Size: 'L', Color: 'Navy' },
+      'l-navy',
+    ],
+    [
+      'asked-for choices that no variant has select nothing (not the first variant)',
+      record(M_FIRST),
+      { Size: 'S', Color: 'Navy' },
+      { Size: 'S', Color: 'Navy' },
+      null,
+    ],
+    [
+      'asked-for choices with a value the record no longer offers start again',
+      record(M_FIRST),
+      { Size: 'XL', Color: 'Navy' },
+      { Size: 'S', Color: 'Olive' },
+      's-olive',
+    ],
+    [
+      'incomplete or malformed choices start again',
+      record(M_FIRST),
+      ['S'],
+      { Size: 'S', Color: 'Olive' },
+      's-olive',
+    ],
+    [
+      'one variant is that variant, whatever is asked',
+      record([M_FIRST[0]!]),
+      { Size: 'S', Color: 'Olive' },
+      { Size: 'M', Color: 'Olive' },
+      'm-olive',
+    ],
+    ['variants without options: the first', record(M_FIRST, []), { Size: 'S' }, {}, 'm-olive'],
+    ['no variants: nothing', record([]), undefined, {}, null],
+  ])('%s', (_case, product, asked, choices, selected) => {
+    const result = resolveVariantChoice(product, asked);
+    expect(result.choices).toEqual(choices);
+    expect(result.variant?.id ?? null).toBe(selected);
+  });
+
+  it('reads stored choices as outside data', () => {
+    expect(validChoices(OPTIONS, { Size: 'M', Color: 'Navy', Extra: 'x' })).toEqual({
+      Size: 'M',
+      Color: 'Navy',
+    });
+    expect(validChoices(OPTIONS, { Size: 3, Color: 'Navy' })).toBeUndefined();
+    expect(validChoices(OPTIONS, null)).toBeUndefined();
   });
 });

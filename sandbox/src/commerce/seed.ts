@@ -302,6 +302,11 @@ export const DETAILS_SHOWCASE = {
   noVariants: 7203,
   /** Two variants and an empty description. */
   emptyDescription: 7204,
+  /**
+   * The parka again with its variants listed in another order: the first variant is not the
+   * first value of every option, so the picker's opening choice is a later variant.
+   */
+  galleryParkaReordered: 7205,
 } as const;
 
 interface ShowcaseProduct {
@@ -333,6 +338,26 @@ const SHOWCASE_PRODUCTS: ShowcaseProduct[] = [
       { values: ['M', 'Olive', 'Mesh'], cents: 18900 },
       { values: ['M', 'Olive', 'Fleece'], cents: 20450 },
       { values: ['L', 'Navy', 'Fleece'], cents: 21000 },
+      { values: ['M', 'Sand', 'Fleece'], cents: 22500 },
+    ],
+  },
+  {
+    number: DETAILS_SHOWCASE.galleryParkaReordered,
+    title: 'Gallery Parka Fleece Edition',
+    description:
+      'The gallery parka with a fleece lining first: the same long cut and water-repellent ' +
+      'shell. Sand comes in M with fleece only.',
+    imageCount: 3,
+    options: [
+      { name: 'Size', values: ['S', 'M', 'L'] },
+      { name: 'Color', values: ['Olive', 'Sand'] },
+      { name: 'Lining', values: ['Mesh', 'Fleece'] },
+    ],
+    variants: [
+      { values: ['M', 'Olive', 'Fleece'], cents: 20450 },
+      { values: ['S', 'Olive', 'Mesh'], cents: 18900 },
+      { values: ['M', 'Olive', 'Mesh'], cents: 19500 },
+      { values: ['L', 'Olive', 'Fleece'], cents: 21000 },
       { values: ['M', 'Sand', 'Fleece'], cents: 22500 },
     ],
   },

@@ -136,7 +136,7 @@ describe('CartScreen faces', () => {
     backend.seedLine(MUG, 1);
     await renderCart();
     expect(await screen.findAllByTestId('cart-item')).toHaveLength(2);
-    expect(screen.getByTestId('checkout-strip-total')).toHaveTextContent('USD 25');
+    expect(screen.getByTestId('checkout-strip-total')).toHaveTextContent('USD 25.00');
     const titles = screen.getAllByTestId('cart-item-title');
     expect(titles[0].props.children).toHaveLength(103);
     expect(titles[0].props.children.endsWith('...')).toBe(true);

@@ -16,6 +16,7 @@ import { analytics } from '../../platform/analytics';
 import { AnimationView } from '../../platform/animation';
 import { useCartMutations } from '../../services/backend/cart';
 import { useLocalCart } from '../../services/backend/useLocalCart';
+import { moneyText } from '../../services/money';
 import { useAppSelector } from '../../store';
 import { tokens } from '../../theme';
 import { SignInPrompt } from '../../views/cart/SignInPrompt';
@@ -121,7 +122,7 @@ export function CartScreen() {
             <View style={styles.stripRow}>
               <Text style={styles.stripText}>Checkout</Text>
               <Text testID="checkout-strip-total" style={styles.stripText}>
-                {`${cartCurrency} ${cartTotal}`}
+                {moneyText(cartTotal, { placement: 'codeFirst', currencyCode: cartCurrency })}
               </Text>
             </View>
             <Pressable

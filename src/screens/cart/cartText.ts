@@ -1,6 +1,7 @@
 /** Texts and analytics records of the cart tab, as plain functions. */
 import type { CartLineEdge } from '../../services/backend/cartValues';
 import type { Money } from '../../services/backend/types';
+import { amountText } from '../../services/money';
 
 export const TITLE_LIMIT = 100;
 
@@ -14,7 +15,7 @@ export function cutTitle(title: string | null | undefined, limit = TITLE_LIMIT):
 export function lineTotalText(price: Partial<Money> | null | undefined, quantity: number): string {
   const unit = Number(price?.amount);
   const total = Number.isFinite(unit) ? unit * quantity : 0;
-  return `${price?.currencyCode ?? ''} ${total.toFixed(2)}`;
+  return `${price?.currencyCode ?? ''} ${amountText(total)}`;
 }
 
 /** Properties of "CartScreen". */

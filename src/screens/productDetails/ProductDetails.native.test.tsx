@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useProduct } from '../../services/backend';
 import { useProductRecommendations } from '../../services/storefront';
+import { setProductDetails } from '../../store/productsSlice';
 import { renderWithStore } from '../../views/blocks/blockTestHarness';
 import { ProductDetails } from './ProductDetails';
 
@@ -24,6 +25,15 @@ jest.mock('../../platform/bottomSheet', () => {
     SheetRoot: ({ children }: { children: unknown }) => <View>{children}</View>,
     Sheet: ({ open, children, testID }: { open: boolean; children: unknown; testID: string }) =>
       open ? <View testID={testID}>{children}</View> : null,
+  };
+});
+// The cart control is tested on its own; here it shows which variant it was given.
+jest.mock('../../views/cart/AddToCartButton', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    AddToCartButton: ({ variantId, unavailable }: { variantId: string; unavailable?: boolean }) => (
+      <Text testID="add-to-cart-for">{unavailable ? 'unavailable' : variantId || 'none'}</Text>
+    ),
   };
 });
 const mockViewer: { onIndexChange?: (index: number) => void; images?: readonly string[] } = {};
@@ -159,32 +169,73 @@ describe('ProductDetails faces', () => {
 });
 
 describe('ProductDetails content', () => {
-  it('stores the product and shows title, first variant price, picker and the six rows', async () => {
+  it('stores the product and shows title, the shown variant price, picker and its own facts', async () => {
     answered(PARKA);
     const { store } = await open();
     expect(store.getState().products.productDetails[GID]).toEqual(PARKA);
     expect(screen.getByTestId('product-title').props.children).toBe('Gallery Parka');
-    expect(screen.getByTestId('product-price').props.children).toBe('189');
+    expect(screen.getByTestId('product-price').props.children).toBe('189.00');
     expect(screen.getByTestId('variant-picker')).toBeTruthy();
-    for (const label of ['Material', 'Care Label', 'SKU', 'Color', 'Neck', 'Pattern']) {
-      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('add-to-cart-for')).toHaveTextContent('v-s-olive');
+    // Only what the record holds: the selected variant's colour; no invented material or SKU.
+    expect(screen.getByTestId('product-information-Color')).toHaveTextContent('ColorOlive');
+    for (const invented of ['100% Acrylic', 'Machine Washable', 'UBL-SS-SS-CG-245', 'Very']) {
+      expect(screen.queryByText(invented)).toBeNull();
+    }
+    for (const label of ['Material', 'Care Label', 'SKU', 'Neck', 'Pattern']) {
+      expect(screen.queryByText(label)).toBeNull();
     }
     expect(store.getState().products.variantSelection[GID]?.price?.amount).toBe(189);
   });
 
-  it('a combination without a variant shows the first variant; a matching one shows its own', async () => {
+  it('with the first variant not on the first values, price, header and cart follow the picker', async () => {
+    // Variants M, S, L: the picker opens on S / Olive, the first values.
+    const [s, m, l] = PARKA.variants.edges;
+    answered({ ...PARKA, variants: { edges: [m, s, l] } });
+    const { store } = await open();
+    expect(screen.getByTestId('variant-value-Size-S')).toBeChecked();
+    expect(screen.getByTestId('product-price').props.children).toBe('189.00');
+    expect(screen.getByTestId('add-to-cart-for')).toHaveTextContent('v-s-olive');
+    expect(store.getState().products.variantSelection[GID]?.id).toBe('v-s-olive');
+
+    await fireEvent.press(screen.getByTestId('variant-value-Size-M'));
+    expect(screen.getByTestId('product-price').props.children).toBe('204.50');
+    expect(screen.getByTestId('add-to-cart-for')).toHaveTextContent('v-m-olive');
+  });
+
+  it('a refetch that replaces the record keeps what the picker shows, and selects it', async () => {
+    const [s, m, l] = PARKA.variants.edges;
+    answered({ ...PARKA, variants: { edges: [m, s, l] } });
+    const { store } = await open();
+    await fireEvent.press(screen.getByTestId('variant-value-Size-L'));
+    await fireEvent.press(screen.getByTestId('variant-value-Color-Navy'));
+    expect(screen.getByTestId('add-to-cart-for')).toHaveTextContent('v-l-navy');
+
+    // The same product fetched again: a new record with a new price for L / Navy, stored as the
+    // route stores every answer.
+    const l2 = { node: { ...l.node, price: { amount: '215.0', currencyCode: 'USD' } } };
+    await act(async () => {
+      store.dispatch(setProductDetails({ product: { ...PARKA, variants: { edges: [m, s, l2] } } }));
+    });
+    expect(screen.getByTestId('variant-value-Size-L')).toBeChecked();
+    expect(screen.getByTestId('variant-value-Color-Navy')).toBeChecked();
+    expect(screen.getByTestId('product-price').props.children).toBe('215.00');
+    expect(store.getState().products.variantSelection[GID]?.id).toBe('v-l-navy');
+  });
+
+  it('a combination no variant has says so, prices nothing and cannot be added', async () => {
     answered(PARKA);
     const { store } = await open();
     await fireEvent.press(screen.getByTestId('variant-value-Color-Navy'));
     expect(screen.getByTestId('variant-value-Color-Navy')).toBeChecked();
-    expect(screen.getByTestId('product-price').props.children).toBe('189');
-    expect(store.getState().products.variantSelection[GID]?.id).toBe('v-s-olive');
+    expect(screen.getByTestId('variant-unavailable')).toBeTruthy();
+    expect(screen.getByTestId('product-price').props.children).toBe('');
+    expect(screen.getByTestId('add-to-cart-for')).toHaveTextContent('unavailable');
+    expect(store.getState().products.variantSelection[GID]).toBeNull();
 
     await fireEvent.press(screen.getByTestId('variant-value-Size-L'));
-    expect(screen.getByTestId('product-price').props.children).toBe('210');
-    expect(store.getState().products.variantSelection[GID]?.id).toBe('v-l-navy');
-
-    await fireEvent.press(screen.getByTestId('variant-value-Size-L'));
+    expect(screen.queryByTestId('variant-unavailable')).toBeNull();
+    expect(screen.getByTestId('product-price').props.children).toBe('210.00');
     expect(store.getState().products.variantSelection[GID]?.id).toBe('v-l-navy');
   });
 
@@ -192,16 +243,24 @@ describe('ProductDetails content', () => {
     answered({ ...PARKA, variants: { edges: [PARKA.variants.edges[1]] } });
     await open();
     expect(screen.queryByTestId('variant-picker')).toBeNull();
-    expect(screen.getByTestId('product-price').props.children).toBe('204.5');
+    expect(screen.getByTestId('product-price').props.children).toBe('204.50');
+    expect(screen.getByTestId('add-to-cart-for')).toHaveTextContent('v-m-olive');
   });
 
-  it('a product without variants has an empty price line and the waiting add-to-cart face', async () => {
+  it('a product without variants has an empty price line and is not for sale', async () => {
     answered({ ...PARKA, options: [], variants: { edges: [] } });
     await open();
     expect(screen.getByTestId('product-price').props.children).toBe('');
     expect(screen.queryByTestId('variant-picker')).toBeNull();
     expect(screen.getByTestId('add-to-cart-slot')).toBeTruthy();
-    expect(screen.getByTestId('add-to-cart-no-variant')).toBeTruthy();
+    expect(screen.getByTestId('add-to-cart-for')).toHaveTextContent('unavailable');
+    expect(screen.getByText('No further information about this product.')).toBeTruthy();
+  });
+
+  it('before the record is stored the control waits for a variant', async () => {
+    productQuery({ isSuccess: false });
+    await open();
+    expect(screen.getByTestId('add-to-cart-for')).toHaveTextContent('none');
   });
 
   it('"read more..." opens the description sheet; an empty description opens nothing', async () => {
@@ -299,7 +358,7 @@ describe('ProductRecommendations', () => {
     }
   });
 
-  it('shows the minimum price as received after "$"', async () => {
+  it('shows the minimum price after "$" with two decimals', async () => {
     mockedRecommendations.mockReturnValue({
       isError: false,
       data: {
@@ -312,7 +371,7 @@ describe('ProductRecommendations', () => {
     });
     answered(PARKA);
     await open();
-    expect(screen.getByText('$24.5')).toBeTruthy();
+    expect(screen.getByText('$24.50')).toBeTruthy();
   });
 });
 

@@ -12,9 +12,8 @@ import {
   priceAmountOf,
   PRODUCT_GID_PREFIX,
   textOf,
-  variantsOf,
 } from '../../store/productRecord';
-import { setProductDetails, setSelectedVariant } from '../../store/productsSlice';
+import { setProductDetails } from '../../store/productsSlice';
 import { useVariant } from '../../store/useVariant';
 import { color, fontFamily } from '../../theme';
 import { NavigationHeader } from '../../views/chrome/NavigationHeader';
@@ -60,16 +59,8 @@ export function ProductDetails({ route, navigation }: ShopStackScreenProps<'prod
     if (fetched) dispatch(setProductDetails({ product: fetched as never }));
   }, [dispatch, fetched]);
 
-  const variants = variantsOf(stored);
-  useEffect(() => {
-    if (!variant && variants.length > 1 && variants[0]) {
-      dispatch(setSelectedVariant({ productId, variant: { ...variants[0] } }));
-    }
-  }, [dispatch, productId, variant, variants]);
-
-  // The price reported is the selected variant's, or the first variant's until one is
-  // selected (the screen selects the first on opening).
-  const currentPrice = useEffectEvent(() => priceAmountOf(variant ?? variants[0]));
+  // The price reported is the selected variant's (none while nothing for sale is chosen).
+  const currentPrice = useEffectEvent(() => priceAmountOf(variant));
   const routeParam = route.params?.productId;
   useEffect(() => {
     analytics.capture('ProductDetailsScreen', {

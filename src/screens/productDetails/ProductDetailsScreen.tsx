@@ -1,15 +1,14 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Sheet } from '../../platform/bottomSheet';
-import { useAppDispatch } from '../../store';
 import { imageUrlsOf, textOf, variantsOf } from '../../store/productRecord';
-import { setSelectedVariant, type ProductRecord } from '../../store/productsSlice';
-import { useVariant } from '../../store/useVariant';
+import type { ProductRecord } from '../../store/productsSlice';
+import { useVariantChoice } from '../../store/useVariant';
 import { color, fontFamily } from '../../theme';
 import { ChevronRight } from '../../views/icons';
 import { AddToCartSlot } from './AddToCartSlot';
-import { PRODUCT_INFORMATION_ROWS, variantPriceText } from './productDetailsText';
+import { productInformationRows, variantPriceText } from './productDetailsText';
 import { ProductImageModal } from './ProductImageModal';
 import { ProductRecommendations } from './ProductRecommendations';
 import { VariantPicker } from './VariantPicker';
@@ -28,29 +27,17 @@ export type ProductDetailsScreenProps = {
 
 /**
  * One product laid out: pictures, title, the selected variant's price, the option picker, the
- * fixed information rows, the description with its full-text sheet, similar products, and the
+ * information rows its record fills, the description with its full-text sheet, similar products, and the
  * add-to-cart control pinned at the bottom.
  */
 export function ProductDetailsScreen({ product, header }: ProductDetailsScreenProps) {
-  const dispatch = useAppDispatch();
   const productId = typeof product.id === 'string' ? product.id : '';
-  const variant = useVariant(productId);
+  const { variant, status } = useVariantChoice(productId);
   const variants = variantsOf(product);
-  const firstVariant = variants[0];
+  const informationRows = productInformationRows(product, variant);
   const title = textOf(product.title);
   const description = textOf(product.description);
   const [sheetOpen, setSheetOpen] = useState(false);
-
-  // Each visit (and each new record) starts from the first variant; the picker then applies
-  // its own choice.
-  const variantList = product.variants;
-  useEffect(() => {
-    if (productId && firstVariant) {
-      dispatch(setSelectedVariant({ productId, variant: { ...firstVariant } }));
-    }
-    // The first variant is re-read whenever the identifier or the variant list changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch, productId, variantList]);
 
   const openSheet = () => {
     if (description !== '') setSheetOpen(true);
@@ -80,12 +67,19 @@ export function ProductDetailsScreen({ product, header }: ProductDetailsScreenPr
         ) : null}
         <View style={styles.section} testID="product-information">
           <Text style={styles.heading}>Product Information ( Meta )</Text>
-          {PRODUCT_INFORMATION_ROWS.map((row) => (
-            <View key={row.label} style={styles.infoRow}>
+          {informationRows.map((row) => (
+            <View
+              key={row.label}
+              testID={`product-information-${row.label}`}
+              style={styles.infoRow}
+            >
               <Text style={styles.infoLabel}>{row.label}</Text>
               <Text style={styles.infoValue}>{row.value}</Text>
             </View>
           ))}
+          {informationRows.length === 0 ? (
+            <Text style={styles.infoLabel}>No further information about this product.</Text>
+          ) : null}
         </View>
         <Pressable
           testID="product-description"
@@ -116,7 +110,7 @@ export function ProductDetailsScreen({ product, header }: ProductDetailsScreenPr
         </View>
       </ScrollView>
       <View style={styles.bottom}>
-        <AddToCartSlot variantId={variant?.id ?? ''} />
+        <AddToCartSlot variantId={variant?.id ?? ''} unavailable={status === 'unavailable'} />
       </View>
       <Sheet
         testID="description-sheet"

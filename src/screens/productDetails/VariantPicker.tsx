@@ -1,47 +1,30 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../../store';
-import { optionsOf, variantsOf } from '../../store/productRecord';
-import { setSelectedVariant, type ProductRecord } from '../../store/productsSlice';
-import {
-  chooseValue,
-  defaultChoices,
-  variantForChoices,
-  type OptionChoices,
-} from '../../store/variantChoice';
+import { optionsOf } from '../../store/productRecord';
+import { chooseVariantOption, type ProductRecord } from '../../store/productsSlice';
+import { useVariantChoice } from '../../store/useVariant';
 import { color, fontFamily } from '../../theme';
 
 export type VariantPickerProps = { product: ProductRecord };
 
 /**
  * The option rows of a product. Each tap chooses a value of one option; the choice selects the
- * variant with exactly those options, or the first variant when none matches. Every value can be
- * tapped, whether or not a variant has it.
+ * variant with exactly those options. Every value can be tapped; when no variant has the chosen
+ * combination the picker says so and nothing is selected.
  */
 export function VariantPicker({ product }: VariantPickerProps) {
   const dispatch = useAppDispatch();
   const productId = typeof product.id === 'string' ? product.id : '';
   const rawOptions = product.options;
   const options = useMemo(() => optionsOf({ options: rawOptions }), [rawOptions]);
-  // The choices belong to one option list: a new list (the record was fetched again) starts
-  // again from its defaults.
-  const defaults = useMemo(() => defaultChoices(options), [options]);
-  const [state, setState] = useState<{ options: typeof options; choices: OptionChoices }>({
-    options,
-    choices: defaults,
-  });
-  const choices = state.options === options ? state.choices : defaults;
+  const { choices, status } = useVariantChoice(productId);
   const choose = (name: string, value: string) => {
-    const next = chooseValue(choices, name, value);
-    if (next !== choices) setState({ options, choices: next });
+    if (productId && choices[name] !== value) {
+      dispatch(chooseVariantOption({ productId, name, value }));
+    }
   };
-
-  useEffect(() => {
-    if (!productId) return;
-    const variant = variantForChoices(options, variantsOf(product), choices);
-    dispatch(setSelectedVariant({ productId, variant }));
-  }, [choices, dispatch, options, product, productId]);
 
   return (
     <View testID="variant-picker" style={styles.column}>
@@ -73,6 +56,15 @@ export function VariantPicker({ product }: VariantPickerProps) {
           </View>
         </View>
       ))}
+      {status === 'unavailable' ? (
+        <Text
+          testID="variant-unavailable"
+          accessibilityLiveRegion="polite"
+          style={styles.unavailable}
+        >
+          Unavailable: this combination is not for sale. Choose another.
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -99,4 +91,5 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: color.darkGreen },
   unchosen: { backgroundColor: color.grey800 },
   valueText: { color: color.white, fontFamily: fontFamily.body, fontSize: 14 },
+  unavailable: { color: color.grey400, fontFamily: fontFamily.body, fontSize: 15 },
 });

@@ -1,24 +1,63 @@
 /** Texts and decisions of the product details screen, kept out of the views. */
-import { priceAmountOf } from '../../store/productRecord';
-import type { ProductVariant } from '../../store/productsSlice';
+import { amountText, moneyText } from '../../services/money';
+import { optionsOf, priceAmountOf, selectedOptionsOf } from '../../store/productRecord';
+import type { ProductRecord, ProductVariant } from '../../store/productsSlice';
 
-/** The fixed block "Product Information ( Meta )": the same rows for every product. */
-export const PRODUCT_INFORMATION_ROWS: readonly { label: string; value: string }[] = [
-  { label: 'Material', value: '100% Acrylic' },
-  { label: 'Care Label', value: 'Machine Washable' },
-  { label: 'SKU', value: 'UBL-SS-SS-CG-245' },
-  { label: 'Color', value: 'Very' },
-  { label: 'Neck', value: 'High Neck' },
-  { label: 'Pattern', value: 'Solid' },
-];
+/** The rows of "Product Information ( Meta )", in their order. */
+export const PRODUCT_INFORMATION_LABELS = [
+  'Material',
+  'Care Label',
+  'SKU',
+  'Color',
+  'Neck',
+  'Pattern',
+] as const;
+
+export type ProductInformationLabel = (typeof PRODUCT_INFORMATION_LABELS)[number];
+
+export type ProductInformationRow = { label: ProductInformationLabel; value: string };
+
+/** An option named as the row (in any case; "Colour" for "Color" too) fills it. */
+function nameMatches(label: ProductInformationLabel, name: string): boolean {
+  const wanted = name.trim().toLowerCase();
+  return wanted === label.toLowerCase() || (label === 'Color' && wanted === 'colour');
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
 
 /**
- * The price line of the selected variant: its amount as a plain number, no currency code and
- * no fixed number of decimals ("59", "24.5"); empty without a variant or an amount.
+ * The information rows the product's own record fills, in the block's order: the selected
+ * variant's value of a matching option (its "Color" is "Olive"), else every value the product's
+ * matching option offers ("Olive, Navy"); the SKU from the variant's `sku` when the record
+ * carries one. A row no record fills is left out: the screen states no fact it was not given.
+ */
+export function productInformationRows(
+  product: ProductRecord | null | undefined,
+  variant: ProductVariant | null | undefined,
+): ProductInformationRow[] {
+  const selected = selectedOptionsOf(variant);
+  const options = optionsOf(product);
+  return PRODUCT_INFORMATION_LABELS.flatMap((label): ProductInformationRow[] => {
+    if (label === 'SKU') {
+      const sku = nonEmptyText(variant?.sku);
+      return sku ? [{ label, value: sku }] : [];
+    }
+    const chosen = nonEmptyText(selected.find((entry) => nameMatches(label, entry.name))?.value);
+    if (chosen) return [{ label, value: chosen }];
+    const option = options.find((entry) => nameMatches(label, entry.name));
+    const values = option?.values.map((v) => v.trim()).filter((v) => v !== '') ?? [];
+    return values.length > 0 ? [{ label, value: values.join(', ') }] : [];
+  });
+}
+
+/**
+ * The price line of the selected variant: its amount with two decimals and no currency code
+ * ("189.00", "24.50"); empty without a variant or an amount.
  */
 export function variantPriceText(variant: ProductVariant | null | undefined): string {
-  const amount = priceAmountOf(variant);
-  return amount === undefined ? '' : String(amount);
+  return amountText(priceAmountOf(variant));
 }
 
 /** A recommended product as the similar-product card reads it. */
@@ -53,13 +92,16 @@ export function readRecommendations(query: {
   return list.flatMap((item: unknown) => {
     const product = record(item);
     if (!product || typeof product.id !== 'string') return [];
-    const amount = record(record(product.priceRange)?.minVariantPrice)?.amount;
+    const price = record(record(product.priceRange)?.minVariantPrice);
     const image = record(product.featuredImage)?.url;
     return [
       {
         id: product.id,
         title: typeof product.title === 'string' ? product.title : '',
-        price: typeof amount === 'string' || typeof amount === 'number' ? `$${amount}` : '',
+        price: moneyText(price?.amount, {
+          placement: 'dollarSign',
+          currencyCode: price?.currencyCode,
+        }),
         image: typeof image === 'string' ? image : '',
       },
     ];

@@ -1,5 +1,6 @@
 /** Texts of the wishlist entries, as plain functions. */
 import type { WishlistEntry } from '../../services/backend/wishlist';
+import { amountText } from '../../services/money';
 
 const PRODUCT_PREFIX = 'gid://shopify/Product/';
 
@@ -12,7 +13,7 @@ export function wishlistPriceText(entry: Pick<WishlistEntry, 'priceRange'>): str
   const amount = money?.amount;
   const price = amount !== undefined && amount !== null ? Number(amount) / 100 : 0;
   if (!Number.isFinite(price) || price === 0) return 'N/A';
-  return `${price.toFixed(2)} ${money?.currencyCode ?? ''}`;
+  return `${amountText(amount, 'hundredths')} ${money?.currencyCode ?? ''}`;
 }
 
 /** The product number of an entry's global identifier (the route parameter). */

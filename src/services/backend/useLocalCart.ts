@@ -72,7 +72,8 @@ export function useLocalCart(merchandiseId?: string | null): LocalCart {
   const { serverQuantity } = values;
 
   const [mutationsLoading, setMutationsLoading] = useState(false);
-  const [localQuantity, setLocalQuantity] = useState(0);
+  // Seeded from the cart as it is known now (another element may have loaded it already).
+  const [localQuantity, setLocalQuantity] = useState(serverQuantity);
   /** Bumped when a send ends, so the shown quantity is put back to the backend's even when
    * the backend's quantity did not change. */
   const [settled, setSettled] = useState(0);

@@ -1,3 +1,5 @@
+import { amountText } from '../../services/money';
+
 /** The part of the card's product record the card reads. */
 export interface ProductCardProduct {
   id?: string | null;
@@ -38,13 +40,5 @@ export function productCardName(
 export function buildPriceText(product: ProductCardProduct | null | undefined): string {
   const price = product?.priceRange?.minVariantPrice;
   const code = typeof price?.currencyCode === 'string' ? price.currencyCode : '';
-  const raw = price?.amount;
-  const hundredths =
-    typeof raw === 'number'
-      ? raw
-      : typeof raw === 'string' && raw.trim() !== ''
-        ? Number(raw)
-        : NaN;
-  const amount = Number.isFinite(hundredths) ? (hundredths / 100).toFixed(2) : '';
-  return `${code} ${amount}`;
+  return `${code} ${amountText(price?.amount, 'hundredths')}`;
 }

@@ -1,12 +1,12 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as secureStorageModule from '../../platform/secureStorage';
 import { devLog, type LogCapture } from '../../platform/log';
 import { createCartBackend, type CartBackend } from '../../services/testing/cartBackend';
 import { cartTestContext, signedIn } from '../../services/testing/cartHarness';
-import { tokens } from '../../theme';
+import { fontFamily, tokens } from '../../theme';
 import { AddToCartButton, addToCartColour, pickAddToCartFace } from './AddToCartButton';
 
 jest.mock('../../store', () => jest.requireActual('../blocks/blockTestHarness').testStoreModule);
@@ -44,8 +44,10 @@ const storage = secureStorageModule as unknown as {
 };
 
 const VARIANT = 'gid://shopify/ProductVariant/9001';
+const OTHER_VARIANT = 'gid://shopify/ProductVariant/9002';
 const variants = [
   { id: VARIANT, price: '10.5', productId: 'gid://shopify/Product/7001', productTitle: 'Tee' },
+  { id: OTHER_VARIANT, price: '12', productId: 'gid://shopify/Product/7001', productTitle: 'Tee' },
 ];
 
 let backend: CartBackend;
@@ -92,6 +94,19 @@ describe('pickAddToCartFace', () => {
   ] as const)('variant %j, busy %s, in cart %s -> %s', (variantId, busy, isInCart, face) => {
     expect(pickAddToCartFace({ variantId, busy, isInCart })).toBe(face);
   });
+
+  it.each([
+    ['', false, false],
+    [VARIANT, true, true],
+    [VARIANT, false, true],
+  ] as const)(
+    'not for sale wins over variant %j, busy %s, in cart %s',
+    (variantId, busy, isInCart) => {
+      expect(pickAddToCartFace({ variantId, unavailable: true, busy, isInCart })).toBe(
+        'unavailable',
+      );
+    },
+  );
 
   it.each([
     [true, '#FF0000', tokens.color.grey800],
@@ -141,7 +156,7 @@ describe('AddToCartButton', () => {
       { item: { merchandiseId: VARIANT, quantity: 2 } },
     ]);
     await waitFor(() => expect(screen.getByTestId('add-to-cart-quantity')).toHaveTextContent('2'));
-    expect(screen.getByTestId('add-to-cart-total')).toHaveTextContent('21 USD');
+    expect(screen.getByTestId('add-to-cart-total')).toHaveTextContent('21.00 USD');
   });
 
   it('in the cart: minus is disabled at 1, plus steps, the total leads to checkout', async () => {
@@ -200,5 +215,189 @@ describe('AddToCartButton', () => {
     expect(backgroundOf('add-to-cart-busy')).toBe(tokens.color.grey800);
     await act(async () => release());
     await screen.findByTestId('add-to-cart');
+  });
+
+  it.each([
+    ['"Add to Cart"', 0, 'add-to-cart'],
+    ['the stepper and total', 1, 'add-to-cart-stepper'],
+  ])("%s draw in the theme's font", async (_case, seed, testID) => {
+    if (seed) backend.seedLine(VARIANT, seed);
+    await renderButton(VARIANT);
+    const control = await screen.findByTestId(testID);
+    const texts = within(control).getAllByText(/./);
+    expect(texts.length).toBeGreaterThan(0);
+    for (const text of texts) {
+      expect(StyleSheet.flatten(text.props.style).fontFamily).toBe(fontFamily.heading);
+    }
+  });
+
+  it('a variant already in the cart shows its line quantity when the cart was known before', async () => {
+    backend.seedLine(VARIANT, 2);
+    storage.values.set('firebaseAccessToken', 'token-1');
+    const context = cartTestContext(signedIn());
+    // Another element (the cart tab, the analytics provider) has loaded the cart already.
+    await context.queryClient.fetchQuery({
+      queryKey: ['cart'],
+      queryFn: () => backend.fetchFromRuve('query GetCart { user { cart { id } } }'),
+    });
+    await render(
+      <context.Wrapper>
+        <AddToCartButton variantId={VARIANT} />
+      </context.Wrapper>,
+    );
+    await screen.findByTestId('add-to-cart-stepper');
+    expect(screen.getByTestId('add-to-cart-quantity')).toHaveTextContent('2');
+    expect(screen.getByTestId('add-to-cart-minus')).toBeEnabled();
+  });
+
+  it('not for sale: "Unavailable", disabled, and a press changes nothing', async () => {
+    storage.values.set('firebaseAccessToken', 'token-1');
+    const context = cartTestContext(signedIn());
+    await render(
+      <context.Wrapper>
+        <AddToCartButton variantId="" unavailable />
+      </context.Wrapper>,
+    );
+    const button = screen.getByTestId('add-to-cart-unavailable');
+    expect(button).toHaveTextContent('Unavailable');
+    expect(button).toBeDisabled();
+    await fireEvent.press(button);
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(backend.callsOf('addToCart')).toEqual([]);
+    expect(log.lines.filter((line) => line.level === 'warn')).toEqual([]);
+    // The cart still loads behind it (its observers are told on a timer); the face stays.
+    await waitFor(() =>
+      expect(context.queryClient.getQueryState(['cart'])?.status).toBe('success'),
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.getByTestId('add-to-cart-unavailable')).toBeTruthy();
+  });
+});
+
+describe('AddToCartButton around a change of variant', () => {
+  const S = VARIANT;
+  const M = OTHER_VARIANT;
+
+  async function press(testID: string) {
+    await fireEvent.press(await screen.findByTestId(testID));
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+  }
+
+  async function settle() {
+    for (let i = 0; i < 3; i += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(600);
+      });
+      await act(async () => {
+        await jest.runOnlyPendingTimersAsync();
+      });
+    }
+  }
+
+  it.each([
+    {
+      name: 'Add to Cart on S, pick M within 500 ms, Add to Cart on M: one add each',
+      seed: [] as [string, number][],
+      first: 'add-to-cart',
+      second: 'add-to-cart',
+      requests: [
+        ['addToCart', { item: { merchandiseId: S, quantity: 1 } }],
+        ['addToCart', { item: { merchandiseId: M, quantity: 1 } }],
+      ],
+      lines: { [S]: 1, [M]: 1 },
+    },
+    {
+      name: 'S = 2 and M = 1: +1 on S, pick M, +1 on M: S to 3, M to 2',
+      seed: [
+        [S, 2],
+        [M, 1],
+      ] as [string, number][],
+      first: 'add-to-cart-plus',
+      second: 'add-to-cart-plus',
+      requests: [
+        ['updateCartItem', { item: { cartLineItemId: 'gid://shopify/CartLine/1', quantity: 3 } }],
+        ['updateCartItem', { item: { cartLineItemId: 'gid://shopify/CartLine/2', quantity: 2 } }],
+      ],
+      lines: { [S]: 3, [M]: 2 },
+    },
+  ])('$name', async ({ seed, first, second, requests, lines }) => {
+    jest.useFakeTimers();
+    for (const [variantId, quantity] of seed) backend.seedLine(variantId, quantity);
+    storage.values.set('firebaseAccessToken', 'token-1');
+    const context = cartTestContext(signedIn());
+    const view = await render(
+      <context.Wrapper>
+        <AddToCartButton variantId={S} />
+      </context.Wrapper>,
+    );
+    await press(first);
+    // The shopper picks M before the 500 ms wait is over.
+    await view.rerender(
+      <context.Wrapper>
+        <AddToCartButton variantId={M} />
+      </context.Wrapper>,
+    );
+    // ... and steps on M at once, still within 500 ms of the step on S.
+    await press(second);
+    await settle();
+
+    const sends = backend.calls.filter(
+      (c) => c.operation === 'addToCart' || c.operation === 'updateCartItem',
+    );
+    expect(sends.map((c) => [c.operation, c.variables])).toEqual(requests);
+    expect(
+      Object.fromEntries(backend.lines().map((line) => [line.variantId, line.quantity])),
+    ).toEqual(lines);
+    expect(screen.getByTestId('add-to-cart-quantity')).toHaveTextContent(String(lines[M]));
+  });
+
+  it("the new variant's control waits while the previous variant's steps are being sent", async () => {
+    backend.seedLine(S, 2);
+    backend.seedLine(M, 1);
+    storage.values.set('firebaseAccessToken', 'token-1');
+    let release: () => void = () => undefined;
+    const real = backend.fetchFromRuve;
+    mockBackend.current = {
+      ...backend,
+      fetchFromRuve: (d: string, v?: Record<string, unknown>) =>
+        d.includes('updateCartItem')
+          ? new Promise((ok) => {
+              release = () => ok(real(d, v));
+            })
+          : real(d, v),
+    } as CartBackend;
+    const context = cartTestContext(signedIn());
+    const view = await render(
+      <context.Wrapper>
+        <AddToCartButton variantId={S} />
+      </context.Wrapper>,
+    );
+    await fireEvent.press(await screen.findByTestId('add-to-cart-plus'));
+    await view.rerender(
+      <context.Wrapper>
+        <AddToCartButton variantId={M} />
+      </context.Wrapper>,
+    );
+    // S's step went out at once; M accepts no step until it has landed.
+    await screen.findByTestId('add-to-cart-busy');
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('add-to-cart-plus')).toBeNull();
+    // The answer lands; the query cache tells its observers on a timer, inside act here.
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    await screen.findByTestId('add-to-cart-stepper');
+    expect(screen.getByTestId('add-to-cart-quantity')).toHaveTextContent('1');
+    expect(backend.lines().map((line) => [line.variantId, line.quantity])).toEqual([
+      [S, 3],
+      [M, 1],
+    ]);
   });
 });

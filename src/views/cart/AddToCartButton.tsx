@@ -1,4 +1,5 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useIsMutating, type Mutation } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,19 +14,23 @@ import {
 
 import type { RootStackParamList, ShopStackParamList } from '../../navigation/types';
 import { devLog } from '../../platform/log';
+import { addToCart, updateCart } from '../../services/backend/cart';
 import { useLocalCart } from '../../services/backend/useLocalCart';
+import { moneyText } from '../../services/money';
 import { useAppSelector } from '../../store';
-import { brandColorOf, tokens, useCorvaneThemeConfig } from '../../theme';
+import { brandColorOf, fontFamily, tokens, useCorvaneThemeConfig } from '../../theme';
 import { Minus, Plus, ShoppingCart } from '../icons';
 
-export type AddToCartFace = 'noVariant' | 'busy' | 'add' | 'stepper';
+export type AddToCartFace = 'unavailable' | 'noVariant' | 'busy' | 'add' | 'stepper';
 
 /** Which face the control shows; the first that applies wins. */
 export function pickAddToCartFace(options: {
   variantId: string;
+  unavailable?: boolean;
   busy: boolean;
   isInCart: boolean;
 }): AddToCartFace {
+  if (options.unavailable) return 'unavailable';
   if (!options.variantId) return 'noVariant';
   if (options.busy) return 'busy';
   if (!options.isInCart) return 'add';
@@ -42,14 +47,32 @@ type Navigation = NavigationProp<ShopStackParamList & Pick<RootStackParamList, '
 export type AddToCartButtonProps = {
   /** Global identifier of the selected variant, or "" while none is resolved. */
   variantId: string;
+  /** The chosen options are not for sale: the control says so and adds nothing. */
+  unavailable?: boolean;
 };
+
+/** A cart add or update, whichever element sent it. */
+function isCartSend(mutation: Mutation<unknown, Error, unknown, unknown>): boolean {
+  const fn = mutation.options.mutationFn as unknown;
+  return fn === addToCart || fn === updateCart;
+}
 
 /**
  * The product screen's cart control for the selected variant: "Add to Cart" while the variant is
  * not in the cart, then a quantity stepper beside a total button that leads to checkout.
  * Signed-out shoppers are sent to sign-in instead.
+ *
+ * Each variant gets a control of its own: steps belong to the variant they were made for. When
+ * the selection changes, the previous variant's control goes, and with it its pending steps are
+ * sent at once for that variant (the cart synchronisation sends what is pending when its element
+ * leaves); the new variant's control waits until no cart send is under way, so it starts from
+ * the cart that includes them.
  */
-export function AddToCartButton({ variantId }: AddToCartButtonProps) {
+export function AddToCartButton({ variantId, unavailable = false }: AddToCartButtonProps) {
+  return <VariantCartControl key={variantId} variantId={variantId} unavailable={unavailable} />;
+}
+
+function VariantCartControl({ variantId, unavailable }: Required<AddToCartButtonProps>) {
   const navigation = useNavigation<Navigation>();
   const { width, height } = useWindowDimensions();
   const firebaseToken = useAppSelector((state) => state.user.firebaseToken);
@@ -72,8 +95,10 @@ export function AddToCartButton({ variantId }: AddToCartButtonProps) {
     setShownQuantity(localQuantity);
   }
 
-  const busy = mutationsLoading || isCartLoading;
-  const face = pickAddToCartFace({ variantId, busy, isInCart });
+  const cartSends = useIsMutating({ predicate: isCartSend });
+  const busy = mutationsLoading || isCartLoading || cartSends > 0;
+  const face = pickAddToCartFace({ variantId, unavailable, busy, isInCart });
+  const totalText = moneyText(cartTotal, { placement: 'codeLast', currencyCode: cartCurrency });
 
   useEffect(() => {
     if (face === 'noVariant') {
@@ -102,6 +127,26 @@ export function AddToCartButton({ variantId }: AddToCartButtonProps) {
       backgroundColor: addToCartColour(busy, brandColorOf(corvaneTheme)),
     },
   ];
+
+  if (face === 'unavailable') {
+    return (
+      <View
+        testID="add-to-cart-unavailable"
+        accessibilityRole="button"
+        accessibilityLabel="Unavailable"
+        accessibilityHint="This choice is not for sale"
+        accessibilityState={{ disabled: true }}
+        aria-disabled
+        style={[
+          styles.button,
+          styles.centred,
+          { height: height * 0.06, width: width * 0.9, backgroundColor: tokens.color.grey800 },
+        ]}
+      >
+        <Text style={styles.boldText}>Unavailable</Text>
+      </View>
+    );
+  }
 
   if (face === 'noVariant') {
     return (
@@ -181,12 +226,14 @@ export function AddToCartButton({ variantId }: AddToCartButtonProps) {
       <Pressable
         testID="add-to-cart-total"
         accessibilityRole="button"
-        accessibilityLabel={`Checkout, total ${cartTotal} ${cartCurrency}`}
+        accessibilityLabel={`Checkout, total ${totalText}`}
         onPress={goToCheckout}
         style={[look, styles.centred, styles.withIcon, { width: width * 0.4 }]}
       >
         <ShoppingCart color={tokens.color.white} size={20} />
-        <Text style={styles.boldText}>{`${cartTotal} ${cartCurrency}`}</Text>
+        <Text testID="add-to-cart-total-text" style={styles.boldText}>
+          {totalText}
+        </Text>
       </Pressable>
     </View>
   );
@@ -218,7 +265,7 @@ const styles = StyleSheet.create({
   },
   boldText: {
     color: tokens.color.white,
-    fontWeight: '700',
+    fontFamily: fontFamily.heading,
     fontSize: 16,
   },
 });
