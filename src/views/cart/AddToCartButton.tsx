@@ -91,7 +91,7 @@ export function AddToCartButton({ variantId }: AddToCartButtonProps) {
   };
 
   const goToCheckout = () => {
-    if (checkoutUrl) navigation.navigate('checkoutWebView', { checkoutUrl });
+    if (checkoutUrl) navigation.navigate('checkoutWebView');
     else navigation.dispatch(StackActions.replace('shopTab', { screen: 'cart' }));
   };
 
