@@ -164,6 +164,7 @@ function Probe() {
           isScanningRequired: shop.isScanningRequired,
           shopDomain: shop.shopDomain,
           isInvalidShopDomain: shop.isInvalidShopDomain,
+          refusedShopDomain: shop.refusedShopDomain,
           isOffline: shop.isOffline,
         })}
       </Text>
@@ -178,6 +179,7 @@ function ctx() {
     isLoading: boolean;
     isScanningRequired: boolean;
     shopDomain: string | null;
+    refusedShopDomain: string | null;
     isInvalidShopDomain: boolean;
     isOffline: boolean;
   };
@@ -434,7 +436,14 @@ describe('validating the shop', () => {
 
     await waitFor(() => expect(mockFullReset).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(ctx().isScanningRequired).toBe(true));
-    expect(ctx()).toMatchObject({ shopDomain: null, isInvalidShopDomain: true, isOffline: false });
+    // The connect view names the refused shop; nothing of it stays stored.
+    expect(ctx()).toMatchObject({
+      shopDomain: null,
+      isInvalidShopDomain: true,
+      refusedShopDomain: 'gone.myshopify.com',
+      isOffline: false,
+    });
+    expect(local.has('SHOP_DOMAIN')).toBe(false);
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(mockFetchShop).toHaveBeenCalledTimes(1);
     expect(mockFullReset).toHaveBeenCalledTimes(1);
@@ -482,8 +491,10 @@ describe('validating the shop', () => {
         text1: OFFLINE_NOTICE_TITLE,
       });
       expect(mockFullReset).not.toHaveBeenCalled();
+      // Not reached is not refused: nothing says the shop is unknown to the platform.
       expect(ctx()).toMatchObject({
         isInvalidShopDomain: false,
+        refusedShopDomain: null,
         isScanningRequired: false,
         shopDomain: 'demo.myshopify.com',
       });
