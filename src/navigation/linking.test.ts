@@ -121,6 +121,21 @@ describe('linking before and after the shop opens', () => {
     );
   });
 
+  test.each([
+    ['//product/42', '/product/42'],
+    ['/%70roduct/42', '/product/42'],
+    ['//checkout?checkoutUrl=https%3A%2F%2Fevil.test', '/cart'],
+    ['//sign-in', '/sign-in'],
+  ])('%s is held with the address the app writes, %s', (address, written) => {
+    const g = gate(false);
+    const linking = createLinking(g);
+    linking.getStateFromPath!(address, linking.config as never);
+    expect(g.held?.path).toBe(written);
+    expect(linking.getPathFromState!({ routes: [{ name: 'splash' }] } as never, undefined)).toBe(
+      written,
+    );
+  });
+
   test.each(['/scan', '/error'])('%s is not a place to start from', (address) => {
     const g = gate(false);
     const linking = createLinking(g);

@@ -147,7 +147,7 @@ export function focusedRoute(
 export type AddressGate = {
   /** The shop stack is open: addresses are followed as they come. */
   isShopOpen(): boolean;
-  /** Keeps the state an address named until the shop opens. */
+  /** Keeps the state an address named, and its address as written, until the shop opens. */
   hold(state: State, path: string): void;
   /** The address being held, shown in the bar while the shop is launching. */
   heldPath(): string | null;
@@ -169,7 +169,9 @@ export function createLinking(gate: AddressGate): LinkingOptions<RootStackParamL
       const root = state.routes[state.routes.length - 1];
       if (gate.isShopOpen() || root?.name === 'splash') return state;
       // The scan and error screens are not places to start from.
-      if (root?.name === 'shop' || root?.name === 'auth') gate.hold(state, path);
+      // The bar shows the address as the app writes it: never the raw text, which may not even
+      // be a path of this origin ("//checkout?…" reads as another host).
+      if (root?.name === 'shop' || root?.name === 'auth') gate.hold(state, writeAddress(state));
       return { routes: [{ name: 'splash' }] };
     },
     getPathFromState(state) {
