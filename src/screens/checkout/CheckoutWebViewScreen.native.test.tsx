@@ -1,5 +1,12 @@
 import type { ComponentProps } from 'react';
-import { StackActions } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { analytics } from '../../platform/analytics';
@@ -88,6 +95,18 @@ async function renderCheckout(state: PartialState = signedIn(), params?: unknown
 }
 
 const page = () => mockPage.props!;
+
+/**
+ * Waits until the page shows `uri` and the cart query has settled, its last notices delivered:
+ * nothing of the first load updates the screen outside the test's own steps.
+ */
+async function pageOpened(context: { queryClient: { isFetching(): number } }, uri = CHECKOUT) {
+  await waitFor(() => {
+    expect(mockPage.props?.uri).toBe(uri);
+    expect(context.queryClient.isFetching()).toBe(0);
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
 const toCart = StackActions.popTo('shopTab', { screen: 'cart' });
 
 describe('CheckoutWebViewScreen', () => {
@@ -111,24 +130,26 @@ describe('CheckoutWebViewScreen', () => {
     ['a script address', { checkoutUrl: 'javascript:alert(1)' }],
     ['another key', { url: 'https://evil.test/pay', uri: 'https://evil.test/pay' }],
   ])("a route given %s still loads only the cart's own address", async (_, params) => {
-    await renderCheckout(signedIn(), params);
-    await waitFor(() => expect(mockPage.props?.uri).toBe(CHECKOUT));
+    await pageOpened(await renderCheckout(signedIn(), params));
     expect(mockNavigation.dispatch).not.toHaveBeenCalled();
   });
 
   it('keeps the page it opened when a refetch brings another address', async () => {
-    const { queryClient } = await renderCheckout();
-    await waitFor(() => expect(mockPage.props?.uri).toBe(CHECKOUT));
+    const context = await renderCheckout();
+    const { queryClient } = context;
+    await pageOpened(context);
     useBackend(`${CHECKOUT}-2`);
     await act(async () => {
       await queryClient.refetchQueries({ queryKey: ['cart'] });
     });
-    expect(page().uri).toBe(CHECKOUT);
+    // The new backend was asked and answered the other address; the page stayed.
+    expect(backend.callsOf('GetCart')).toHaveLength(1);
+    await pageOpened(context);
   });
 
   it('"Retry" shows the spinner for 2000 ms without reloading the page', async () => {
-    await renderCheckout();
-    await waitFor(() => expect(mockPage.props?.uri).toBe(CHECKOUT));
+    const context = await renderCheckout();
+    await pageOpened(context);
     jest.useFakeTimers();
     await act(async () => page().onLoad?.());
     const first = page().uri;
@@ -146,8 +167,8 @@ describe('CheckoutWebViewScreen', () => {
   });
 
   it('the first thank-you page ends checkout once: cart refetched, orders on the tabs', async () => {
-    await renderCheckout();
-    await waitFor(() => expect(mockPage.props?.uri).toBe(CHECKOUT));
+    const context = await renderCheckout();
+    await pageOpened(context);
     expect(backend.callsOf('GetCart')).toHaveLength(1);
     // An address that only mentions the page in its query or fragment ends nothing.
     await act(async () => page().onNavigationStateChange?.({ url: `${CHECKOUT}?step=thank-you` }));
@@ -163,10 +184,12 @@ describe('CheckoutWebViewScreen', () => {
       routes: [{ name: 'shopTab' }, { name: 'orders' }],
     });
     await waitFor(() => expect(backend.callsOf('GetCart')).toHaveLength(2));
+    await pageOpened(context);
   });
 
   it('reports the screen with the cart it checks out', async () => {
-    await renderCheckout();
+    const context = await renderCheckout();
+    await pageOpened(context);
     await waitFor(() =>
       expect(capture).toHaveBeenLastCalledWith('CheckoutWebViewScreen', {
         checkoutUrl: CHECKOUT,
@@ -188,15 +211,52 @@ describe('CheckoutWebViewScreen', () => {
 
   it('a cart without a checkout address leads to the cart', async () => {
     useBackend(undefined);
-    await renderCheckout();
+    const context = await renderCheckout();
     await waitFor(() => expect(mockNavigation.dispatch).toHaveBeenCalledWith(toCart));
+    await waitFor(() => expect(context.queryClient.isFetching()).toBe(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(mockPage.props).toBeNull();
   });
 
   it('a cart whose checkout address is not a web page shows no endless spinner', async () => {
     useBackend('javascript:alert(1)');
-    await renderCheckout();
-    await waitFor(() => expect(mockPage.props?.uri).toBe('javascript:alert(1)'));
+    await pageOpened(await renderCheckout(), 'javascript:alert(1)');
     expect(screen.queryByTestId('checkout-loading')).toBeNull();
+  });
+
+  it('in the shop stack, "to the cart" leaves checkout for the cart tab under it', async () => {
+    const Stack = createNativeStackNavigator();
+    const Tabs = createBottomTabNavigator();
+    const ref = createNavigationContainerRef();
+    const Tab = ({ route }: { route: { name: string } }) => <Text>{`${route.name} tab`}</Text>;
+    const ShopTabs = () => (
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="home" component={Tab} />
+        <Tabs.Screen name="cart" component={Tab} />
+      </Tabs.Navigator>
+    );
+    const context = cartTestContext({});
+    await render(
+      <context.Wrapper>
+        <NavigationContainer
+          ref={ref}
+          initialState={{
+            index: 1,
+            routes: [{ name: 'shopTab' }, { name: 'checkoutWebView' }],
+          }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="shopTab" component={ShopTabs} />
+            <Stack.Screen
+              name="checkoutWebView"
+              component={CheckoutWebViewScreen as unknown as () => null}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </context.Wrapper>,
+    );
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('cart'));
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['shopTab']);
+    expect(mockPage.props).toBeNull();
   });
 });

@@ -28,8 +28,14 @@ describe('isThankYouAddress', () => {
 
 describe('checkoutPageOf', () => {
   it.each([
-    [{ checkoutUrl: CHECKOUT, isFetchingFirst: false }, { kind: 'load', url: CHECKOUT }],
-    [{ checkoutUrl: CHECKOUT, isFetchingFirst: true }, { kind: 'load', url: CHECKOUT }],
+    [
+      { checkoutUrl: CHECKOUT, isFetchingFirst: false },
+      { kind: 'load', url: CHECKOUT },
+    ],
+    [
+      { checkoutUrl: CHECKOUT, isFetchingFirst: true },
+      { kind: 'load', url: CHECKOUT },
+    ],
     [{ checkoutUrl: undefined, isFetchingFirst: true }, { kind: 'wait' }],
     [{ checkoutUrl: undefined, isFetchingFirst: false }, { kind: 'toCart' }],
   ])('%j -> %j', (cart, expected) => {
