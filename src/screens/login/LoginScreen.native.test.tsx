@@ -12,6 +12,8 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthNavigator } from '../../navigation/AuthNavigator';
+import { devLog } from '../../platform/log';
+import type { LogCapture } from '../../platform/log/types';
 import type { RootStackParamList } from '../../navigation/types';
 import userReducer, { setGoogleSessionWork, type UserRecord } from '../../store/userSlice';
 
@@ -87,7 +89,16 @@ async function renderSignIn(
   return { store, ref, rootRoutes };
 }
 
-afterEach(() => setGoogleSessionWork(null));
+/** The screen logs each sign-in's outcome; the lines are asserted, not printed. */
+let log: LogCapture;
+beforeEach(() => {
+  log = devLog.capture();
+});
+
+afterEach(() => {
+  log.stop();
+  setGoogleSessionWork(null);
+});
 
 describe('LoginScreen', () => {
   it('shows its texts on the first route of the sign-in stack', async () => {
@@ -123,7 +134,7 @@ describe('LoginScreen', () => {
 
   it.each<[string, () => Promise<unknown>, string[]]>([
     [
-      'a record with an e-mail address resets the root stack to the shop',
+      'a record with an e-mail address leads back to the shop, the root stack holding only it',
       async () => ({ email: 'dana@example.test', firebaseToken: 'ya29.t' }),
       ['shop'],
     ],
@@ -145,6 +156,10 @@ describe('LoginScreen', () => {
     expect(rootRoutes()).toEqual(after);
     expect(store.getState().user.isValidating).toBe(false);
     if (after.length === 2) expect(screen.getByText('Continue with Google')).toBeTruthy();
+    // The outcome is logged, never the record or its token.
+    expect(log.lines.map((line) => line.title)).toEqual(['🔐 Google sign-in:']);
+    expect(log.text()).toContain(`"signedIn":${after.length === 1}`);
+    expect(log.text()).not.toContain('ya29.t');
   });
 
   it('signed in from a product screen, the shopper is back on it with the choice made there', async () => {
