@@ -13,6 +13,8 @@ import { Provider } from 'react-redux';
 import { navigationRef } from '../navigation/navigationRef';
 import type { FeatureFlagWithPayload } from '../platform/analytics/types';
 import type { CameraPermission } from '../platform/camera/types';
+import { devLog } from '../platform/log';
+import type { LogCapture } from '../platform/log/types';
 import type { LocalStorage } from '../platform/storage/types';
 import { graphQLAnswerError } from '../services/backend/fetchFromRuve';
 import { LocalStoreHelper, SPLASH_SCREEN_TIMEOUT } from '../services/storage';
@@ -164,6 +166,7 @@ function Probe() {
           isScanningRequired: shop.isScanningRequired,
           shopDomain: shop.shopDomain,
           isInvalidShopDomain: shop.isInvalidShopDomain,
+          refusedShopDomain: shop.refusedShopDomain,
           isOffline: shop.isOffline,
         })}
       </Text>
@@ -178,6 +181,7 @@ function ctx() {
     isLoading: boolean;
     isScanningRequired: boolean;
     shopDomain: string | null;
+    refusedShopDomain: string | null;
     isInvalidShopDomain: boolean;
     isOffline: boolean;
   };
@@ -212,7 +216,13 @@ async function renderProvider(
   return { store, queryClient };
 }
 
+/** The developer log of the running test; the lines the provider writes are asserted, not printed. */
+let log: LogCapture;
+const logged = (level: string) =>
+  log.lines.filter((line) => line.level === level).map((line) => line.title);
+
 beforeEach(() => {
+  log = devLog.capture();
   jest.clearAllMocks();
   mockNavigationRef.getRootState.mockReturnValue({ index: 0, routes: [{ name: 'splash' }] });
   local.clear();
@@ -235,6 +245,7 @@ function useFakeClock(): void {
 }
 
 afterEach(() => {
+  log.stop();
   jest.useRealTimers();
   notifyManager.setScheduler(defaultScheduler);
 });
@@ -330,6 +341,10 @@ describe('resolving the shop domain', () => {
     await waitFor(() => expect(ctx().isLoading).toBe(false));
     expect(ctx()).toMatchObject({ isScanningRequired: true, shopDomain: null });
     expect(mockFetchShop).not.toHaveBeenCalled();
+    // A record that cannot be read is said once in the log; anything else is quiet.
+    expect(logged('error')).toEqual(
+      stored === 'not json' ? [expect.stringContaining('LocalStore: error getting item')] : [],
+    );
   });
 
   it('with the flag on but no domain in its payload, asks for a scan and writes nothing', async () => {
@@ -434,7 +449,14 @@ describe('validating the shop', () => {
 
     await waitFor(() => expect(mockFullReset).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(ctx().isScanningRequired).toBe(true));
-    expect(ctx()).toMatchObject({ shopDomain: null, isInvalidShopDomain: true, isOffline: false });
+    // The connect view names the refused shop; nothing of it stays stored.
+    expect(ctx()).toMatchObject({
+      shopDomain: null,
+      isInvalidShopDomain: true,
+      refusedShopDomain: 'gone.myshopify.com',
+      isOffline: false,
+    });
+    expect(local.has('SHOP_DOMAIN')).toBe(false);
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(mockFetchShop).toHaveBeenCalledTimes(1);
     expect(mockFullReset).toHaveBeenCalledTimes(1);
@@ -482,14 +504,19 @@ describe('validating the shop', () => {
         text1: OFFLINE_NOTICE_TITLE,
       });
       expect(mockFullReset).not.toHaveBeenCalled();
+      // Not reached is not refused: nothing says the shop is unknown to the platform.
       expect(ctx()).toMatchObject({
         isInvalidShopDomain: false,
+        refusedShopDomain: null,
         isScanningRequired: false,
         shopDomain: 'demo.myshopify.com',
       });
       expect(store.getState().shop.info).toEqual(stored);
       expect(local.get('SHOP_DOMAIN')).toBe(JSON.stringify({ domain: 'demo.myshopify.com' }));
       expect(mockSecure.get('accessToken')).toBe('sf-token-1');
+      expect(logged('warn')).toContain(
+        '[Shop] The backend could not be reached to validate the shop; it is kept',
+      );
     },
   );
 

@@ -49,6 +49,12 @@ export type ShopContextValue = {
   /** True when the backend refused the shop (not found, not allowed) and it was dropped. */
   isInvalidShopDomain: boolean;
   /**
+   * The shop the backend refused in this run (the platform does not know it, e.g. the QR code or
+   * connect link of a shop never connected to it), for the connect view to name; nothing of it
+   * is kept.
+   */
+  refusedShopDomain: string | null;
+  /**
    * True while the backend cannot be reached to validate the shop (no network, the time-out, a
    * server failure, an answer that is not one). The shop and everything stored are kept, and the
    * validation is tried again by itself.
@@ -102,6 +108,8 @@ type Resolution = {
   isScanningRequired: boolean;
   /** The shop was refused by the backend and dropped. */
   refused: boolean;
+  /** The domain that was refused. */
+  refusedDomain: string | null;
 };
 
 /** The refused shop recorded after a refusal's reset, if any. */
@@ -136,6 +144,7 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
     queryDomain: null,
     isScanningRequired: false,
     refused: false,
+    refusedDomain: null,
   });
   const [offline, setOffline] = useState(false);
   const isLoading = resolution.inputs !== inputs;
@@ -157,6 +166,7 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
         queryDomain: shopDomain,
         isScanningRequired: false,
         refused: false,
+        refusedDomain: null,
       });
     const scanNeeded = () => setResolution((r) => ({ ...r, inputs, isScanningRequired: true }));
     void (async () => {
@@ -230,6 +240,7 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
       queryDomain: null,
       isScanningRequired: true,
       refused: true,
+      refusedDomain: queryDomain,
     }));
     if (pendingOpen.current !== null) {
       // Refused before the shop opened: it does not open.
@@ -271,7 +282,12 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
         refusedThisRun.current.delete(queryDomain);
       }
       void LocalStoreHelper.removeItem(REFUSED_SHOP_DOMAIN_KEY);
-      setResolution((r) => ({ ...r, shopDomain: validated.domain, refused: false }));
+      setResolution((r) => ({
+        ...r,
+        shopDomain: validated.domain,
+        refused: false,
+        refusedDomain: null,
+      }));
       // A shop already open from its persisted state stays where the shopper is.
       if (!(navigationRef.isReady() && rootRouteName() === 'shop')) openShop();
       if (openedOffline.current) {
@@ -367,6 +383,7 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
       onRequestScanQRCode,
       shopDomain: resolution.shopDomain,
       isInvalidShopDomain,
+      refusedShopDomain: isInvalidShopDomain ? resolution.refusedDomain : null,
       isOffline: offline && !isInvalidShopDomain,
       onRetry,
     }),

@@ -41,6 +41,20 @@ jest.mock('../screens/sheetScreens', () => {
     ProfileScreen: screen('profile screen'),
   };
 });
+// The buying screens' chunk (fetched once start-up is over) holds the system web view.
+jest.mock('../screens/cartScreens', () => {
+  const { Text } = jest.requireActual('react-native');
+  const screen = (text: string) => {
+    const Screen = () => <Text>{text}</Text>;
+    Screen.displayName = text;
+    return Screen;
+  };
+  return {
+    CartScreen: screen('cart screen'),
+    WishlistScreen: screen('wishlist screen'),
+    CheckoutWebViewScreen: screen('checkout screen'),
+  };
+});
 jest.mock('../screens/error/ErrorScreen', () => ({ ErrorScreen: () => null }));
 jest.mock('../screens/login/LoginScreen', () => ({
   LoginScreen: () => {

@@ -42,8 +42,6 @@ describe('addresses', () => {
     ['/account/app-information', 'appInformation', undefined, '/account/app-information'],
     ['/sign-in', 'social_login', undefined, '/sign-in'],
     ['/sign-in/email', 'email_sign_in', undefined, '/sign-in/email'],
-    // The checkout page is not opened from an address: its cart is.
-    ['/checkout?checkoutUrl=https%3A%2F%2Fexample.com', 'cart', undefined, '/cart'],
     // Addresses that name no screen lead home.
     ['/no/such/page', 'home', undefined, '/'],
     ['/product/', 'home', undefined, '/'],
@@ -57,6 +55,34 @@ describe('addresses', () => {
     expect(route?.name).toBe(name);
     if (params) expect(route?.params).toEqual(params);
     expect(writeAddress(state as never)).toBe(written);
+  });
+
+  // The checkout view is never opened from an address, in any form the router reads as it: its
+  // cart is, and no parameter of the address goes along.
+  const FOREIGN = 'checkoutUrl=https%3A%2F%2Fevil.test%2Fpay';
+  test.each([
+    [`/checkout?${FOREIGN}`, 'cart'],
+    [`/checkout/?${FOREIGN}`, 'cart'],
+    [`checkout?${FOREIGN}`, 'cart'],
+    [`//checkout?${FOREIGN}`, 'cart'],
+    [`///checkout?${FOREIGN}`, 'cart'],
+    [`/%63heckout?${FOREIGN}`, 'cart'],
+    [`/%63%68%65%63%6B%6F%75%74?${FOREIGN}`, 'cart'],
+    [`/checkout?url=https%3A%2F%2Fevil.test&uri=https%3A%2F%2Fevil.test`, 'cart'],
+    // Forms the router does not read as the checkout at all name no screen.
+    [`/./checkout?${FOREIGN}`, 'home'],
+    [`/checkout#${FOREIGN}`, 'home'],
+  ])('%s opens the %s, never the checkout view', (address, name) => {
+    for (const open of [true, false]) {
+      const g = gate(open);
+      const linking = createLinking(g);
+      const state = linking.getStateFromPath!(address, linking.config as never);
+      const held = g.held === null ? state : readAddress(g.held.path);
+      expect(JSON.stringify([state, held])).not.toMatch(/checkoutWebView|evil\.test/);
+      expect(focusedRoute(held as never)?.name).toBe(name);
+      expect(focusedRoute(held as never)?.params).toBeUndefined();
+      expect(writeAddress(held as never)).toBe(name === 'cart' ? '/cart' : '/');
+    }
   });
 
   test('a pushed screen has the home tab under it', () => {
@@ -92,6 +118,21 @@ describe('linking before and after the shop opens', () => {
     // The bar keeps the held address while the splash screen shows.
     expect(linking.getPathFromState!({ routes: [{ name: 'splash' }] } as never, undefined)).toBe(
       '/product/42',
+    );
+  });
+
+  test.each([
+    ['//product/42', '/product/42'],
+    ['/%70roduct/42', '/product/42'],
+    ['//checkout?checkoutUrl=https%3A%2F%2Fevil.test', '/cart'],
+    ['//sign-in', '/sign-in'],
+  ])('%s is held with the address the app writes, %s', (address, written) => {
+    const g = gate(false);
+    const linking = createLinking(g);
+    linking.getStateFromPath!(address, linking.config as never);
+    expect(g.held?.path).toBe(written);
+    expect(linking.getPathFromState!({ routes: [{ name: 'splash' }] } as never, undefined)).toBe(
+      written,
     );
   });
 

@@ -73,11 +73,12 @@ export const linkingScreens: PathConfigMap<RootStackParamList> = {
 const config = { screens: linkingScreens };
 
 /**
- * The checkout page's address stays out of the bar (and out of links that could frame another
- * site in the checkout view); the cart, which opens the checkout, takes its place on a reload.
+ * The checkout page's address stays out of the bar; the cart, which opens the checkout, takes
+ * its place on a reload. No address opens the checkout view, in whatever form it names it.
  */
 const CHECKOUT_PATH = '/checkout';
 const CART_PATH = '/cart';
+const CHECKOUT_ROUTE = 'checkoutWebView';
 
 function pathOnly(path: string): string {
   const end = path.search(/[?#]/);
@@ -92,16 +93,34 @@ const rootRouteNames: readonly string[] = [
   'error',
 ] satisfies (keyof RootStackParamList)[];
 
-/** The state an address names; the home tab for an address that names no screen. */
-export function readAddress(path: string): State {
-  const bare = pathOnly(path).replace(/\/+$/, '') || '/';
-  const wanted = bare === CHECKOUT_PATH ? CART_PATH : path;
-  let state: State | undefined;
+type Routes = { routes: { name: string; state?: unknown }[] };
+
+/** Whether a route named `name` is anywhere in a state. */
+function holdsRoute(state: Routes | undefined, name: string): boolean {
+  return (
+    state?.routes.some(
+      (route) => route.name === name || holdsRoute(route.state as Routes | undefined, name),
+    ) ?? false
+  );
+}
+
+function parse(path: string): State | undefined {
   try {
-    state = stateFromPath(wanted, config);
+    return stateFromPath(path, config);
   } catch {
-    state = undefined;
+    return undefined;
   }
+}
+
+/**
+ * The state an address names; the home tab for an address that names no screen. The decision is
+ * taken on the routes the address resolves to, after the router has normalised it (no leading
+ * "/", "//checkout", "/%63heckout", a trailing "/"): an address that resolves to the checkout view
+ * opens the cart instead, its parameters dropped.
+ */
+export function readAddress(path: string): State {
+  let state = parse(path);
+  if (holdsRoute(state, CHECKOUT_ROUTE)) state = parse(CART_PATH);
   const root = state?.routes[state.routes.length - 1];
   if (state === undefined || root === undefined || !rootRouteNames.includes(root.name)) {
     return stateFromPath('/', config) as State;
@@ -128,7 +147,7 @@ export function focusedRoute(
 export type AddressGate = {
   /** The shop stack is open: addresses are followed as they come. */
   isShopOpen(): boolean;
-  /** Keeps the state an address named until the shop opens. */
+  /** Keeps the state an address named, and its address as written, until the shop opens. */
   hold(state: State, path: string): void;
   /** The address being held, shown in the bar while the shop is launching. */
   heldPath(): string | null;
@@ -150,7 +169,9 @@ export function createLinking(gate: AddressGate): LinkingOptions<RootStackParamL
       const root = state.routes[state.routes.length - 1];
       if (gate.isShopOpen() || root?.name === 'splash') return state;
       // The scan and error screens are not places to start from.
-      if (root?.name === 'shop' || root?.name === 'auth') gate.hold(state, path);
+      // The bar shows the address as the app writes it: never the raw text, which may not even
+      // be a path of this origin ("//checkout?…" reads as another host).
+      if (root?.name === 'shop' || root?.name === 'auth') gate.hold(state, writeAddress(state));
       return { routes: [{ name: 'splash' }] };
     },
     getPathFromState(state) {

@@ -22,7 +22,8 @@ export type ShopStackParamList = {
   orderDetails: { orderId: string };
   /** `collectionId`: the bare number of the Shopify collection. */
   collectionDetails: { collectionId: string; title?: string };
-  checkoutWebView: { checkoutUrl: string };
+  /** The cart's checkout: the screen loads the cached cart's own address, never a parameter. */
+  checkoutWebView: undefined;
   /** `q`: the search text, encoded as a URI component. */
   search: { q?: string } | undefined;
   collectionList: undefined;

@@ -146,9 +146,7 @@ describe('CartScreen faces', () => {
     ]);
     expect(screen.getAllByText('Size: N/A')).toHaveLength(2);
     await fireEvent.press(screen.getByTestId('checkout-button'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('checkoutWebView', {
-      checkoutUrl: 'http://127.0.0.1/checkout/1',
-    });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('checkoutWebView');
   });
 
   it('a cart without a checkout address has a disabled checkout button', async () => {

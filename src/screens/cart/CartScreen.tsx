@@ -65,7 +65,7 @@ export function CartScreen() {
 
   const lines = items ?? [];
   const openCheckout = () => {
-    if (checkoutUrl) navigation.navigate('checkoutWebView', { checkoutUrl });
+    if (checkoutUrl) navigation.navigate('checkoutWebView');
   };
 
   return (

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,10 +7,16 @@ import type { ShopStackScreenProps } from '../../navigation/types';
 import { analytics } from '../../platform/analytics';
 import { WebView, isWebAddress, type WebViewNavigationState } from '../../platform/webView';
 import { useCart } from '../../services/backend/cart';
+import { cartValuesOf } from '../../services/backend/cartValues';
 import { useAppSelector } from '../../store';
 import { tokens, useTheme } from '../../theme';
 import { NavigationHeader } from '../../views/chrome';
-import { AFTER_CHECKOUT, checkoutScreenEvent, isThankYouAddress } from './checkoutRules';
+import {
+  AFTER_CHECKOUT,
+  checkoutPageOf,
+  checkoutScreenEvent,
+  isThankYouAddress,
+} from './checkoutRules';
 
 export const RETRY_SPINNER_MS = 2000;
 
@@ -27,26 +34,41 @@ function RetryButton({ onPress }: { onPress: () => void }) {
 }
 
 /**
- * The shop's checkout page in a web view under the app's header. The page that thanks the shopper
- * ends checkout: the cart is fetched again and the shopper lands on the orders list.
+ * The shop's checkout page in a web view under the app's header. The page is the cached cart's
+ * own checkout address, never one from the route: the view opens only from the app's checkout
+ * buttons. Without a cart that has one (signed out, no cart) the shopper is taken to the cart.
+ * The page that thanks the shopper ends checkout: the cart is fetched again and the shopper lands
+ * on the orders list.
  */
-export function CheckoutWebViewScreen({
-  route,
-  navigation,
-}: ShopStackScreenProps<'checkoutWebView'>) {
-  const param: unknown = route.params?.checkoutUrl;
-  const checkoutUrl = typeof param === 'string' ? param : '';
+export function CheckoutWebViewScreen({ navigation }: ShopStackScreenProps<'checkoutWebView'>) {
   const { values } = useTheme();
   const token = useAppSelector((state) => state.user.firebaseToken);
   const cart = useCart(token, token);
+  // The address first opened stays for the screen's life: a refetch of the cart never reloads
+  // the page under the shopper.
+  const cartCheckoutUrl = cartValuesOf(cart.data).checkoutUrl;
+  const [opened, setOpened] = useState(cartCheckoutUrl);
+  if (opened === undefined && cartCheckoutUrl !== undefined) setOpened(cartCheckoutUrl);
+  const target = checkoutPageOf({
+    checkoutUrl: opened,
+    isFetchingFirst: cart.isPending && cart.fetchStatus !== 'idle',
+  });
+  const checkoutUrl = target.kind === 'load' ? target.url : '';
   // Nothing loads for an address that is not a web page, so no spinner waits for it.
-  const [loading, setLoading] = useState(() => isWebAddress(checkoutUrl));
+  const [loading, setLoading] = useState(true);
+  const shownLoading = target.kind === 'wait' || (loading && isWebAddress(checkoutUrl));
   const ended = useRef(false);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
+    if (target.kind !== 'toCart') return;
+    navigation.dispatch(StackActions.popTo('shopTab', { screen: 'cart' }));
+  }, [target.kind, navigation]);
+
+  useEffect(() => {
+    if (target.kind !== 'load') return;
     analytics.capture('CheckoutWebViewScreen', checkoutScreenEvent(checkoutUrl, cart.data));
-  }, [checkoutUrl, cart.data]);
+  }, [target.kind, checkoutUrl, cart.data]);
 
   useEffect(
     () => () => {
@@ -75,15 +97,19 @@ export function CheckoutWebViewScreen({
       style={[styles.screen, { backgroundColor: values.background }]}
     >
       <NavigationHeader title="Checkout" rightComponent={<RetryButton onPress={retry} />} />
-      <WebView
-        testID="checkout-web-view"
-        title="Checkout"
-        uri={checkoutUrl}
-        onLoad={() => setLoading(false)}
-        onNavigationStateChange={onNavigationStateChange}
-        style={styles.page}
-      />
-      {loading ? (
+      {target.kind === 'load' ? (
+        <WebView
+          testID="checkout-web-view"
+          title="Checkout"
+          uri={checkoutUrl}
+          onLoad={() => setLoading(false)}
+          onNavigationStateChange={onNavigationStateChange}
+          style={styles.page}
+        />
+      ) : (
+        <View style={styles.page} />
+      )}
+      {shownLoading ? (
         <View testID="checkout-loading" style={styles.spinner} pointerEvents="none">
           <ActivityIndicator size="large" color={tokens.color.primaryButtonColor} />
         </View>

@@ -6,11 +6,14 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthNavigator } from '../../navigation/AuthNavigator';
+import { devLog } from '../../platform/log';
+import type { LogCapture } from '../../platform/log/types';
 import type { RootStackParamList } from '../../navigation/types';
 import userReducer, { setGoogleSessionWork, type UserRecord } from '../../store/userSlice';
 
@@ -28,8 +31,38 @@ const metrics = {
 const Root = createNativeStackNavigator<RootStackParamList>();
 const Shop = () => <Text>shop screen</Text>;
 
+// A shop stack whose product screen keeps what the shopper picked in its own state, as the
+// product details screen does: it is lost if the screen is drawn anew.
+const ShopStack = createNativeStackNavigator();
+function Tabs() {
+  return <Text>home tab</Text>;
+}
+function Product({ route }: { route: { params?: { productId?: string } } }) {
+  const [size, setSize] = useState('S');
+  return (
+    <>
+      <Text>{`product ${route.params?.productId} in ${size}`}</Text>
+      <Pressable onPress={() => setSize('M')}>
+        <Text>pick M</Text>
+      </Pressable>
+    </>
+  );
+}
+function ShopWithProduct() {
+  return (
+    <ShopStack.Navigator initialRouteName="shopTab" screenOptions={{ headerShown: false }}>
+      <ShopStack.Screen name="shopTab" component={Tabs} />
+      <ShopStack.Screen name="productDetails" component={Product} />
+    </ShopStack.Navigator>
+  );
+}
+
 /** The sign-in stack in a root stack: `routes` is where the root starts. */
-async function renderSignIn(routes: (keyof RootStackParamList)[], signIn: () => Promise<unknown>) {
+async function renderSignIn(
+  routes: (keyof RootStackParamList)[],
+  signIn: () => Promise<unknown>,
+  shop: () => React.JSX.Element = Shop,
+) {
   setGoogleSessionWork({
     signIn: signIn as () => Promise<UserRecord | null>,
     renew: () => Promise.reject(new Error('unused')),
@@ -45,7 +78,7 @@ async function renderSignIn(routes: (keyof RootStackParamList)[], signIn: () => 
       <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer ref={ref} initialState={initialState}>
           <Root.Navigator screenOptions={{ headerShown: false }}>
-            <Root.Screen name="shop" component={Shop} />
+            <Root.Screen name="shop" component={shop} />
             <Root.Screen name="auth" component={AuthNavigator} />
           </Root.Navigator>
         </NavigationContainer>
@@ -56,7 +89,16 @@ async function renderSignIn(routes: (keyof RootStackParamList)[], signIn: () => 
   return { store, ref, rootRoutes };
 }
 
-afterEach(() => setGoogleSessionWork(null));
+/** The screen logs each sign-in's outcome; the lines are asserted, not printed. */
+let log: LogCapture;
+beforeEach(() => {
+  log = devLog.capture();
+});
+
+afterEach(() => {
+  log.stop();
+  setGoogleSessionWork(null);
+});
 
 describe('LoginScreen', () => {
   it('shows its texts on the first route of the sign-in stack', async () => {
@@ -92,7 +134,7 @@ describe('LoginScreen', () => {
 
   it.each<[string, () => Promise<unknown>, string[]]>([
     [
-      'a record with an e-mail address resets the root stack to the shop',
+      'a record with an e-mail address leads back to the shop, the root stack holding only it',
       async () => ({ email: 'dana@example.test', firebaseToken: 'ya29.t' }),
       ['shop'],
     ],
@@ -114,6 +156,42 @@ describe('LoginScreen', () => {
     expect(rootRoutes()).toEqual(after);
     expect(store.getState().user.isValidating).toBe(false);
     if (after.length === 2) expect(screen.getByText('Continue with Google')).toBeTruthy();
+    // The outcome is logged, never the record or its token.
+    expect(log.lines.map((line) => line.title)).toEqual(['🔐 Google sign-in:']);
+    expect(log.text()).toContain(`"signedIn":${after.length === 1}`);
+    expect(log.text()).not.toContain('ya29.t');
+  });
+
+  it('signed in from a product screen, the shopper is back on it with the choice made there', async () => {
+    const signIn = async () => ({ email: 'dana@example.test', firebaseToken: 'ya29.t' });
+    const { ref, rootRoutes } = await renderSignIn(['shop'], signIn, ShopWithProduct);
+    await act(async () =>
+      ref.navigate('shop', { screen: 'productDetails', params: { productId: '7001' } }),
+    );
+    await fireEvent.press(screen.getByText('pick M'));
+    expect(screen.getByText('product 7001 in M')).toBeTruthy();
+    // "Add to Cart" signed out: the sign-in stack over the shop.
+    await act(async () => ref.navigate('auth'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Continue with Google'));
+    });
+    expect(rootRoutes()).toEqual(['shop']);
+    expect(ref.getCurrentRoute()).toMatchObject({
+      name: 'productDetails',
+      params: { productId: '7001' },
+    });
+    expect(screen.getByText('product 7001 in M')).toBeTruthy();
+  });
+
+  it('signed in where the sign-in screen replaced the shop, a fresh shop opens', async () => {
+    const signIn = async () => ({ email: 'dana@example.test', firebaseToken: 'ya29.t' });
+    const { ref, rootRoutes } = await renderSignIn(['auth'], signIn, ShopWithProduct);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Continue with Google'));
+    });
+    expect(rootRoutes()).toEqual(['shop']);
+    expect(ref.getCurrentRoute()?.name).toBe('shopTab');
+    expect(screen.getByText('home tab')).toBeTruthy();
   });
 
   it('takes no second press while a sign-in runs', async () => {

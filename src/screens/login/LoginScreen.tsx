@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,8 +15,11 @@ import { SkipLogin } from './SkipLogin';
 
 /**
  * Route "social_login": "Skip", the welcome lines, "Continue with Google" and the two legal
- * texts. A sign-in whose record carries an e-mail address resets the root stack to "shop"; a
- * rejected one leaves the screen as it was, without a notice.
+ * texts. A sign-in whose record carries an e-mail address leaves the root stack holding only
+ * "shop": when sign-in was opened over the shop (its "Add to Cart"), the shop comes back as it
+ * was, on the screen that asked, with what the shopper had chosen there and nothing done for
+ * them; otherwise a fresh shop opens. A rejected sign-in leaves the screen as it was, without a
+ * notice.
  */
 export function LoginScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -41,7 +44,7 @@ export function LoginScreen() {
     });
     if (!record) return;
     const root = navigation.getParent<NavigationProp<RootStackParamList>>() ?? navigation;
-    root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'shop' }] }));
+    root.dispatch(StackActions.popTo('shop'));
   };
 
   return (

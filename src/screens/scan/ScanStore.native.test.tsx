@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '../../navigation/navigationRef';
@@ -10,7 +10,7 @@ import { showToast } from '../../platform/toast';
 import { setVendorHeader } from '../../services/rest';
 import { LocalStoreHelper } from '../../services/storage';
 import { rootReducer } from '../../store/rootReducer';
-import { SCAN_FAILED_NOTICE, ScanStore } from './ScanStore';
+import { BACK_TO_CONNECT, NO_CAMERA_HINT, SCAN_FAILED_NOTICE, ScanStore } from './ScanStore';
 
 const mockShop = { isLoading: false, shopDomain: null as string | null };
 jest.mock('../../app/ShopProvider', () => ({ useShop: () => mockShop }));
@@ -43,7 +43,7 @@ jest.mock('../loading/LoadingScreen', () => ({
   },
 }));
 jest.mock('../../navigation/navigationRef', () => ({
-  navigationRef: { isReady: () => true, reset: jest.fn() },
+  navigationRef: { isReady: () => true, reset: jest.fn(), canGoBack: jest.fn(), goBack: jest.fn() },
 }));
 jest.mock('../../store', () => ({
   useAppDispatch: jest.requireActual('react-redux').useDispatch,
@@ -192,6 +192,25 @@ describe('ScanStore', () => {
     await renderScan();
     expect(screen.getByText('Camera not available')).toBeTruthy();
     expect(mockCamera.request).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['to the connect view under it', true],
+    ['to a new connect view when nothing is under it', false],
+  ])('without a camera, points to the connect link and leads back %s', async (_, under) => {
+    mockCamera.permission = 'unavailable';
+    const ref = navigationRef as unknown as Record<'canGoBack' | 'goBack' | 'reset', jest.Mock>;
+    ref.canGoBack.mockReturnValue(under);
+    await renderScan();
+    expect(screen.getByText(NO_CAMERA_HINT)).toBeTruthy();
+    expect(NO_CAMERA_HINT).toMatch(/connect link.*\/connect\?code=/);
+    await fireEvent.press(screen.getByRole('button', { name: BACK_TO_CONNECT }));
+    if (under) {
+      expect(ref.goBack).toHaveBeenCalledTimes(1);
+      expect(ref.reset).not.toHaveBeenCalled();
+    } else {
+      expect(ref.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'splash' }] });
+    }
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useShop } from '../../app/ShopProvider';
 import { SCAN_ANIMATION } from '../../assets/scanAnimation';
@@ -12,12 +12,66 @@ import { setVendorHeader } from '../../services/rest';
 import { SPLASH_SCREEN_TIMEOUT } from '../../services/storage';
 import { useAppDispatch } from '../../store';
 import { setShopInfo, type ShopInfo } from '../../store/shopSlice';
-import { tokens } from '../../theme';
+import { scale, tokens } from '../../theme';
 import { LoadingScreen } from '../loading/LoadingScreen';
 import { connectShopDomain } from './connectShopDomain';
 import { readShopDomainFromCodes } from './readShopQrCode';
 
 export { SCAN_FAILED_NOTICE } from './connectShopDomain';
+
+export const NO_CAMERA_HINT =
+  'Without a camera, open your store’s connect link instead (its address ends in /connect?code=…): it connects your store just as scanning its QR code does.';
+export const BACK_TO_CONNECT = 'Back to Connect Your Store';
+
+/** Back to the connect view: the screen under the scan screen, or the splash screen anew. */
+function backToConnect(): void {
+  if (!navigationRef.isReady()) return;
+  if (navigationRef.canGoBack()) navigationRef.goBack();
+  else navigationRef.reset({ index: 0, routes: [{ name: 'splash' }] });
+}
+
+/** No camera to scan with: says so, points to the connect link and leads back. */
+function NoCamera() {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View
+      testID="scan-store"
+      style={[styles.missing, { paddingHorizontal: width * 0.08, gap: height * 0.025 }]}
+    >
+      <Text
+        testID="camera-not-available"
+        accessibilityRole="header"
+        style={[styles.missingText, { fontSize: Math.round(width * 0.05) }]}
+      >
+        Camera not available
+      </Text>
+      <Text
+        testID="connect-link-hint"
+        style={[styles.hintText, { fontSize: Math.round(width * 0.038) }]}
+      >
+        {NO_CAMERA_HINT}
+      </Text>
+      <Pressable
+        testID="back-to-connect"
+        accessibilityRole="button"
+        onPress={backToConnect}
+        style={({ pressed }) => [
+          styles.backButton,
+          {
+            paddingVertical: height * 0.018,
+            paddingHorizontal: width * 0.08,
+            borderRadius: width * 0.035,
+            opacity: pressed ? 0.85 : 1,
+          },
+        ]}
+      >
+        <Text style={[styles.backText, { fontSize: Math.round(width * 0.042) }]}>
+          {BACK_TO_CONNECT}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -86,15 +140,7 @@ export function ScanStore() {
     storing.current = false;
   }, []);
 
-  if (cameraMissing) {
-    return (
-      <View testID="scan-store" style={styles.missing}>
-        <Text testID="camera-not-available" style={styles.missingText}>
-          Camera not available
-        </Text>
-      </View>
-    );
-  }
+  if (cameraMissing) return <NoCamera />;
 
   return (
     <View testID="scan-store" style={styles.screen}>
@@ -144,5 +190,21 @@ const styles = StyleSheet.create({
     color: tokens.color.warning,
     fontFamily: tokens.fontFamily.body,
     textAlign: 'center',
+  },
+  hintText: {
+    color: tokens.color.lightGrey,
+    fontFamily: tokens.fontFamily.body,
+    textAlign: 'center',
+  },
+  backButton: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    // As the connect view's button: the green under which white text reads at 4.5:1.
+    backgroundColor: scale.green8,
+  },
+  backText: {
+    color: tokens.color.white,
+    fontFamily: tokens.fontFamily.heading,
+    fontWeight: '700',
   },
 });

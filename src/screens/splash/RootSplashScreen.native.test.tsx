@@ -11,6 +11,7 @@ const mockShop: ShopContextValue = {
   isLoading: false,
   isScanningRequired: false,
   isInvalidShopDomain: false,
+  refusedShopDomain: null,
   shopDomain: null,
   onRequestScanQRCode: jest.fn(async () => undefined),
   isOffline: false,
@@ -60,6 +61,7 @@ async function renderSplash(shop: Partial<ShopContextValue>, code?: string) {
       isLoading: false,
       isScanningRequired: false,
       isInvalidShopDomain: false,
+      refusedShopDomain: null,
       isOffline: false,
       shopDomain: null,
     },
@@ -118,6 +120,24 @@ describe('RootSplashScreen', () => {
     expect(screen.queryByText('Scan to Connect')).toBeNull();
     await fireEvent.press(screen.getByText('Retry'));
     expect(mockShop.onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'names the refused shop',
+      'unknown.myshopify.com',
+      /^The shop unknown\.myshopify\.com is not connected to the platform/,
+    ],
+    ['says so without a name', null, /^This shop is not connected to the platform/],
+  ])('after a refusal the connect view %s', async (_, refusedShopDomain, text) => {
+    await renderSplash({ isScanningRequired: true, isInvalidShopDomain: true, refusedShopDomain });
+    expect(screen.getByTestId('connect-link-message')).toHaveTextContent(text);
+    expect(screen.getByText('Scan to Connect')).toBeTruthy();
+  });
+
+  it('a scan asked for without a refusal says nothing of one', async () => {
+    await renderSplash({ isScanningRequired: true });
+    expect(screen.queryByTestId('connect-link-message')).toBeNull();
   });
 
   it('a refusal shows the connect view even while marked offline', async () => {

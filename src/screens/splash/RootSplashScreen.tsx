@@ -13,7 +13,12 @@ import { showToast } from '../../platform/toast';
 import { scale, tokens } from '../../theme';
 import { LoadingScreen } from '../loading/LoadingScreen';
 import { connectShopDomain } from '../scan/connectShopDomain';
-import { CONNECT_LINK_IGNORED, CONNECT_LINK_NOT_USED, decideConnectLink } from './connectLink';
+import {
+  CONNECT_LINK_IGNORED,
+  CONNECT_LINK_NOT_USED,
+  decideConnectLink,
+  notConnectedMessage,
+} from './connectLink';
 
 /** Whether the splash screen asks for a scan instead of launching the shop. */
 export function showsConnectView(shop: {
@@ -75,7 +80,13 @@ export function RootSplashScreen() {
   useEffect(() => {
     navigation.setOptions({ title: connect ? 'Connect Your Store' : 'Launching Your Store' });
   }, [navigation, connect]);
-  if (connect) return <ConnectView onScan={shop.onRequestScanQRCode} message={linkMessage} />;
+  if (connect) {
+    // A link's own message is about the link just followed; else a refusal is said.
+    const message =
+      linkMessage ??
+      (shop.isInvalidShopDomain ? notConnectedMessage(shop.refusedShopDomain) : null);
+    return <ConnectView onScan={shop.onRequestScanQRCode} message={message} />;
+  }
   if (shop.isOffline) return <OfflineLaunchView onRetry={shop.onRetry} />;
   return (
     <View testID="launch-view" style={styles.launch}>

@@ -5,6 +5,15 @@ export const CONNECT_LINK_IGNORED =
 export const CONNECT_LINK_NOT_USED =
   'A shop is already connected, so the connect link was not used.';
 
+/**
+ * What the connect view says after the platform refused the shop a QR code or connect link
+ * named: the platform does not know it.
+ */
+export function notConnectedMessage(domain: string | null): string {
+  const shop = domain ? `The shop ${domain}` : 'This shop';
+  return `${shop} is not connected to the platform, so it cannot be previewed. Scan the QR code of a store connected to it.`;
+}
+
 export type ConnectLinkDecision =
   /** No link, or nothing to decide yet (the shop connection is still being resolved). */
   | { kind: 'none' }

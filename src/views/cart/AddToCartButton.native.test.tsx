@@ -168,9 +168,7 @@ describe('AddToCartButton', () => {
     expect(screen.getByTestId('add-to-cart-quantity')).toHaveTextContent('2');
     expect(screen.getByTestId('add-to-cart-minus')).toBeEnabled();
     await fireEvent.press(screen.getByTestId('add-to-cart-total'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('checkoutWebView', {
-      checkoutUrl: 'http://127.0.0.1/checkout/1',
-    });
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('checkoutWebView');
     await waitFor(() =>
       expect(backend.lines()).toEqual([expect.objectContaining({ quantity: 2 })]),
     );

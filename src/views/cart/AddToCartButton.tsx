@@ -116,7 +116,7 @@ function VariantCartControl({ variantId, unavailable }: Required<AddToCartButton
   };
 
   const goToCheckout = () => {
-    if (checkoutUrl) navigation.navigate('checkoutWebView', { checkoutUrl });
+    if (checkoutUrl) navigation.navigate('checkoutWebView');
     else navigation.dispatch(StackActions.replace('shopTab', { screen: 'cart' }));
   };
 
