@@ -6,6 +6,7 @@ import { showToast } from '../../platform/toast';
 import { devLog, type LogCapture } from '../../platform/log';
 import { createCartBackend, type CartBackend } from '../../services/testing/cartBackend';
 import { cartTestContext, signedIn } from '../../services/testing/cartHarness';
+import { logout } from '../../store/userSlice';
 import type { PartialState } from '../../views/blocks/blockTestHarness';
 import { CartScreen } from './CartScreen';
 import { LINE_DEBOUNCE_MS } from './CartItem';
@@ -184,6 +185,44 @@ describe('CartScreen faces', () => {
     await waitFor(() => expect(backend.callsOf('refreshCart')).toHaveLength(1));
     await waitFor(() => expect(toastTexts()).toContain('Cart synced'));
     expect(await screen.findByTestId('cart-item')).toBeTruthy();
+  });
+});
+
+describe('CartScreen follows who is signed in', () => {
+  it('after a sign-out only the prompt shows: no lines, no strip, no empty state', async () => {
+    backend.seedLine(TEE, 2);
+    const { store } = await renderCart();
+    expect(await screen.findAllByTestId('cart-item')).toHaveLength(1);
+    expect(screen.getByTestId('checkout-strip')).toBeTruthy();
+
+    // The cached cart is still there: the screen must not show it to nobody.
+    await act(async () => {
+      store.dispatch(logout());
+    });
+    expect(await screen.findByText('Login to view your cart')).toBeTruthy();
+    expect(screen.queryByTestId('cart-item')).toBeNull();
+    expect(screen.queryByTestId('checkout-strip')).toBeNull();
+    expect(screen.queryByTestId('cart-empty')).toBeNull();
+  });
+
+  it('a sign-in made while the tab is open fetches the cart with the token now stored', async () => {
+    backend.seedLine(MUG, 3);
+    const { store } = await renderCart({});
+    expect(screen.getByText('Login to view your cart')).toBeTruthy();
+    expect(backend.calls).toEqual([]);
+
+    // What a finished sign-in leaves: the token in secure storage, the record in the store.
+    storage.values.set('firebaseAccessToken', 'token-2');
+    await act(async () => {
+      store.dispatch({
+        type: 'user/loginUser/fulfilled',
+        payload: { email: 'shopper@example.test', name: 'Shopper', firebaseToken: 'token-2' },
+      });
+    });
+    expect(await screen.findByTestId('cart-item')).toBeTruthy();
+    expect(screen.getByTestId('cart-item-quantity')).toHaveTextContent('3');
+    expect(screen.queryByText('Your cart is empty')).toBeNull();
+    expect(backend.callsOf('GetCart').length).toBeGreaterThan(0);
   });
 });
 
