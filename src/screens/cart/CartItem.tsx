@@ -20,7 +20,8 @@ function shortToast(type: 'success' | 'error', text: string) {
 
 /**
  * One cart line: picture, title, line total, quantity stepper, remove and move-to-wishlist.
- * Quantity changes show at once and are sent 100 ms after the last one.
+ * Quantity changes show at once and are sent 100 ms after the last one; a change the backend
+ * refuses is undone.
  */
 export function CartItem({ line }: { line: CartLine }) {
   const { updateCart } = useCartMutations();
@@ -30,8 +31,10 @@ export function CartItem({ line }: { line: CartLine }) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scheduled = useRef<(() => void) | null>(null);
   const update = useRef(updateCart);
+  const backendQuantity = useRef(lineQuantity);
   useLayoutEffect(() => {
     update.current = updateCart;
+    backendQuantity.current = lineQuantity;
   });
   // The shown quantity follows the line's whenever the cart changes it.
   const [followed, setFollowed] = useState(lineQuantity);
@@ -56,7 +59,12 @@ export function CartItem({ line }: { line: CartLine }) {
     const send = () => {
       timer.current = null;
       scheduled.current = null;
-      update.current.mutate({ cartLineItemId: line.id ?? '', quantity: next });
+      // A refused change is not kept: the line shows the backend's quantity again (the
+      // mutation tells the shopper it failed).
+      update.current.mutate(
+        { cartLineItemId: line.id ?? '', quantity: next },
+        { onError: () => setQuantity(backendQuantity.current) },
+      );
     };
     scheduled.current = send;
     timer.current = setTimeout(send, LINE_DEBOUNCE_MS);

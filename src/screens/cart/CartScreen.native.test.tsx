@@ -32,6 +32,12 @@ jest.mock('../../platform/analytics', () => {
   return { analytics, useAnalytics: () => analytics };
 });
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
+// A release build: what the shopper is told must not depend on a development build.
+jest.mock('../../config', () => ({
+  __esModule: true,
+  ...jest.requireActual('../../config'),
+  IS_DEV: false,
+}));
 jest.mock('../../platform/crashReporting', () => ({ captureException: jest.fn() }));
 jest.mock('../../platform/animation', () => ({ AnimationView: () => null }));
 const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn(), goBack: jest.fn() };
@@ -246,6 +252,20 @@ describe('CartItem', () => {
     expect(backend.callsOf('updateCartItem').map((c) => c.variables)).toEqual([
       { item: { cartLineItemId: 'gid://shopify/CartLine/1', quantity: 5 } },
     ]);
+  });
+
+  it('a refused change puts the line back to the backend\'s quantity and total, and says so', async () => {
+    backend.seedLine(TEE, 2);
+    backend.fail('updateCartItem');
+    await renderCart();
+    await fireEvent.press(await screen.findByTestId('cart-item-plus'));
+    expect(screen.getByTestId('cart-item-quantity')).toHaveTextContent('3');
+    await waitFor(() => expect(backend.callsOf('updateCartItem')).toHaveLength(1));
+    expect(await screen.findByTestId('cart-item-quantity')).toHaveTextContent('2');
+    expect(screen.getByTestId('cart-item-total')).toHaveTextContent('USD 21.00');
+    expect(backend.lines()[0].quantity).toBe(2);
+    await waitFor(() => expect(toastTexts()).toContain('Failed to update cart'));
+    expect(toastTexts()).not.toContain('Cart updated');
   });
 
   it.each([
