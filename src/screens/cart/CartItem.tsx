@@ -7,10 +7,10 @@ import { showToast } from '../../platform/toast';
 import { useCartMutations } from '../../services/backend/cart';
 import type { CartLine } from '../../services/backend/types';
 import { useAddToWishlist } from '../../services/backend/wishlist';
-import { tokens } from '../../theme';
+import { fontFamily, tokens } from '../../theme';
 import { Heart, Minus, Plus, Trash2 } from '../../views/icons';
 import { CartItemLoader } from './CartItemLoader';
-import { cutTitle, lineTotalText } from './cartText';
+import { cutTitle, lineTotalText, variantOptionsText } from './cartText';
 
 export const LINE_DEBOUNCE_MS = 100;
 
@@ -97,6 +97,7 @@ export function CartItem({ line }: { line: CartLine }) {
 
   const title = line.merchandise?.product?.title ?? line.merchandise?.title ?? '';
   const image = line.merchandise?.image?.url;
+  const options = variantOptionsText(line);
   return (
     <View testID="cart-item" style={styles.card}>
       <View style={styles.imageBox}>
@@ -118,7 +119,9 @@ export function CartItem({ line }: { line: CartLine }) {
         </Text>
         <Text style={styles.stock}>In Stock</Text>
         <View style={styles.row}>
-          <Text style={styles.size}>Size: N/A</Text>
+          <Text testID="cart-item-options" style={styles.options} numberOfLines={2}>
+            {options ?? ''}
+          </Text>
           <View style={styles.stepper}>
             <Pressable
               testID="cart-item-minus"
@@ -196,25 +199,29 @@ const styles = StyleSheet.create({
   },
   title: {
     color: tokens.color.white,
+    fontFamily: fontFamily.body,
     fontSize: 16,
-    fontWeight: '500',
   },
   total: {
     color: tokens.color.green,
+    fontFamily: fontFamily.heading,
     fontSize: 16,
-    fontWeight: '600',
   },
   stock: {
     color: tokens.color.green,
+    fontFamily: fontFamily.body,
     fontSize: 14,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 8,
   },
-  size: {
+  options: {
+    flex: 1,
     color: tokens.color.grey500,
+    fontFamily: fontFamily.body,
     fontSize: 14,
   },
   stepper: {
@@ -233,6 +240,7 @@ const styles = StyleSheet.create({
   },
   quantity: {
     color: tokens.color.white,
+    fontFamily: fontFamily.body,
     fontSize: 14,
     minWidth: 16,
     textAlign: 'center',

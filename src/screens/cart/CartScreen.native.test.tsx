@@ -5,8 +5,9 @@ import * as secureStorageModule from '../../platform/secureStorage';
 import { showToast } from '../../platform/toast';
 import { devLog, type LogCapture } from '../../platform/log';
 import { createCartBackend, type CartBackend } from '../../services/testing/cartBackend';
-import { cartTestContext, signedIn } from '../../services/testing/cartHarness';
+import { cartTestContext, signedIn, textFontsOf } from '../../services/testing/cartHarness';
 import { logout } from '../../store/userSlice';
+import { fontFamily } from '../../theme';
 import type { PartialState } from '../../views/blocks/blockTestHarness';
 import { CartScreen } from './CartScreen';
 import { LINE_DEBOUNCE_MS } from './CartItem';
@@ -60,6 +61,11 @@ const variants = [
     price: '10.5',
     productId: 'gid://shopify/Product/7001',
     productTitle: `Tee ${'long '.repeat(30)}`,
+    title: 'M / Olive',
+    options: [
+      { name: 'Size', values: ['M'] },
+      { name: 'Color', values: ['Olive'] },
+    ],
   },
   { id: MUG, price: '4', productId: 'gid://shopify/Product/7101', productTitle: 'Mug' },
 ];
@@ -151,7 +157,6 @@ describe('CartScreen faces', () => {
       'USD 21.00',
       'USD 4.00',
     ]);
-    expect(screen.getAllByText('Size: N/A')).toHaveLength(2);
     await fireEvent.press(screen.getByTestId('checkout-button'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('checkoutWebView', {
       checkoutUrl: 'http://127.0.0.1/checkout/1',
@@ -191,6 +196,38 @@ describe('CartScreen faces', () => {
     await waitFor(() => expect(backend.callsOf('refreshCart')).toHaveLength(1));
     await waitFor(() => expect(toastTexts()).toContain('Cart synced'));
     expect(await screen.findByTestId('cart-item')).toBeTruthy();
+  });
+});
+
+/** The font of every text drawn: each must be one of the theme's families. */
+const fontsOfTexts = () => textFontsOf(screen.root);
+const THEME_FONTS: (string | undefined)[] = Object.values(fontFamily);
+
+describe('CartScreen fonts', () => {
+  it.each([
+    ['a line and the checkout strip', () => backend.seedLine(TEE, 1), 'cart-item'],
+    ['the empty cart', () => undefined, 'cart-empty'],
+    ['the error face', () => backend.fail('GetCart'), 'cart-error'],
+    ['the signed-out prompt', () => undefined, 'cart-signed-out'],
+  ])('%s draw in the theme\'s fonts', async (_, seed, shown) => {
+    seed();
+    await renderCart(shown === 'cart-signed-out' ? {} : signedIn());
+    await screen.findByTestId(shown);
+    const fonts = fontsOfTexts();
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.filter((font) => !THEME_FONTS.includes(font)).map(String)).toEqual([]);
+  });
+
+  it('the line names its own variant\'s options', async () => {
+    backend.seedLine(MUG, 1);
+    backend.seedLine(TEE, 1);
+    await renderCart();
+    await screen.findAllByTestId('cart-item');
+    expect(screen.getAllByTestId('cart-item-options').map((t) => t.props.children)).toEqual([
+      '',
+      'Size: M · Color: Olive',
+    ]);
+    expect(screen.queryByText(/N\/A/)).toBeNull();
   });
 });
 

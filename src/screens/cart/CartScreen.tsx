@@ -17,7 +17,7 @@ import { AnimationView } from '../../platform/animation';
 import { useCartMutations } from '../../services/backend/cart';
 import { useLocalCart } from '../../services/backend/useLocalCart';
 import { useAppSelector } from '../../store';
-import { tokens } from '../../theme';
+import { fontFamily, tokens } from '../../theme';
 import { SignInPrompt } from '../../views/cart/SignInPrompt';
 import { TabScreenWrapper } from '../../views/chrome';
 import { RetryButton } from '../../views/chrome/RetryButton';
@@ -177,12 +177,13 @@ const styles = StyleSheet.create({
   },
   warning: {
     color: tokens.color.warning,
+    fontFamily: fontFamily.heading,
     fontSize: 18,
-    fontWeight: '600',
     textAlign: 'center',
   },
   hint: {
     color: tokens.color.grey400,
+    fontFamily: fontFamily.body,
     fontSize: 14,
     textAlign: 'center',
   },
@@ -194,8 +195,8 @@ const styles = StyleSheet.create({
   },
   buttonText: {
     color: tokens.color.white,
+    fontFamily: fontFamily.heading,
     fontSize: 18,
-    fontWeight: '600',
   },
   strip: {
     backgroundColor: tokens.color.black,
@@ -211,8 +212,8 @@ const styles = StyleSheet.create({
   },
   stripText: {
     color: tokens.color.white,
+    fontFamily: fontFamily.heading,
     fontSize: 18,
-    fontWeight: '600',
   },
   checkoutButton: {
     flexDirection: 'row',

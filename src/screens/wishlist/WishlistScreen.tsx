@@ -18,7 +18,7 @@ import { captureException } from '../../platform/crashReporting';
 import { showToast } from '../../platform/toast';
 import { useWishlist, type WishlistEntry } from '../../services/backend/wishlist';
 import { useAppSelector } from '../../store';
-import { tokens } from '../../theme';
+import { fontFamily, tokens } from '../../theme';
 import { SignInPrompt } from '../../views/cart/SignInPrompt';
 import { TabScreenWrapper } from '../../views/chrome';
 import { CartItemLoader } from '../cart/CartItemLoader';
@@ -139,12 +139,13 @@ const styles = StyleSheet.create({
   },
   warning: {
     color: tokens.color.warning,
+    fontFamily: fontFamily.heading,
     fontSize: 18,
-    fontWeight: '600',
     textAlign: 'center',
   },
   hint: {
     color: tokens.color.grey400,
+    fontFamily: fontFamily.body,
     fontSize: 14,
     textAlign: 'center',
   },
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
   },
   buttonText: {
     color: tokens.color.white,
+    fontFamily: fontFamily.heading,
     fontSize: 18,
-    fontWeight: '600',
   },
 });
