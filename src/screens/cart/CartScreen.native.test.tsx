@@ -209,7 +209,7 @@ describe('CartScreen fonts', () => {
     ['the empty cart', () => undefined, 'cart-empty'],
     ['the error face', () => backend.fail('GetCart'), 'cart-error'],
     ['the signed-out prompt', () => undefined, 'cart-signed-out'],
-  ])('%s draw in the theme\'s fonts', async (_, seed, shown) => {
+  ])("%s draw in the theme's fonts", async (_, seed, shown) => {
     seed();
     await renderCart(shown === 'cart-signed-out' ? {} : signedIn());
     await screen.findByTestId(shown);
@@ -218,7 +218,7 @@ describe('CartScreen fonts', () => {
     expect(fonts.filter((font) => !THEME_FONTS.includes(font)).map(String)).toEqual([]);
   });
 
-  it('the line names its own variant\'s options', async () => {
+  it("the line names its own variant's options", async () => {
     backend.seedLine(MUG, 1);
     backend.seedLine(TEE, 1);
     await renderCart();
@@ -291,7 +291,7 @@ describe('CartItem', () => {
     ]);
   });
 
-  it('a refused change puts the line back to the backend\'s quantity and total, and says so', async () => {
+  it("a refused change puts the line back to the backend's quantity and total, and says so", async () => {
     backend.seedLine(TEE, 2);
     backend.fail('updateCartItem');
     await renderCart();

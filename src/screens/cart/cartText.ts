@@ -64,8 +64,7 @@ function recordOf(value: unknown): Record<string, unknown> {
     : {};
 }
 
-const nonEmptyText = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : '';
+const nonEmptyText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 /** "Size: S" for one selected option (its value as the backend's list of one, or as `value`). */
 function optionText(option: unknown): string | null {
