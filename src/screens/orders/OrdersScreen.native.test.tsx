@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useOrders } from '../../services/backend';
+import { textFontsOf } from '../../services/testing/cartHarness';
+import { fontFamily } from '../../theme';
 import { renderWithStore } from '../../views/blocks/blockTestHarness';
 import { OrdersScreen } from './OrdersScreen';
 
@@ -178,6 +180,19 @@ describe('OrdersScreen', () => {
     expect(mockNavigate).toHaveBeenLastCalledWith('orderDetails', {
       orderId: 'gid://shopify/Order/2',
     });
+  });
+
+  it("an order card draws in the theme's fonts", async () => {
+    queryState({
+      data: {
+        data: { orders: { edges: [{ node: order('o1', '2024-12-22T12:00:00Z', ['A', 'B']) }] } },
+      },
+    });
+    await renderWithStore(<OrdersScreen />, signedIn);
+    const fonts = textFontsOf(screen.getByTestId('order-card'));
+    const themeFonts: (string | undefined)[] = Object.values(fontFamily);
+    expect(fonts.length).toBeGreaterThan(5);
+    expect(fonts.filter((font) => !themeFonts.includes(font)).map(String)).toEqual([]);
   });
 
   it('an empty list shows the header and no message', async () => {
