@@ -216,7 +216,9 @@ test('offline, the orders list waits on its loading face and says why, then load
   await expect(page.getByTestId('order-card').first()).toBeVisible();
   await expect(page.getByTestId('orders-unreachable')).toHaveCount(0);
   expect(
-    (await requestLog(before)).filter((e) => e.operation === 'GetOrders').map((e) => e.status),
+    (await requestLog(before))
+      .filter((e) => e.operation === 'GetOrders')
+      .map((e) => (e as LoggedRequest & { status?: number }).status),
   ).toContain(200);
   await keepScreenshot(page, 'orders-back-online');
 });
