@@ -131,7 +131,7 @@ test.describe('the cart and wishlist tabs follow the shopper and the platform', 
     await page.getByTestId('navigation-header-back').click();
     await page.getByTestId('tab-cart').click();
     await expect(page.getByText('Login to view your cart')).toBeVisible();
-    await expect(page.getByTestId('login-button')).toBeVisible();
+    await expect(page.getByTestId('cart-signed-out').getByTestId('login-button')).toBeVisible();
     await expect(page.getByTestId('cart-item')).toHaveCount(0);
     await expect(page.getByTestId('checkout-strip')).toHaveCount(0);
     await expect(page.getByText('Your cart is empty')).toHaveCount(0);

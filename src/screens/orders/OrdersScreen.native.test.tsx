@@ -112,7 +112,8 @@ describe('OrdersScreen', () => {
         'Your orders could not be reached: you are offline. They will load as soon as you are back online.',
       );
       expect(screen.queryByTestId('orders-list')).toBeNull();
-      expect(screen.queryByTestId('header')).toBeNull();
+      // The header stays for the way back while the wait lasts.
+      expect(screen.getByTestId('header')).toHaveTextContent('My Orders');
     },
   );
 

@@ -69,6 +69,8 @@ export function OrdersScreen() {
     const paused = orders.fetchStatus === 'paused';
     return (
       <SafeAreaView style={styles.screen}>
+        {/* A wait of unknown length keeps the way back in reach. */}
+        {paused ? <NavigationHeader title={ORDERS_TITLE} /> : null}
         {paused ? (
           <View
             testID="orders-unreachable"
