@@ -75,9 +75,13 @@ function useStoredToken(session: string): { token: string; read: boolean } {
   return state.session === session ? state : { token: '', read: false };
 }
 
-/** Names the store's signed-in session: the shopper's e-mail and token, or "" for nobody. */
+/**
+ * Names the store's signed-in session: the shopper's e-mail while a token is held, or "" for
+ * nobody. A renewed token keeps the session (requests read the stored token themselves); a
+ * sign-out and a sign-in, even of the same shopper, pass through "" and read it again.
+ */
 function sessionOf(email: string | undefined, storeToken: string | null): string {
-  return email && storeToken ? `${email}\n${storeToken}` : '';
+  return email && storeToken ? email : '';
 }
 
 export function useLocalCart(merchandiseId?: string | null): LocalCart {
