@@ -6,6 +6,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './support/a11y';
 import { keepScreenshot } from './support/app';
 import { platform } from './support/env';
 import { addFault, clearFaults } from './support/platform';
@@ -106,6 +107,7 @@ test.describe('the cart and wishlist tabs follow the shopper and the platform', 
     );
     await expect(page.getByTestId('checkout-strip')).toBeVisible();
     await keepScreenshot(page, 'cart-session-lines');
+    await expectNoSeriousA11yViolations(page, 'the cart tab with a line');
 
     // The access token runs out and Google refuses the renewal: the session ends while the
     // shopper opens their orders from the account tab.
@@ -136,6 +138,7 @@ test.describe('the cart and wishlist tabs follow the shopper and the platform', 
     await expect(page.getByTestId('checkout-strip')).toHaveCount(0);
     await expect(page.getByText('Your cart is empty')).toHaveCount(0);
     await keepScreenshot(page, 'cart-session-signed-out');
+    await expectNoSeriousA11yViolations(page, 'the signed-out cart tab');
     // Nobody is signed in: the cart is not asked for.
     expect((await operationsSince(signedOutAt)).filter((o) => o.operation === 'GetCart')).toEqual(
       [],
@@ -226,6 +229,7 @@ test.describe('the cart and wishlist tabs follow the shopper and the platform', 
     await expect(page.getByTestId('wishlist-error')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText('Your wishlist is empty')).toHaveCount(0);
     await keepScreenshot(page, 'wishlist-error-face');
+    await expectNoSeriousA11yViolations(page, 'the wishlist error face');
 
     // Leaving the tab and coming back while the platform still fails asks again, and still says so.
     let before = await lastSeq();
