@@ -184,3 +184,41 @@ test('an unknown order id shows the error face, and Retry asks again', async ({ 
     .poll(async () => (await requestLog(before)).filter((e) => e.operation === 'GetOrderDetails'))
     .not.toEqual([]);
 });
+
+test('offline, the orders list waits on its loading face and says why, then loads by itself', async ({
+  page,
+  context,
+}) => {
+  await openDemoHome(page);
+  await signInApp(page, await googleSession());
+  await expect(page.getByTestId('home-block-list')).toBeVisible();
+  await page.getByTestId('tab-account').click();
+  await expect(page.getByTestId('account-header-email')).toBeVisible();
+
+  await context.setOffline(true);
+  const before = await lastSeq();
+  await page.getByRole('button', { name: 'My Orders' }).click();
+  await expect(page.getByTestId('orders-loading')).toBeVisible();
+  await expect(page.getByTestId('orders-unreachable')).toContainText(
+    'Your orders could not be reached',
+  );
+  // Held back, not answered: no list, no "My Orders" over an empty one, no error face.
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('orders-list')).toHaveCount(0);
+  await expect(page.getByTestId('orders-error')).toHaveCount(0);
+  await expect(page.getByTestId('orders-loading')).toBeVisible();
+  await keepScreenshot(page, 'orders-offline');
+  await expectNoSeriousA11yViolations(page, 'the orders list while offline');
+  expect((await requestLog(before)).filter((e) => e.operation === 'GetOrders')).toEqual([]);
+
+  await context.setOffline(false);
+  await expect(page.getByTestId('orders-list')).toBeVisible();
+  await expect(page.getByTestId('order-card').first()).toBeVisible();
+  await expect(page.getByTestId('orders-unreachable')).toHaveCount(0);
+  expect(
+    (await requestLog(before))
+      .filter((e) => e.operation === 'GetOrders')
+      .map((e) => (e as LoggedRequest & { status?: number }).status),
+  ).toContain(200);
+  await keepScreenshot(page, 'orders-back-online');
+});

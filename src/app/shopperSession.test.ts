@@ -85,3 +85,23 @@ it('clears an entry a screen still shows and cancels its fetch in flight', async
   unsubscribe();
   stop();
 });
+
+it.each([
+  ['a sign-out', logout()],
+  ['the full reset', resetAppState()],
+])('after %s the entry a screen still shows is emptied and nothing is asked', async (_, change) => {
+  const { store, queryClient, stop } = setUp();
+  store.dispatch(signIn('a@example.com', 't1'));
+  const queryFn = jest.fn(async () => ({ cart: 'of a@example.com' }));
+  // The screen's options at the moment of the sign-out: still those of a signed-in shopper.
+  const observer = new QueryObserver(queryClient, { queryKey: ['cart'], queryFn, staleTime: 0 });
+  const unsubscribe = observer.subscribe(() => {});
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(queryFn).toHaveBeenCalledTimes(1);
+  store.dispatch(change);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(observer.getCurrentResult().data).toBeUndefined();
+  expect(queryFn).toHaveBeenCalledTimes(1);
+  unsubscribe();
+  stop();
+});

@@ -25,6 +25,6 @@ export function watchShopperSession(store: SessionStore, queryClient: QueryClien
     const next = shopperIdentity(store.getState().user);
     if (next === identity) return;
     identity = next;
-    removeShopperQueries(queryClient);
+    removeShopperQueries(queryClient, { refetch: next !== 'signed-out' });
   });
 }

@@ -7,10 +7,10 @@ import { showToast } from '../../platform/toast';
 import { useCartMutations } from '../../services/backend/cart';
 import type { CartLine } from '../../services/backend/types';
 import { useAddToWishlist } from '../../services/backend/wishlist';
-import { tokens } from '../../theme';
+import { fontFamily, tokens } from '../../theme';
 import { Heart, Minus, Plus, Trash2 } from '../../views/icons';
 import { CartItemLoader } from './CartItemLoader';
-import { cutTitle, lineTotalText } from './cartText';
+import { cutTitle, lineTotalText, variantOptionsText } from './cartText';
 
 export const LINE_DEBOUNCE_MS = 100;
 
@@ -20,7 +20,8 @@ function shortToast(type: 'success' | 'error', text: string) {
 
 /**
  * One cart line: picture, title, line total, quantity stepper, remove and move-to-wishlist.
- * Quantity changes show at once and are sent 100 ms after the last one.
+ * Quantity changes show at once and are sent 100 ms after the last one; a change the backend
+ * refuses is undone.
  */
 export function CartItem({ line }: { line: CartLine }) {
   const { updateCart } = useCartMutations();
@@ -30,8 +31,10 @@ export function CartItem({ line }: { line: CartLine }) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scheduled = useRef<(() => void) | null>(null);
   const update = useRef(updateCart);
+  const backendQuantity = useRef(lineQuantity);
   useLayoutEffect(() => {
     update.current = updateCart;
+    backendQuantity.current = lineQuantity;
   });
   // The shown quantity follows the line's whenever the cart changes it.
   const [followed, setFollowed] = useState(lineQuantity);
@@ -56,7 +59,12 @@ export function CartItem({ line }: { line: CartLine }) {
     const send = () => {
       timer.current = null;
       scheduled.current = null;
-      update.current.mutate({ cartLineItemId: line.id ?? '', quantity: next });
+      // A refused change is not kept: the line shows the backend's quantity again (the
+      // mutation tells the shopper it failed).
+      update.current.mutate(
+        { cartLineItemId: line.id ?? '', quantity: next },
+        { onError: () => setQuantity(backendQuantity.current) },
+      );
     };
     scheduled.current = send;
     timer.current = setTimeout(send, LINE_DEBOUNCE_MS);
@@ -89,6 +97,7 @@ export function CartItem({ line }: { line: CartLine }) {
 
   const title = line.merchandise?.product?.title ?? line.merchandise?.title ?? '';
   const image = line.merchandise?.image?.url;
+  const options = variantOptionsText(line);
   return (
     <View testID="cart-item" style={styles.card}>
       <View style={styles.imageBox}>
@@ -110,7 +119,9 @@ export function CartItem({ line }: { line: CartLine }) {
         </Text>
         <Text style={styles.stock}>In Stock</Text>
         <View style={styles.row}>
-          <Text style={styles.size}>Size: N/A</Text>
+          <Text testID="cart-item-options" style={styles.options} numberOfLines={2}>
+            {options ?? ''}
+          </Text>
           <View style={styles.stepper}>
             <Pressable
               testID="cart-item-minus"
@@ -188,25 +199,29 @@ const styles = StyleSheet.create({
   },
   title: {
     color: tokens.color.white,
+    fontFamily: fontFamily.body,
     fontSize: 16,
-    fontWeight: '500',
   },
   total: {
     color: tokens.color.green,
+    fontFamily: fontFamily.heading,
     fontSize: 16,
-    fontWeight: '600',
   },
   stock: {
     color: tokens.color.green,
+    fontFamily: fontFamily.body,
     fontSize: 14,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 8,
   },
-  size: {
+  options: {
+    flex: 1,
     color: tokens.color.grey500,
+    fontFamily: fontFamily.body,
     fontSize: 14,
   },
   stepper: {
@@ -225,6 +240,7 @@ const styles = StyleSheet.create({
   },
   quantity: {
     color: tokens.color.white,
+    fontFamily: fontFamily.body,
     fontSize: 14,
     minWidth: 16,
     textAlign: 'center',

@@ -5,7 +5,9 @@ import * as secureStorageModule from '../../platform/secureStorage';
 import { showToast } from '../../platform/toast';
 import { devLog, type LogCapture } from '../../platform/log';
 import { createCartBackend, type CartBackend } from '../../services/testing/cartBackend';
-import { cartTestContext, signedIn } from '../../services/testing/cartHarness';
+import { cartTestContext, signedIn, textFontsOf } from '../../services/testing/cartHarness';
+import { logout } from '../../store/userSlice';
+import { fontFamily } from '../../theme';
 import type { PartialState } from '../../views/blocks/blockTestHarness';
 import { CartScreen } from './CartScreen';
 import { LINE_DEBOUNCE_MS } from './CartItem';
@@ -31,6 +33,12 @@ jest.mock('../../platform/analytics', () => {
   return { analytics, useAnalytics: () => analytics };
 });
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
+// A release build: what the shopper is told must not depend on a development build.
+jest.mock('../../config', () => ({
+  __esModule: true,
+  ...jest.requireActual('../../config'),
+  IS_DEV: false,
+}));
 jest.mock('../../platform/crashReporting', () => ({ captureException: jest.fn() }));
 jest.mock('../../platform/animation', () => ({ AnimationView: () => null }));
 const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn(), goBack: jest.fn() };
@@ -53,6 +61,11 @@ const variants = [
     price: '10.5',
     productId: 'gid://shopify/Product/7001',
     productTitle: `Tee ${'long '.repeat(30)}`,
+    title: 'M / Olive',
+    options: [
+      { name: 'Size', values: ['M'] },
+      { name: 'Color', values: ['Olive'] },
+    ],
   },
   { id: MUG, price: '4', productId: 'gid://shopify/Product/7101', productTitle: 'Mug' },
 ];
@@ -144,7 +157,6 @@ describe('CartScreen faces', () => {
       'USD 21.00',
       'USD 4.00',
     ]);
-    expect(screen.getAllByText('Size: N/A')).toHaveLength(2);
     await fireEvent.press(screen.getByTestId('checkout-button'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('checkoutWebView');
   });
@@ -185,6 +197,76 @@ describe('CartScreen faces', () => {
   });
 });
 
+/** The font of every text drawn: each must be one of the theme's families. */
+const fontsOfTexts = () => textFontsOf(screen.root);
+const THEME_FONTS: (string | undefined)[] = Object.values(fontFamily);
+
+describe('CartScreen fonts', () => {
+  it.each([
+    ['a line and the checkout strip', () => backend.seedLine(TEE, 1), 'cart-item'],
+    ['the empty cart', () => undefined, 'cart-empty'],
+    ['the error face', () => backend.fail('GetCart'), 'cart-error'],
+    ['the signed-out prompt', () => undefined, 'cart-signed-out'],
+  ])("%s draw in the theme's fonts", async (_, seed, shown) => {
+    seed();
+    await renderCart(shown === 'cart-signed-out' ? {} : signedIn());
+    await screen.findByTestId(shown);
+    const fonts = fontsOfTexts();
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.filter((font) => !THEME_FONTS.includes(font)).map(String)).toEqual([]);
+  });
+
+  it("the line names its own variant's options", async () => {
+    backend.seedLine(MUG, 1);
+    backend.seedLine(TEE, 1);
+    await renderCart();
+    await screen.findAllByTestId('cart-item');
+    expect(screen.getAllByTestId('cart-item-options').map((t) => t.props.children)).toEqual([
+      '',
+      'Size: M · Color: Olive',
+    ]);
+    expect(screen.queryByText(/N\/A/)).toBeNull();
+  });
+});
+
+describe('CartScreen follows who is signed in', () => {
+  it('after a sign-out only the prompt shows: no lines, no strip, no empty state', async () => {
+    backend.seedLine(TEE, 2);
+    const { store } = await renderCart();
+    expect(await screen.findAllByTestId('cart-item')).toHaveLength(1);
+    expect(screen.getByTestId('checkout-strip')).toBeTruthy();
+
+    // The cached cart is still there: the screen must not show it to nobody.
+    await act(async () => {
+      store.dispatch(logout());
+    });
+    expect(await screen.findByText('Login to view your cart')).toBeTruthy();
+    expect(screen.queryByTestId('cart-item')).toBeNull();
+    expect(screen.queryByTestId('checkout-strip')).toBeNull();
+    expect(screen.queryByTestId('cart-empty')).toBeNull();
+  });
+
+  it('a sign-in made while the tab is open fetches the cart with the token now stored', async () => {
+    backend.seedLine(MUG, 3);
+    const { store } = await renderCart({});
+    expect(screen.getByText('Login to view your cart')).toBeTruthy();
+    expect(backend.calls).toEqual([]);
+
+    // What a finished sign-in leaves: the token in secure storage, the record in the store.
+    storage.values.set('firebaseAccessToken', 'token-2');
+    await act(async () => {
+      store.dispatch({
+        type: 'user/loginUser/fulfilled',
+        payload: { email: 'shopper@example.test', name: 'Shopper', firebaseToken: 'token-2' },
+      });
+    });
+    expect(await screen.findByTestId('cart-item')).toBeTruthy();
+    expect(screen.getByTestId('cart-item-quantity')).toHaveTextContent('3');
+    expect(screen.queryByText('Your cart is empty')).toBeNull();
+    expect(backend.callsOf('GetCart').length).toBeGreaterThan(0);
+  });
+});
+
 describe('CartItem', () => {
   it('"+" three times within 100 ms sends one update with the final quantity', async () => {
     backend.seedLine(TEE, 2);
@@ -205,6 +287,20 @@ describe('CartItem', () => {
     expect(backend.callsOf('updateCartItem').map((c) => c.variables)).toEqual([
       { item: { cartLineItemId: 'gid://shopify/CartLine/1', quantity: 5 } },
     ]);
+  });
+
+  it("a refused change puts the line back to the backend's quantity and total, and says so", async () => {
+    backend.seedLine(TEE, 2);
+    backend.fail('updateCartItem');
+    await renderCart();
+    await fireEvent.press(await screen.findByTestId('cart-item-plus'));
+    expect(screen.getByTestId('cart-item-quantity')).toHaveTextContent('3');
+    await waitFor(() => expect(backend.callsOf('updateCartItem')).toHaveLength(1));
+    expect(await screen.findByTestId('cart-item-quantity')).toHaveTextContent('2');
+    expect(screen.getByTestId('cart-item-total')).toHaveTextContent('USD 21.00');
+    expect(backend.lines()[0].quantity).toBe(2);
+    await waitFor(() => expect(toastTexts()).toContain('Failed to update cart'));
+    expect(toastTexts()).not.toContain('Cart updated');
   });
 
   it.each([

@@ -18,9 +18,10 @@ import { useCartMutations } from '../../services/backend/cart';
 import { useLocalCart } from '../../services/backend/useLocalCart';
 import { moneyText } from '../../services/money';
 import { useAppSelector } from '../../store';
-import { tokens } from '../../theme';
+import { fontFamily, tokens } from '../../theme';
 import { SignInPrompt } from '../../views/cart/SignInPrompt';
 import { TabScreenWrapper } from '../../views/chrome';
+import { RetryButton } from '../../views/chrome/RetryButton';
 import { useListRefresh } from '../../views/chrome/useListRefresh';
 import { ShoppingBag } from '../../views/icons';
 import { CartItem } from './CartItem';
@@ -63,6 +64,17 @@ export function CartScreen() {
     );
   }
 
+  // Signed out: the prompt and nothing else, whatever the cache may still hold.
+  if (!user) {
+    return (
+      <TabScreenWrapper showSecureTransactions={false}>
+        <View style={styles.screen}>
+          <SignInPrompt testID="cart-signed-out" text="Login to view your cart" />
+        </View>
+      </TabScreenWrapper>
+    );
+  }
+
   const lines = items ?? [];
   const openCheckout = () => {
     if (checkoutUrl) navigation.navigate('checkoutWebView');
@@ -82,7 +94,7 @@ export function CartScreen() {
           {lines.map(({ node }) => (
             <CartItem key={node.id} line={node} />
           ))}
-          {user && lines.length === 0 && !isCartError ? (
+          {lines.length === 0 && !isCartError ? (
             <View testID="cart-empty" style={[styles.empty, { minHeight: height * 0.6 }]}>
               <AnimationView
                 source={EMPTY_CART_ANIMATION}
@@ -100,15 +112,15 @@ export function CartScreen() {
               </Pressable>
             </View>
           ) : null}
-          {user && isCartError ? (
+          {isCartError ? (
             <View testID="cart-error" style={[styles.empty, { minHeight: height * 0.6 }]}>
               <Text style={styles.warning}>We could not load your cart.</Text>
               <Text style={styles.hint}>Check your connection and pull down to try again.</Text>
-            </View>
-          ) : null}
-          {!user ? (
-            <View style={{ minHeight: height * 0.6 }}>
-              <SignInPrompt testID="cart-signed-out" text="Login to view your cart" />
+              <RetryButton
+                testID="cart-retry"
+                busy={syncing}
+                onPress={() => refreshCart.mutate()}
+              />
             </View>
           ) : null}
         </ScrollView>
@@ -166,12 +178,13 @@ const styles = StyleSheet.create({
   },
   warning: {
     color: tokens.color.warning,
+    fontFamily: fontFamily.heading,
     fontSize: 18,
-    fontWeight: '600',
     textAlign: 'center',
   },
   hint: {
     color: tokens.color.grey400,
+    fontFamily: fontFamily.body,
     fontSize: 14,
     textAlign: 'center',
   },
@@ -183,8 +196,8 @@ const styles = StyleSheet.create({
   },
   buttonText: {
     color: tokens.color.white,
+    fontFamily: fontFamily.heading,
     fontSize: 18,
-    fontWeight: '600',
   },
   strip: {
     backgroundColor: tokens.color.black,
@@ -200,8 +213,8 @@ const styles = StyleSheet.create({
   },
   stripText: {
     color: tokens.color.white,
+    fontFamily: fontFamily.heading,
     fontSize: 18,
-    fontWeight: '600',
   },
   checkoutButton: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { cartUpdatedEvent, cutTitle, lineTotalText } from './cartText';
+import { cartUpdatedEvent, cutTitle, lineTotalText, variantOptionsText } from './cartText';
 
 describe('cutTitle', () => {
   const of = (n: number) => 'x'.repeat(n);
@@ -63,5 +63,69 @@ describe('cartUpdatedEvent', () => {
       updatedAt: '2026-12-24T08:00:00.000Z',
       isEmpty: true,
     });
+  });
+});
+
+describe('variantOptionsText', () => {
+  const ID = 'gid://shopify/ProductVariant/2';
+  const line = (merchandise: Record<string, unknown>) => ({ id: 'l', quantity: 1, merchandise });
+  const variant = (id: string, options: { name: string; values: string[] }[]) => ({
+    node: { id, selectedOptions: options },
+  });
+  const product = (...edges: unknown[]) => ({ id: 'p', title: 'Parka', variants: { edges } });
+  it.each([
+    {
+      name: "the line's own variant, not the first of the product",
+      merchandise: {
+        id: ID,
+        title: 'M / Olive / Mesh',
+        product: product(
+          variant('gid://shopify/ProductVariant/1', [{ name: 'Size', values: ['S'] }]),
+          variant(ID, [
+            { name: 'Size', values: ['M'] },
+            { name: 'Color', values: ['Olive'] },
+            { name: 'Lining', values: ['Mesh'] },
+          ]),
+        ),
+      },
+      expected: 'Size: M · Color: Olive · Lining: Mesh',
+    },
+    {
+      name: 'variant not among those listed: its title',
+      merchandise: { id: ID, title: 'S / Olive / Mesh', product: product() },
+      expected: 'S / Olive / Mesh',
+    },
+    {
+      name: 'no variants at all: its title',
+      merchandise: { id: ID, title: 'L', product: { id: 'p', title: 'Parka' } },
+      expected: 'L',
+    },
+    {
+      name: 'a product without options says nothing',
+      merchandise: {
+        id: ID,
+        title: 'Default Title',
+        product: product(variant(ID, [{ name: 'Title', values: ['Default Title'] }])),
+      },
+      expected: null,
+    },
+    {
+      name: 'blank or malformed options fall back to the title',
+      merchandise: {
+        id: ID,
+        title: 'S',
+        product: product({ node: { id: ID, selectedOptions: [{ name: 'Size', values: [] }, 7] } }),
+      },
+      expected: 'S',
+    },
+    { name: 'no merchandise', merchandise: undefined, expected: null },
+  ])('$name', ({ merchandise, expected }) => {
+    expect(variantOptionsText(line(merchandise as Record<string, unknown>))).toBe(expected);
+  });
+
+  it('reads whatever it is given without throwing', () => {
+    for (const input of [null, undefined, 3, 'x', [], { merchandise: 'x' }]) {
+      expect(variantOptionsText(input)).toBeNull();
+    }
   });
 });

@@ -55,3 +55,44 @@ export function cartUpdatedEvent(
     isEmpty: false,
   };
 }
+
+/** Shopify's title of the one variant of a product without options: it names no option. */
+const DEFAULT_VARIANT_TITLE = 'Default Title';
+
+function recordOf(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+const nonEmptyText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/** "Size: S" for one selected option (its value as the backend's list of one, or as `value`). */
+function optionText(option: unknown): string | null {
+  const o = recordOf(option);
+  const name = nonEmptyText(o.name);
+  const value = Array.isArray(o.values) ? nonEmptyText(o.values[0]) : nonEmptyText(o.value);
+  if (!name || !value || value === DEFAULT_VARIANT_TITLE) return null;
+  return `${name}: ${value}`;
+}
+
+/**
+ * The options of a cart line's own variant, as the cart record gives them: "Size: S · Color:
+ * Olive", from the selected options of the product's variant with the line's merchandise id;
+ * without those, the variant's title ("S / Olive / Mesh"). Null when neither names an option
+ * (a product without options), so that the line shows no options row at all.
+ */
+export function variantOptionsText(line: unknown): string | null {
+  const merchandise = recordOf(recordOf(line).merchandise);
+  const id = merchandise.id;
+  const edges = recordOf(recordOf(merchandise.product).variants).edges;
+  const variant = Array.isArray(edges)
+    ? edges.map((edge) => recordOf(recordOf(edge).node)).find((node) => id && node.id === id)
+    : undefined;
+  const options = Array.isArray(variant?.selectedOptions)
+    ? variant.selectedOptions.map(optionText).filter((text): text is string => text !== null)
+    : [];
+  if (options.length > 0) return options.join(' · ');
+  const title = nonEmptyText(merchandise.title);
+  return title && title !== DEFAULT_VARIANT_TITLE ? title : null;
+}

@@ -108,6 +108,7 @@ const styles = StyleSheet.create({
   },
   noImage: {
     color: scale.gray11,
+    fontFamily: fontFamily.body,
     fontSize: 12,
     textAlign: 'center',
     padding: 6,
@@ -123,10 +124,12 @@ const styles = StyleSheet.create({
   },
   others: {
     color: scale.gray11,
+    fontFamily: fontFamily.body,
     fontSize: 13,
   },
   totalLabel: {
     color: scale.gray11,
+    fontFamily: fontFamily.body,
     fontSize: 12,
     marginTop: 4,
   },
@@ -149,7 +152,7 @@ const styles = StyleSheet.create({
   },
   trackText: {
     color: color.white,
+    fontFamily: fontFamily.heading,
     fontSize: 13,
-    fontWeight: '600',
   },
 });

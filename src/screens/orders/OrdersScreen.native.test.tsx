@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useOrders } from '../../services/backend';
+import { textFontsOf } from '../../services/testing/cartHarness';
+import { fontFamily } from '../../theme';
 import { renderWithStore } from '../../views/blocks/blockTestHarness';
 import { OrdersScreen } from './OrdersScreen';
 
@@ -89,10 +91,42 @@ describe('OrdersScreen', () => {
   });
 
   it('shows the skeleton while the first load runs', async () => {
-    queryState({ isLoading: true });
+    queryState({ isLoading: true, fetchStatus: 'fetching' });
     await renderWithStore(<OrdersScreen />, signedIn);
     expect(screen.getByTestId('orders-loading')).toBeTruthy();
     expect(screen.queryByTestId('header')).toBeNull();
+    expect(screen.queryByTestId('orders-unreachable')).toBeNull();
+  });
+
+  it.each([
+    ['before its first attempt', 0],
+    ['after a failed attempt', 1],
+  ])(
+    'a first load held back offline %s: the skeleton and why, never an empty list',
+    async (_name, failureCount) => {
+      // What the query cache reports while it waits for the network: no answer, not loading.
+      queryState({ isLoading: false, isPending: true, fetchStatus: 'paused', failureCount });
+      await renderWithStore(<OrdersScreen />, signedIn);
+      expect(screen.getByTestId('orders-loading')).toBeTruthy();
+      expect(screen.getByTestId('orders-unreachable')).toHaveTextContent(
+        'Your orders could not be reached: you are offline. They will load as soon as you are back online.',
+      );
+      expect(screen.queryByTestId('orders-list')).toBeNull();
+      // The header stays for the way back while the wait lasts.
+      expect(screen.getByTestId('header')).toHaveTextContent('My Orders');
+    },
+  );
+
+  it('a list already shown stays when a later refresh fails', async () => {
+    queryState({
+      isError: true,
+      data: {
+        data: { orders: { edges: [{ node: order('o1', '2024-12-22T12:00:00Z', ['Hat']) }] } },
+      },
+    });
+    await renderWithStore(<OrdersScreen />, signedIn);
+    expect(screen.getAllByTestId('order-card')).toHaveLength(1);
+    expect(screen.queryByTestId('orders-error')).toBeNull();
   });
 
   it('shows the error face with a disabled search bar, and Retry asks again', async () => {
@@ -149,6 +183,19 @@ describe('OrdersScreen', () => {
     });
   });
 
+  it("an order card draws in the theme's fonts", async () => {
+    queryState({
+      data: {
+        data: { orders: { edges: [{ node: order('o1', '2024-12-22T12:00:00Z', ['A', 'B']) }] } },
+      },
+    });
+    await renderWithStore(<OrdersScreen />, signedIn);
+    const fonts = textFontsOf(screen.getByTestId('order-card'));
+    const themeFonts: (string | undefined)[] = Object.values(fontFamily);
+    expect(fonts.length).toBeGreaterThan(5);
+    expect(fonts.filter((font) => !themeFonts.includes(font)).map(String)).toEqual([]);
+  });
+
   it('an empty list shows the header and no message', async () => {
     queryState({ data: { data: { orders: { edges: [] } } } });
     await renderWithStore(<OrdersScreen />, signedIn);
@@ -169,6 +216,12 @@ describe('OrdersScreen', () => {
     await renderWithStore(<OrdersScreen />, state);
     expect(refetch).toHaveBeenCalledTimes(times);
     if (times) expect(refetch).toHaveBeenCalledWith({ cancelRefetch: false });
+  });
+
+  it('a shopper record without a token is offered the sign-in, not an empty list', async () => {
+    await renderWithStore(<OrdersScreen />, { user: { user: { email: 'a@b.test' } } as never });
+    expect(screen.getByText('Please login to view your orders.')).toBeTruthy();
+    expect(screen.queryByTestId('orders-list')).toBeNull();
   });
 
   it('pull-to-refresh asks again and lets the indicator go at once', async () => {

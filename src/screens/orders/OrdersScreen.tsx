@@ -1,14 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  SectionList,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ShopStackParamList } from '../../navigation/types';
@@ -17,6 +9,7 @@ import { useAppSelector } from '../../store';
 import { color, fontFamily, tokens } from '../../theme';
 import { LoginButton } from '../../views/auth/LoginButton';
 import { NavigationHeader, TabScreenWrapper } from '../../views/chrome';
+import { useListRefresh } from '../../views/chrome/useListRefresh';
 import { OrderCard } from './OrderCard';
 import { OrdersSkeleton } from './OrdersSkeleton';
 import { groupOrdersByMonth } from './orderSummaries';
@@ -24,6 +17,8 @@ import { groupOrdersByMonth } from './orderSummaries';
 export const ORDERS_TITLE = 'My Orders';
 export const ORDERS_SIGN_IN_TEXT = 'Please login to view your orders.';
 export const ORDERS_ERROR_TEXT = 'An error occurred while fetching orders. Please try again.';
+export const ORDERS_UNREACHABLE_TEXT =
+  'Your orders could not be reached: you are offline. They will load as soon as you are back online.';
 
 /** Route "orders": the signed-in shopper's orders in month groups, newest as the backend lists. */
 export function OrdersScreen() {
@@ -41,6 +36,9 @@ export function OrdersScreen() {
     void refetch({ cancelRefetch: false });
   }, [refetch]);
 
+  // The indicator lets go at once (see `refresh`); the browser gets the list's refresh control.
+  const listRefresh = useListRefresh({ refreshing: false, onRefresh: refresh });
+
   useEffect(() => {
     if (email && token && !isValidating) refresh();
   }, [email, token, isValidating, refresh]);
@@ -51,7 +49,8 @@ export function OrdersScreen() {
     [navigation],
   );
 
-  if (!email) {
+  // Without a token the orders cannot be asked for: an empty list would say there are none.
+  if (!email || !token) {
     return (
       <SafeAreaView style={styles.screen} testID="orders-signed-out">
         <NavigationHeader title={ORDERS_TITLE} />
@@ -63,15 +62,31 @@ export function OrdersScreen() {
     );
   }
 
-  if (orders.isLoading) {
+  const hasList = orders.data !== undefined;
+  // A first load held back for want of network is still loading, and says why it takes so long;
+  // it goes on by itself when the network is back.
+  if (!hasList && !orders.isError) {
+    const paused = orders.fetchStatus === 'paused';
     return (
       <SafeAreaView style={styles.screen}>
+        {/* A wait of unknown length keeps the way back in reach. */}
+        {paused ? <NavigationHeader title={ORDERS_TITLE} /> : null}
+        {paused ? (
+          <View
+            testID="orders-unreachable"
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={[styles.notice, { marginHorizontal: width * 0.04 }]}
+          >
+            <Text style={styles.message}>{ORDERS_UNREACHABLE_TEXT}</Text>
+          </View>
+        ) : null}
         <OrdersSkeleton />
       </SafeAreaView>
     );
   }
 
-  if (orders.isError) {
+  if (!hasList) {
     return (
       <TabScreenWrapper
         showSecureTransactions={false}
@@ -115,9 +130,9 @@ export function OrdersScreen() {
           </Text>
         )}
         renderItem={({ item }) => <OrderCard order={item} onOpen={openOrder} />}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={refresh} tintColor={color.white} />
-        }
+        refreshControl={listRefresh.refreshControl}
+        ListHeaderComponent={listRefresh.header}
+        {...listRefresh.listProps}
         contentContainerStyle={styles.listContent}
       />
     </SafeAreaView>
@@ -151,7 +166,13 @@ const styles = StyleSheet.create({
   },
   retryText: {
     color: color.white,
-    fontWeight: '700',
+    fontFamily: fontFamily.heading,
+  },
+  notice: {
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: tokens.color.cardBackground,
   },
   month: {
     color: color.white,

@@ -96,10 +96,23 @@ describe('toOrderSummary', () => {
     ['a long amount is not rounded', money('1234.5678', 'EUR'), 'EUR 1234.5678'],
     ['missing money', {}, 'USD 0.00'],
     ['empty amount and code', money('', ''), 'USD 0.00'],
-    ['a number instead of a text', money(12, 'USD'), 'USD 0.00'],
+    ['a number instead of a text reads as its value', money(12.5, 'USD'), 'USD 12.5'],
+    ['a whole number reads as its value', money(96, 'USD'), 'USD 96'],
+    ['zero is a value too', money(0, 'USD'), 'USD 0'],
+    ['not a number', money(Number.NaN, 'USD'), 'USD 0.00'],
+    ['an object', money({ value: 3 }, 'USD'), 'USD 0.00'],
   ])('%s', (_name, fields, shown) => {
     const summary = toOrderSummary(order('a', '2024-12-01T00:00:00Z', fields));
     expect(amountText(summary.currency, summary.totalPrice)).toBe(shown);
+  });
+
+  it.each([
+    ['a text id', 'gid://shopify/Order/1001', 'gid://shopify/Order/1001'],
+    ['a numeric id reads as its value', 1001, '1001'],
+    ['no id', undefined, ''],
+    ['an id of the wrong shape', { id: 1 }, ''],
+  ])('%s', (_name, id, expected) => {
+    expect(toOrderSummary({ id, createdAt: '2024-12-01T00:00:00Z' }).id).toBe(expected);
   });
 
   it('keeps the line items in order, with empty texts for what is missing', () => {

@@ -24,7 +24,10 @@ export interface OrderMonthGroup {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const nonEmpty = (value: unknown, fallback: string): string => text(value) || fallback;
+/** A text, or a finite number written as its value (an answer may send amounts and ids so). */
+const textOrNumber = (value: unknown): string =>
+  typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value);
+const nonEmpty = (value: unknown, fallback: string): string => textOrNumber(value) || fallback;
 const record = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
@@ -45,7 +48,7 @@ export function toOrderSummary(order: unknown, now: () => Date = () => new Date(
   const o = record(order);
   const money = record(record(o.totalPriceSet).presentmentMoney);
   return {
-    id: text(o.id),
+    id: textOrNumber(o.id),
     totalPrice: nonEmpty(money.amount, '0.00'),
     currency: nonEmpty(money.currencyCode, 'USD'),
     lineItems: connectionNodes(o.lineItems).map((item) => ({

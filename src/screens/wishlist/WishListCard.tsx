@@ -9,7 +9,7 @@ import { devLog } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import { useCartMutations } from '../../services/backend/cart';
 import { useRemoveFromWishlist, type WishlistEntry } from '../../services/backend/wishlist';
-import { tokens } from '../../theme';
+import { fontFamily, tokens } from '../../theme';
 import { ShimmerPlaceholder } from '../../views/chrome';
 import { Heart, ShoppingBag } from '../../views/icons';
 import { cutTitle } from '../cart/cartText';
@@ -170,13 +170,13 @@ const styles = StyleSheet.create({
   },
   title: {
     color: tokens.color.white,
+    fontFamily: fontFamily.body,
     fontSize: 16,
-    fontWeight: '500',
   },
   price: {
     color: tokens.color.green,
+    fontFamily: fontFamily.heading,
     fontSize: 16,
-    fontWeight: '600',
   },
   row: {
     flexDirection: 'row',

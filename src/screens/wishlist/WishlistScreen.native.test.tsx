@@ -1,11 +1,12 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { captureException } from '../../platform/crashReporting';
 import { devLog, type LogCapture } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import type { WishlistEntry } from '../../services/backend/wishlist';
 import { createCartBackend, type CartBackend } from '../../services/testing/cartBackend';
-import { cartTestContext, signedIn } from '../../services/testing/cartHarness';
+import { cartTestContext, signedIn, textFontsOf } from '../../services/testing/cartHarness';
+import { fontFamily } from '../../theme';
 import type { PartialState } from '../../views/blocks/blockTestHarness';
 import { WishlistScreen } from './WishlistScreen';
 
@@ -21,7 +22,16 @@ jest.mock('../../services/backend/fetchFromRuve', () => ({
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../platform/crashReporting', () => ({ captureException: jest.fn() }));
 jest.mock('../../platform/animation', () => ({ AnimationView: () => null }));
-const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn(), goBack: jest.fn() };
+const mockNavigation = {
+  navigate: jest.fn(),
+  dispatch: jest.fn(),
+  goBack: jest.fn(),
+  listeners: new Map<string, () => void>(),
+  addListener: jest.fn((event: string, listener: () => void) => {
+    mockNavigation.listeners.set(event, listener);
+    return () => mockNavigation.listeners.delete(event);
+  }),
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -119,6 +129,54 @@ describe('WishlistScreen', () => {
     expect(toastTexts()).toContain('Failed to load wishlist');
     expect(captureException).toHaveBeenCalled();
     expect(screen.queryByText('Your wishlist is empty')).toBeNull();
+  });
+});
+
+describe('WishlistScreen: the error face recovers', () => {
+  async function failedOnce() {
+    backend.seedWishlist([entry()]);
+    backend.fail('wishlist', 1);
+    await renderWishlist();
+    expect(await screen.findByTestId('wishlist-error')).toBeTruthy();
+    expect(backend.callsOf('wishlist')).toHaveLength(1);
+  }
+
+  it.each([
+    ['its "Try again" button', () => fireEvent.press(screen.getByText('Try again'))],
+    [
+      'the pull of the list',
+      () =>
+        act(async () => screen.getByTestId('wishlist-list').props.refreshControl.props.onRefresh()),
+    ],
+    ['coming back to the tab', () => act(async () => mockNavigation.listeners.get('focus')?.())],
+  ])('through %s', async (_, retry) => {
+    await failedOnce();
+    await retry();
+    expect(await screen.findByTestId('wishlist-card')).toBeTruthy();
+    expect(screen.queryByTestId('wishlist-error')).toBeNull();
+    expect(backend.callsOf('wishlist')).toHaveLength(2);
+  });
+
+  it('coming back to the tab asks nothing when the wishlist loaded', async () => {
+    backend.seedWishlist([entry()]);
+    await renderWishlist();
+    await screen.findByTestId('wishlist-card');
+    await act(async () => mockNavigation.listeners.get('focus')?.());
+    expect(backend.callsOf('wishlist')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the cards', () => backend.seedWishlist([entry()]), 'wishlist-card'],
+    ['the empty state', () => undefined, 'wishlist-empty'],
+    ['the error face', () => backend.fail('wishlist', 1), 'wishlist-error'],
+  ])("%s draw in the theme's fonts", async (_, seed, shown) => {
+    seed();
+    await renderWishlist();
+    await screen.findByTestId(shown);
+    const themeFonts: (string | undefined)[] = Object.values(fontFamily);
+    const fonts = textFontsOf(screen.root);
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.filter((font) => !themeFonts.includes(font)).map(String)).toEqual([]);
   });
 });
 

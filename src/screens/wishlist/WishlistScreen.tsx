@@ -1,9 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import {
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,9 +17,11 @@ import { captureException } from '../../platform/crashReporting';
 import { showToast } from '../../platform/toast';
 import { useWishlist, type WishlistEntry } from '../../services/backend/wishlist';
 import { useAppSelector } from '../../store';
-import { tokens } from '../../theme';
+import { fontFamily, tokens } from '../../theme';
 import { SignInPrompt } from '../../views/cart/SignInPrompt';
 import { TabScreenWrapper } from '../../views/chrome';
+import { RetryButton } from '../../views/chrome/RetryButton';
+import { useListRefresh } from '../../views/chrome/useListRefresh';
 import { CartItemLoader } from '../cart/CartItemLoader';
 import { WishListCard } from './WishListCard';
 
@@ -44,6 +45,24 @@ export function WishlistScreen() {
   const isValidating = useAppSelector((state) => state.user.isValidating);
   const firebaseToken = useAppSelector((state) => state.user.firebaseToken);
   const wishlist = useWishlist(!firebaseToken);
+  const { refetch } = wishlist;
+  const listRefresh = useListRefresh({
+    refreshing: wishlist.isRefetching,
+    onRefresh: () => void refetch(),
+  });
+
+  // Coming back to the tab after a failed load asks again.
+  const failedLoad = useRef(false);
+  useLayoutEffect(() => {
+    failedLoad.current = wishlist.isError && !!firebaseToken;
+  });
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (failedLoad.current) void refetch();
+      }),
+    [navigation, refetch],
+  );
 
   useEffect(() => {
     if (!wishlist.isError) return;
@@ -84,20 +103,23 @@ export function WishlistScreen() {
         data={entries}
         keyExtractor={(entry) => entry.id}
         renderItem={({ item }) => <WishListCard entry={item} />}
-        refreshControl={
-          firebaseToken ? (
-            <RefreshControl
-              refreshing={wishlist.isRefetching}
-              onRefresh={() => void wishlist.refetch()}
-              tintColor={tokens.color.white}
-            />
-          ) : undefined
-        }
+        {...(firebaseToken
+          ? {
+              refreshControl: listRefresh.refreshControl,
+              ListHeaderComponent: listRefresh.header,
+              ...listRefresh.listProps,
+            }
+          : {})}
         ListEmptyComponent={
           failed ? (
             <View testID="wishlist-error" style={[styles.empty, { minHeight: height * 0.6 }]}>
               <Text style={styles.warning}>We could not load your wishlist.</Text>
               <Text style={styles.hint}>Check your connection and pull down to try again.</Text>
+              <RetryButton
+                testID="wishlist-retry"
+                busy={wishlist.isFetching}
+                onPress={() => void refetch()}
+              />
             </View>
           ) : (
             <View testID="wishlist-empty" style={[styles.empty, { minHeight: height * 0.6 }]}>
@@ -139,12 +161,13 @@ const styles = StyleSheet.create({
   },
   warning: {
     color: tokens.color.warning,
+    fontFamily: fontFamily.heading,
     fontSize: 18,
-    fontWeight: '600',
     textAlign: 'center',
   },
   hint: {
     color: tokens.color.grey400,
+    fontFamily: fontFamily.body,
     fontSize: 14,
     textAlign: 'center',
   },
@@ -155,7 +178,7 @@ const styles = StyleSheet.create({
   },
   buttonText: {
     color: tokens.color.white,
+    fontFamily: fontFamily.heading,
     fontSize: 18,
-    fontWeight: '600',
   },
 });

@@ -4,7 +4,6 @@
  */
 import { useMutation, useQuery, type QueryClient, useQueryClient } from '@tanstack/react-query';
 
-import { IS_DEV } from '../../config';
 import { captureException } from '../../platform/crashReporting';
 import { fetchFromRuve, type GraphQLResponse } from './fetchFromRuve';
 import { CART_SELECTION } from './fragments';
@@ -146,8 +145,9 @@ export function useCartMutations() {
       longNotice('Cart updated', 'success');
       await writeCartToCache(client, body.data?.updateCartItem);
     },
+    // Said in every build: the shown quantity goes back to the backend's, and the shopper must
+    // learn why.
     onError: (error) => {
-      if (!IS_DEV) return;
       serviceLog.error('Failed to update cart', error);
       longNotice('Failed to update cart', 'error');
     },

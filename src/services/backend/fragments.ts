@@ -123,7 +123,8 @@ export const PRODUCT_VARIANT_FRAGMENT = `
 
 /**
  * Selection of a cart, written into each cart operation. `price` is selected twice inside
- * `merchandise` on purpose: the backend's cart documents have always carried it that way.
+ * `merchandise` on purpose: the backend's cart documents have always carried it that way. The
+ * product's variants carry their options, so that a line can name those of its own variant.
  */
 export const CART_SELECTION = `
     id
@@ -149,6 +150,17 @@ export const CART_SELECTION = `
             product {
               id
               title
+              variants(first: 250) {
+                edges {
+                  node {
+                    id
+                    selectedOptions {
+                      name
+                      values
+                    }
+                  }
+                }
+              }
             }
             price {
               amount

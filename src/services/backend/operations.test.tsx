@@ -348,7 +348,7 @@ describe('cart', () => {
 
   it.each([
     [true, ['Failed to update cart']],
-    [false, []],
+    [false, ['Failed to update cart']],
   ])('a failed update in a build with IS_DEV %p shows %p', async (isDev, notices) => {
     config.IS_DEV = isDev;
     answers.updateCartItem = () => jsonResponse({}, 500);

@@ -76,7 +76,12 @@ export interface CartLine {
     title: string;
     image?: ImageRecord | null;
     price: Money;
-    product: { id: string; title: string };
+    product: {
+      id: string;
+      title: string;
+      /** The product's variants with their options (the line's own is among them). */
+      variants?: Connection<{ id: string; selectedOptions?: ProductOption[] }>;
+    };
   };
 }
 

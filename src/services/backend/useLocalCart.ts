@@ -5,7 +5,8 @@
  * the shown quantity back to the backend's.
  *
  * Every element that needs the cart runs its own instance: each reads the stored access token
- * once when it starts and has its own pending steps and send schedule; all share the cached cart.
+ * whenever the signed-in shopper changes and has its own pending steps and send schedule; all
+ * share the cached cart. Signed out, an instance holds no cart, whatever the cache still has.
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
@@ -35,10 +36,24 @@ export interface LocalCart {
   isCartError: boolean;
 }
 
-/** Reads the stored access token once per instance; `read` turns true whatever the outcome. */
-function useStoredTokenOnce(): { token: string; read: boolean } {
-  const [state, setState] = useState({ token: '', read: false });
+interface StoredToken {
+  /** The session the token was read for. */
+  session: string;
+  token: string;
+  read: boolean;
+}
+
+/**
+ * The access token in secure storage, read again whenever the signed-in session of the store
+ * changes (a sign-in, a sign-out, a session ended by a refused renewal). `session` names that
+ * session ("" while nobody is signed in, in which case no token counts and nothing is read);
+ * until the read for the current session has ended, `read` is false and the token empty, so a
+ * token read for an earlier session is never used.
+ */
+function useStoredToken(session: string): { token: string; read: boolean } {
+  const [state, setState] = useState<StoredToken>({ session: '', token: '', read: true });
   useEffect(() => {
+    if (session === '') return;
     let current = true;
     secureStorage
       .getItem(FIREBASE_ACCESS_TOKEN_KEY)
@@ -50,25 +65,37 @@ function useStoredTokenOnce(): { token: string; read: boolean } {
         },
       )
       .then((token) => {
-        if (current) setState({ token, read: true });
+        if (current) setState({ session, token, read: true });
       });
     return () => {
       current = false;
     };
-  }, []);
-  return state;
+  }, [session]);
+  if (session === '') return { token: '', read: true };
+  return state.session === session ? state : { token: '', read: false };
+}
+
+/**
+ * Names the store's signed-in session: the shopper's e-mail while a token is held, or "" for
+ * nobody. A renewed token keeps the session (requests read the stored token themselves); a
+ * sign-out and a sign-in, even of the same shopper, pass through "" and read it again.
+ */
+function sessionOf(email: string | undefined, storeToken: string | null): string {
+  return email && storeToken ? email : '';
 }
 
 export function useLocalCart(merchandiseId?: string | null): LocalCart {
   const user = useAppSelector((state) => state.user.user);
-  const { token, read: tokenRead } = useStoredTokenOnce();
+  const storeToken = useAppSelector((state) => state.user.firebaseToken);
+  const { token, read: tokenRead } = useStoredToken(sessionOf(user?.email, storeToken));
   const cartQuery = useCart(user?.email ?? '', token);
   const { addToCart, updateCart } = useCartMutations();
 
-  const values = useMemo(
-    () => cartValuesOf(cartQuery.data, merchandiseId),
-    [cartQuery.data, merchandiseId],
-  );
+  // Nobody signed in holds no cart: what the cache may still hold of the last shopper is not
+  // shown (the cache is emptied on a change of shopper, but not necessarily before this renders).
+  const signedIn = !!user && token !== '';
+  const cartData = signedIn ? cartQuery.data : undefined;
+  const values = useMemo(() => cartValuesOf(cartData, merchandiseId), [cartData, merchandiseId]);
   const { serverQuantity } = values;
 
   const [mutationsLoading, setMutationsLoading] = useState(false);
@@ -170,6 +197,6 @@ export function useLocalCart(merchandiseId?: string | null): LocalCart {
     checkoutUrl: values.checkoutUrl,
     isCartLoading: cartQuery.isLoading || !tokenRead,
     items: values.items,
-    isCartError: cartQuery.isError && values.items === undefined,
+    isCartError: signedIn && cartQuery.isError && values.items === undefined,
   };
 }

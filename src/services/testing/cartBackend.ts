@@ -18,6 +18,8 @@ export interface VariantInfo {
   currencyCode?: string;
   productId: string;
   productTitle: string;
+  /** The variant's selected options, as the backend lists them on the product's variants. */
+  options?: { name: string; values: string[] }[];
 }
 
 /** Names the operation of a document: its declared name, or the first field for unnamed ones. */
@@ -48,7 +50,20 @@ export function createCartBackend(options: { variants: VariantInfo[]; checkoutUr
         title: v.title ?? 'Default Title',
         image: { url: `http://127.0.0.1/images/${v.id}.png` },
         price: { amount: v.price, currencyCode: v.currencyCode ?? 'USD' },
-        product: { id: v.productId, title: v.productTitle },
+        product: {
+          id: v.productId,
+          title: v.productTitle,
+          variants: {
+            edges: [...variants.values()]
+              .filter((other) => other.productId === v.productId)
+              .map((other) => ({
+                node: {
+                  id: other.id,
+                  selectedOptions: other.options ?? [{ name: 'Title', values: ['Default Title'] }],
+                },
+              })),
+          },
+        },
       },
     };
   };

@@ -10,6 +10,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // The app's translation instance, which the sign-in button reads its text from.
@@ -74,4 +75,23 @@ export function memorySecureStorageDouble() {
       }),
     },
   };
+}
+
+type HostNode = { type?: unknown; props?: Record<string, unknown>; children?: readonly unknown[] };
+
+/** The font family of every text drawn under `root` (a rendered screen's `root`), in order. */
+export function textFontsOf(root: unknown): (string | undefined)[] {
+  const fonts: (string | undefined)[] = [];
+  const walk = (node: unknown) => {
+    if (node === null || typeof node !== 'object') return;
+    const element = node as HostNode;
+    if (element.type === 'Text') {
+      const style = StyleSheet.flatten(element.props?.style as StyleProp<TextStyle>);
+      fonts.push(style?.fontFamily);
+      return;
+    }
+    element.children?.forEach(walk);
+  };
+  walk(root);
+  return fonts;
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tokens } from '../../theme';
+import { fontFamily, tokens } from '../../theme';
 import { LoginButton } from '../auth/LoginButton';
 
 /**
@@ -26,8 +26,8 @@ const styles = StyleSheet.create({
   },
   text: {
     color: tokens.color.warning,
+    fontFamily: fontFamily.heading,
     fontSize: 18,
-    fontWeight: '600',
     textAlign: 'center',
   },
 });
