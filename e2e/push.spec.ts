@@ -77,6 +77,8 @@ test.describe('push notifications', () => {
     const pushId = (await page.evaluate(() => localStorage.getItem('corvane.pushId'))) as string;
     // The app is closed: nothing of it runs when the notification is sent.
     await page.close();
+    // The push service notices the closed event stream a moment later.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
     const sent = await request.post(`${platform.sandboxUrl}/push/notifications`, {
       data: {
         pushId,

@@ -134,7 +134,7 @@ describe('browser carousel', () => {
     expect(pages).toHaveLength(4);
     // The copy is no Tab stop and no second name for the first item.
     expect(screen.getAllByRole('button')).toHaveLength(3);
-    expect(pages[3]?.props.focusable).toBe(false);
+    expect(pages[3]?.props.tabIndex).toBe(-1);
     await fireEvent.press(pages[1]);
     expect(onItemPress).toHaveBeenLastCalledWith(three[1], 1);
     await fireEvent.press(pages[3]);

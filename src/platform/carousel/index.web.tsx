@@ -112,7 +112,7 @@ export function Carousel<Item>({
             accessibilityRole="button"
             accessibilityLabel={itemLabel?.(item, index)}
             // The copy that closes the loop is only seen in passing: no Tab stop, no second name.
-            focusable={!copy}
+            tabIndex={copy ? -1 : undefined}
             aria-hidden={copy || undefined}
             onPress={() => onItemPress(item, index)}
             style={pageStyle}
