@@ -244,5 +244,18 @@ test.describe('the language sheet', () => {
       .toBe(CLOSED_TOP);
     await expect(page.getByTestId('account-option-appLanguage-subtitle')).toHaveText('Korean');
     expect(await drawnOnTop(page, 'tab-cart')).toBe(true);
+
+    // Laid over the whole page, it is still dragged down to close.
+    await page.getByTestId('account-option-appLanguage').click();
+    await expect(close).toBeVisible();
+    const top = Math.round((await languageSheet(page).boundingBox())!.y) - HANDLE / 2;
+    await page.mouse.move(195, top);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(195, top + step * 50);
+    await page.mouse.up();
+    await expect
+      .poll(async () => Math.round((await languageSheet(page).boundingBox())?.y ?? 0))
+      .toBe(CLOSED_TOP);
+    await expect(close).toHaveCount(0);
   });
 });
