@@ -15,14 +15,17 @@ async function openDemoHome(page: Page): Promise<void> {
 /** Top edge of the language sheet's content (below its handle). */
 const sheetTop = async (page: Page) =>
   Math.round((await page.getByTestId('language-sheet').boundingBox())?.y ?? 9999);
-/** Where the tab's own area ends: the sheet's stops are counted up from the tab bar. */
+/** Where the tab's own area ends. */
 const tabBarTop = async (page: Page) =>
   Math.round((await page.getByTestId('tab-home').boundingBox())?.y ?? 0);
 const HEIGHT = 844;
 const HANDLE = 24;
-/** The sheet rests with `part` of the screen height above the tab bar (within a few points). */
+/**
+ * The sheet rests with `part` of the screen height above the screen's bottom (within a few
+ * points): it lies over the whole screen, tab bar included.
+ */
 async function expectSheetAt(page: Page, part: number) {
-  const expected = (await tabBarTop(page)) - HEIGHT * part + HANDLE;
+  const expected = HEIGHT - HEIGHT * part + HANDLE;
   await expect.poll(() => sheetTop(page)).toBeLessThan(expected + 6);
   expect(await sheetTop(page)).toBeGreaterThan(expected - 6);
 }

@@ -17,8 +17,11 @@ async function openDemoHome(page: Page): Promise<void> {
   await expect(page.getByTestId('home-block-list')).toBeVisible();
 }
 
-/** A closed sheet's content top is below the screen's bottom: nothing of it is drawn on screen. */
-const SHEET_CLOSED_BELOW = 844;
+/**
+ * Where a closed sheet's content top comes to rest: the whole sheet just below the screen's
+ * bottom, its 24-high handle first.
+ */
+const SHEET_CLOSED_TOP = 844 + 24;
 
 /** Top edge of the cancel sheet's content; far below the screen when it is closed. */
 const sheetTop = async (page: Page) =>
@@ -84,8 +87,14 @@ test('a signed-in shopper finds the orders by month and an order with its carrie
   // The order of 2 March went with UPS Canada and has an estimated delivery date.
   await card('02 Mar 11:05 AM').getByTestId('order-card-track').click();
   await expect(page.getByTestId('order-details')).toBeVisible();
-  await expect(page.getByText('Your Order (3)')).toBeVisible();
+  // The order's own facts: one line, placed at 16:05 UTC, 11:05 in Toronto; no numbers it lacks.
+  await expect(page.getByText('Your Order (1)')).toBeVisible();
   await expect(page.getByTestId('order-item')).toHaveCount(1);
+  const information = page.getByTestId('order-details-information');
+  await expect(information).toHaveText(['Purchase DateMar 2, 2025', 'Purchase Hours11:05 AM']);
+  await expect(
+    page.getByText(/INV122224TRX|RCP030941RNV|Invoice Number|Receipt Number/),
+  ).toHaveCount(0);
   const delivery = page.getByTestId('order-details-delivery');
   await expect(delivery).toContainText('Estimated:');
   await expect(delivery).toContainText('09 Mar 2025');
@@ -120,7 +129,7 @@ test('a signed-in shopper finds the orders by month and an order with its carrie
 
   const before = await lastSeq();
   await page.getByRole('button', { name: 'Yes, Cancel Order' }).click();
-  await expect.poll(() => sheetTop(page)).toBeGreaterThan(SHEET_CLOSED_BELOW);
+  await expect.poll(() => sheetTop(page)).toBe(SHEET_CLOSED_TOP);
   await expect(page.getByTestId('order-details-delivery')).toContainText('09 Mar 2025');
   // A request of our own marks the end of what the press could have sent.
   const marker = await fetch(`${platform.sandboxUrl}/assets/carriers/marker.png`);
@@ -134,7 +143,7 @@ test('a signed-in shopper finds the orders by month and an order with its carrie
   await page.getByRole('button', { name: 'More options' }).click();
   await expect.poll(() => sheetTop(page)).toBeLessThan(844 * 0.55 + 45);
   await page.getByRole('button', { name: "No, Don't Cancel" }).click();
-  await expect.poll(() => sheetTop(page)).toBeGreaterThan(SHEET_CLOSED_BELOW);
+  await expect.poll(() => sheetTop(page)).toBe(SHEET_CLOSED_TOP);
 
   // The open sheet, looked at by axe.
   await page.getByRole('button', { name: 'More options' }).click();
@@ -221,4 +230,31 @@ test('offline, the orders list waits on its loading face and says why, then load
       .map((e) => (e as LoggedRequest & { status?: number }).status),
   ).toContain(200);
   await keepScreenshot(page, 'orders-back-online');
+});
+
+test('an order of five lines placed on 22 December shows its own count, day and time', async ({
+  page,
+}) => {
+  await openDemoHome(page);
+  await signInApp(page, await googleSession());
+  await page.getByTestId('tab-account').click();
+  await page.getByRole('button', { name: 'My Orders' }).click();
+  const card = page.getByTestId('order-card').filter({ hasText: '22 Dec 04:41 AM' });
+  await expect
+    .poll(async () => {
+      await page.getByTestId('orders-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return card.count();
+    })
+    .toBe(1);
+  await card.getByTestId('order-card-track').click();
+  await expect(page.getByTestId('order-details')).toBeVisible();
+  // Placed at 09:41 UTC, 04:41 in Toronto; five line items.
+  await expect(page.getByText('Your Order (5)')).toBeVisible();
+  await expect(page.getByTestId('order-item')).toHaveCount(5);
+  await expect(page.getByTestId('order-details-information')).toHaveText([
+    'Purchase DateDec 22, 2024',
+    'Purchase Hours04:41 AM',
+  ]);
+  await page.getByText('Information Details').scrollIntoViewIfNeeded();
+  await keepScreenshot(page, 'order-details-five-lines');
 });

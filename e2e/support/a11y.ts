@@ -11,11 +11,25 @@ type AxeViolation = {
   nodes: AxeNode[];
 };
 
-/** Runs axe-core on the page as it is drawn now; returns the serious and critical violations. */
-export async function seriousA11yViolations(page: Page): Promise<AxeViolation[]> {
+export type A11yOptions = {
+  /**
+   * False leaves the boxes axe scrolled as it left them (as a screen reader that brings things
+   * into view would), to show that nothing of the face depends on their offsets.
+   */
+  restoreScroll?: boolean;
+};
+
+/**
+ * Runs axe-core on the whole page as it is drawn now, nothing excluded; returns the serious and
+ * critical violations.
+ */
+export async function seriousA11yViolations(
+  page: Page,
+  { restoreScroll = true }: A11yOptions = {},
+): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
-  const violations = await page.evaluate(async () => {
+  const violations = await page.evaluate(async (restore) => {
     // axe scrolls elements into view to judge their colours and leaves some containers
     // scrolled (also ones that hide their overflow, where nobody could scroll back); put every
     // position back so the face stays as it was.
@@ -24,12 +38,14 @@ export async function seriousA11yViolations(page: Page): Promise<AxeViolation[]>
     );
     const axe = (window as unknown as { axe: { run(c: Document): Promise<unknown> } }).axe;
     const results = (await axe.run(document)) as { violations: unknown[] };
-    for (const [el, top, left] of positions) {
-      if (el.scrollTop !== top) el.scrollTop = top;
-      if (el.scrollLeft !== left) el.scrollLeft = left;
+    if (restore) {
+      for (const [el, top, left] of positions) {
+        if (el.scrollTop !== top) el.scrollTop = top;
+        if (el.scrollLeft !== left) el.scrollLeft = left;
+      }
     }
     return results.violations;
-  });
+  }, restoreScroll);
   return (violations as AxeViolation[]).filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
   );
@@ -52,7 +68,11 @@ function describe(violations: AxeViolation[]): string {
  * Fails when axe-core finds a serious or critical violation on the face the page shows now
  * (`face` names it in the failure). Call it on every face a journey reaches.
  */
-export async function expectNoSeriousA11yViolations(page: Page, face = page.url()): Promise<void> {
-  const violations = await seriousA11yViolations(page);
+export async function expectNoSeriousA11yViolations(
+  page: Page,
+  face = page.url(),
+  options: A11yOptions = {},
+): Promise<void> {
+  const violations = await seriousA11yViolations(page, options);
   expect(violations, `accessibility of ${face}:\n${describe(violations)}`).toEqual([]);
 }

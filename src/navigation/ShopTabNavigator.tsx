@@ -3,7 +3,10 @@ import { Heart, House, ShoppingBag, User, type LucideIcon } from '../views/icons
 
 import { HomeTab } from '../screens/home/HomeTab';
 import { fontFamily, scale, tokens, useTheme } from '../theme';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tabKeyProps } from '../platform/tabKeys';
 
 import { CartTabButton } from './CartTabButton';
 import { tabBarHeight } from './tabBarHeight';
@@ -29,67 +32,72 @@ export function ShopTabNavigator() {
   const { values } = useTheme();
   const { bottom } = useSafeAreaInsets();
   return (
-    <Tab.Navigator
-      initialRouteName="home"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: scale.red10,
-        // grey500, the nearest palette grey to the bar's default that reads at 4.5:1 on it.
-        tabBarInactiveTintColor: tokens.color.grey500,
-        tabBarLabelStyle: { fontFamily: fontFamily.body },
-        tabBarStyle: {
-          backgroundColor: values.background,
-          borderTopColor: values.borderColor,
-          height: tabBarHeight(bottom),
-        },
-      }}
-    >
-      <Tab.Screen
-        name="home"
-        component={HomeTab}
-        options={{
-          tabBarLabel: 'Home',
-          tabBarIcon: tabIcon(House),
-          tabBarButtonTestID: 'tab-home',
+    // Space activates the tabs (the round cart button among them) as Enter does.
+    <View style={styles.fill} {...tabKeyProps}>
+      <Tab.Navigator
+        initialRouteName="home"
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: scale.red10,
+          // grey500, the nearest palette grey to the bar's default that reads at 4.5:1 on it.
+          tabBarInactiveTintColor: tokens.color.grey500,
+          tabBarLabelStyle: { fontFamily: fontFamily.body },
+          tabBarStyle: {
+            backgroundColor: values.background,
+            borderTopColor: values.borderColor,
+            height: tabBarHeight(bottom),
+          },
         }}
-      />
-      <Tab.Screen
-        name="allProducts"
-        component={LazyAllProductsScreen}
-        options={{
-          tabBarLabel: 'Products',
-          tabBarIcon: tabIcon(ShoppingBag),
-          tabBarButtonTestID: 'tab-allProducts',
-        }}
-      />
-      <Tab.Screen
-        name="cart"
-        component={LazyCartScreen}
-        options={{
-          tabBarLabel: () => null,
-          tabBarButton: (props) => (
-            <CartTabButton onPress={props.onPress} aria-selected={props['aria-selected']} />
-          ),
-        }}
-      />
-      <Tab.Screen
-        name="wishlist"
-        component={LazyWishlistScreen}
-        options={{
-          tabBarLabel: 'Wish List',
-          tabBarIcon: tabIcon(Heart),
-          tabBarButtonTestID: 'tab-wishlist',
-        }}
-      />
-      <Tab.Screen
-        name="account"
-        component={LazyAccountScreen}
-        options={{
-          tabBarLabel: 'Account',
-          tabBarIcon: tabIcon(User),
-          tabBarButtonTestID: 'tab-account',
-        }}
-      />
-    </Tab.Navigator>
+      >
+        <Tab.Screen
+          name="home"
+          component={HomeTab}
+          options={{
+            tabBarLabel: 'Home',
+            tabBarIcon: tabIcon(House),
+            tabBarButtonTestID: 'tab-home',
+          }}
+        />
+        <Tab.Screen
+          name="allProducts"
+          component={LazyAllProductsScreen}
+          options={{
+            tabBarLabel: 'Products',
+            tabBarIcon: tabIcon(ShoppingBag),
+            tabBarButtonTestID: 'tab-allProducts',
+          }}
+        />
+        <Tab.Screen
+          name="cart"
+          component={LazyCartScreen}
+          options={{
+            tabBarLabel: () => null,
+            tabBarButton: (props) => (
+              <CartTabButton onPress={props.onPress} aria-selected={props['aria-selected']} />
+            ),
+          }}
+        />
+        <Tab.Screen
+          name="wishlist"
+          component={LazyWishlistScreen}
+          options={{
+            tabBarLabel: 'Wish List',
+            tabBarIcon: tabIcon(Heart),
+            tabBarButtonTestID: 'tab-wishlist',
+          }}
+        />
+        <Tab.Screen
+          name="account"
+          component={LazyAccountScreen}
+          options={{
+            tabBarLabel: 'Account',
+            tabBarIcon: tabIcon(User),
+            tabBarButtonTestID: 'tab-account',
+          }}
+        />
+      </Tab.Navigator>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

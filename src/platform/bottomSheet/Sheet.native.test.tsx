@@ -1,4 +1,5 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import type { ReactNode } from 'react';
 
 import { Sheet } from './Sheet';
@@ -89,5 +90,24 @@ describe('Sheet', () => {
     await renderSheet(false);
     expect(mockLibrary.props.accessibilityRole).toBeNull();
     expect(mockLibrary.props.accessibilityLabel).toBeNull();
+  });
+
+  it('draws the fixed header before the scrolling content, and the overlay after the sheet', async () => {
+    await render(
+      <Sheet
+        open
+        snapPoints={['60%', '70%']}
+        onClose={jest.fn()}
+        coverScreen
+        header={<Text>Search</Text>}
+        overlay={<Text>Close</Text>}
+        testID="sheet"
+      >
+        <Text>Korean</Text>
+      </Sheet>,
+    );
+    const texts = screen.getAllByText(/^(Search|Korean|Close)$/).map((t) => t.props.children);
+    expect(texts).toEqual(['Search', 'Korean', 'Close']);
+    expect(screen.getByTestId('sheet')).toHaveTextContent('SearchKorean');
   });
 });

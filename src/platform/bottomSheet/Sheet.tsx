@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { SheetLayer } from './sheetLayer';
 import { useSheetHost } from './sheetHost';
 import type { SheetProps } from './types';
 
@@ -26,6 +27,17 @@ export function stopHeight(point: string, screenHeight: number): number | string
   return match ? Math.round((Number(match[1]) / 100) * screenHeight) : point;
 }
 
+/**
+ * Space below the content while the sheet rests at `index`: the library makes the content as
+ * high as the highest stop, so at a lower stop its last part lies below the screen's bottom; as
+ * much space at the end lets it scroll into view. Stops not in points leave none.
+ */
+export function lowerStopSpace(points: readonly (number | string)[], index: number): number {
+  const at = points[index];
+  const highest = points[points.length - 1];
+  return typeof at === 'number' && typeof highest === 'number' ? Math.max(0, highest - at) : 0;
+}
+
 /** One sheet for phones and browsers, on the gesture handler and the animation library. */
 export function Sheet({
   open,
@@ -36,6 +48,9 @@ export function Sheet({
   handleIndicatorStyle,
   onPositionChange,
   children,
+  header,
+  overlay,
+  coverScreen = false,
   testID,
 }: SheetProps) {
   const ref = useRef<BottomSheet>(null);
@@ -55,6 +70,8 @@ export function Sheet({
     [height, snapPoints],
   );
   const target = openIndex ?? points.length - 1;
+  // For the stop the sheet rests at, or is on its way to.
+  const endSpace = lowerStopSpace(points, target);
 
   useEffect(() => {
     if (open) ref.current?.snapToIndex(target);
@@ -93,35 +110,40 @@ export function Sheet({
     [],
   );
 
+  const background = backgroundColor ? { backgroundColor } : undefined;
   return (
-    <View ref={hostRef} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <BottomSheet
-        ref={ref}
-        index={-1}
-        snapPoints={points}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        backdropComponent={renderBackdrop}
-        onChange={onChange}
-        onClose={onClosed}
-        handleComponent={SheetHandle}
-        handleIndicatorStyle={handleIndicatorStyle}
-        backgroundComponent={SheetBackground}
-        // The library's own role and label would make the container a control named "Bottom
-        // Sheet"; it is only a box around the content, which speaks for itself.
-        accessible={null}
-        accessibilityRole={null}
-        accessibilityLabel={null}
-      >
-        <BottomSheetScrollView
-          testID={testID}
-          style={backgroundColor ? { backgroundColor } : undefined}
-          contentContainerStyle={styles.content}
+    <SheetLayer coverScreen={coverScreen}>
+      <View ref={hostRef} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <BottomSheet
+          ref={ref}
+          index={-1}
+          snapPoints={points}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          backdropComponent={renderBackdrop}
+          onChange={onChange}
+          onClose={onClosed}
+          handleComponent={SheetHandle}
+          handleIndicatorStyle={handleIndicatorStyle}
+          backgroundComponent={SheetBackground}
+          // The library's own role and label would make the container a control named "Bottom
+          // Sheet"; it is only a box around the content, which speaks for itself.
+          accessible={null}
+          accessibilityRole={null}
+          accessibilityLabel={null}
         >
-          {children}
-        </BottomSheetScrollView>
-      </BottomSheet>
-    </View>
+          <View testID={testID} style={[styles.body, background]}>
+            {header ? <View style={styles.header}>{header}</View> : null}
+            <BottomSheetScrollView
+              contentContainerStyle={[styles.content, { paddingBottom: PADDING + endSpace }]}
+            >
+              {children}
+            </BottomSheetScrollView>
+          </View>
+        </BottomSheet>
+        {overlay}
+      </View>
+    </SheetLayer>
   );
 }
 
@@ -140,8 +162,12 @@ function SheetBackground({ style }: BottomSheetBackgroundProps) {
   return <View pointerEvents="none" style={[style, styles.background]} />;
 }
 
+const PADDING = 16;
+
 const styles = StyleSheet.create({
-  content: { padding: 16 },
+  content: { padding: PADDING },
+  body: { flex: 1 },
+  header: { paddingHorizontal: PADDING, paddingTop: PADDING },
   background: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   handle: { alignItems: 'center', paddingVertical: 10 },
   indicator: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#999999' },

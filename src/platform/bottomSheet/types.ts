@@ -21,6 +21,18 @@ export type SheetProps = {
   onPositionChange?: (index: number) => void;
   /** The sheet's content, scrollable inside the sheet. */
   children?: ReactNode;
+  /** Content fixed at the sheet's top, above the scrolling content (a search field). */
+  header?: ReactNode;
+  /**
+   * Drawn over the sheet and its backdrop, in the area the sheet lies over (a button standing
+   * above the sheet's top); it lets every touch through but its own controls'.
+   */
+  overlay?: ReactNode;
+  /**
+   * Lays the sheet, its backdrop and its overlay over the whole screen instead of over its
+   * parent: for a sheet of a tab screen, which the tab bar would otherwise be drawn over.
+   */
+  coverScreen?: boolean;
   testID?: string;
 };
 

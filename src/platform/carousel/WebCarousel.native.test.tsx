@@ -130,8 +130,11 @@ describe('browser carousel', () => {
 
   it('a tap on a page reports its item, the copy page its original', async () => {
     const { onItemPress } = await renderStrip(three);
-    const pages = screen.getAllByRole('button');
+    const pages = screen.getAllByRole('button', { includeHiddenElements: true });
     expect(pages).toHaveLength(4);
+    // The copy is no Tab stop and no second name for the first item.
+    expect(screen.getAllByRole('button')).toHaveLength(3);
+    expect(pages[3]?.props.tabIndex).toBe(-1);
     await fireEvent.press(pages[1]);
     expect(onItemPress).toHaveBeenLastCalledWith(three[1], 1);
     await fireEvent.press(pages[3]);

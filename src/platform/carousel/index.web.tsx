@@ -103,13 +103,17 @@ export function Carousel<Item>({
       style={[styles.strip, pageStyle]}
     >
       {pages.map(({ item, index }, slot) => {
-        const key = keyExtractor(item, index) + (slot < count ? '' : ':again');
+        const copy = slot >= count;
+        const key = keyExtractor(item, index) + (copy ? ':again' : '');
         const content = renderItem(item, index);
         return onItemPress ? (
           <Pressable
             key={key}
             accessibilityRole="button"
             accessibilityLabel={itemLabel?.(item, index)}
+            // The copy that closes the loop is only seen in passing: no Tab stop, no second name.
+            tabIndex={copy ? -1 : undefined}
+            aria-hidden={copy || undefined}
             onPress={() => onItemPress(item, index)}
             style={pageStyle}
           >

@@ -1,6 +1,7 @@
 import { devLog } from '../log';
 import { afterStartup } from '../startup';
 import { createLazyToast, type ToastLibrary } from './createLazyToast';
+import { quietWhileHidden, type NoticeKinds } from './quietWhileHidden';
 import type { ShowToast, ToastHostComponent } from './types';
 
 export type { ShowToast, ToastDuration, ToastOptions, ToastType } from './types';
@@ -9,9 +10,15 @@ export { TOAST_DURATION_MS } from './createLazyToast';
 // The notices library is off the start path (in the browser, a chunk of its own).
 const toast = createLazyToast({
   load: () =>
-    import('react-native-toast-message').then(
-      (module) => module.default as unknown as ToastLibrary,
-    ),
+    import('react-native-toast-message').then((module) => {
+      const Toast = module.default;
+      const config = quietWhileHidden(module as unknown as NoticeKinds);
+      const Root = () => <Toast config={config} />;
+      return Object.assign(Root, {
+        show: Toast.show,
+        hide: Toast.hide,
+      }) as unknown as ToastLibrary;
+    }),
   afterStartup,
   logError: devLog.error,
 });

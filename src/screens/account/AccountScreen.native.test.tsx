@@ -31,7 +31,13 @@ jest.mock('../../views/chrome', () => {
   const { View } = jest.requireActual('react-native');
   return { TabScreenWrapper: ({ children }: { children: unknown }) => <View>{children}</View> };
 });
-const mockSheet: { open?: boolean; openIndex?: number; onClose?: () => void } = {};
+const mockSheet: {
+  open?: boolean;
+  openIndex?: number;
+  coverScreen?: boolean;
+  onClose?: () => void;
+  onPositionChange?: (index: number) => void;
+} = {};
 jest.mock('../../platform/bottomSheet', () => {
   const { View } = jest.requireActual('react-native');
   return {
@@ -41,10 +47,18 @@ jest.mock('../../platform/bottomSheet', () => {
       openIndex: number;
       onClose: () => void;
       onPositionChange: (i: number) => void;
+      header: unknown;
+      overlay: unknown;
       children: unknown;
     }) => {
       Object.assign(mockSheet, props);
-      return props.open ? <View testID="language-sheet">{props.children}</View> : null;
+      return props.open ? (
+        <View testID="language-sheet">
+          {props.header}
+          {props.children}
+          {props.overlay}
+        </View>
+      ) : null;
     },
   };
 });
@@ -176,6 +190,37 @@ describe('AccountScreen', () => {
     // Closed, nothing listens: a keyboard shown on another tab cannot bring the sheet back.
     expect(listeners.size).toBe(0);
     addListener.mockRestore();
+  });
+});
+
+describe('the language sheet', () => {
+  it('covers the whole screen, tab bar included, with the search field fixed above the list', async () => {
+    await renderWithStore(<AccountScreen />);
+    await fireEvent.press(screen.getByText('App Language'));
+    expect(mockSheet.coverScreen).toBe(true);
+    // Every language is in the list the sheet scrolls.
+    expect(screen.getAllByTestId(/^language-[A-Z]/)).toHaveLength(13);
+    expect(screen.getByTestId('language-Korean')).toBeTruthy();
+  });
+
+  it('shows the close button only while resting at its first stop; asked to rise, it goes at once', async () => {
+    await renderWithStore(<AccountScreen />);
+    await fireEvent.press(screen.getByText('App Language'));
+    expect(screen.queryByTestId('language-sheet-close')).toBeNull();
+    await act(async () => mockSheet.onPositionChange?.(0));
+    expect(screen.getByTestId('language-sheet-close')).toBeTruthy();
+
+    // The field takes the keyboard: the sheet is still at its first stop, rising.
+    await fireEvent(screen.getByTestId('language-search'), 'focus');
+    expect(mockSheet.openIndex).toBe(1);
+    expect(screen.queryByTestId('language-sheet-close')).toBeNull();
+    await act(async () => mockSheet.onPositionChange?.(1));
+    expect(screen.queryByTestId('language-sheet-close')).toBeNull();
+
+    await fireEvent(screen.getByTestId('language-search'), 'blur');
+    expect(screen.queryByTestId('language-sheet-close')).toBeNull();
+    await act(async () => mockSheet.onPositionChange?.(0));
+    expect(screen.getByTestId('language-sheet-close')).toBeTruthy();
   });
 });
 

@@ -4,7 +4,7 @@ import { Animated, Keyboard, Pressable, StyleSheet, useWindowDimensions, View } 
 import { Sheet } from '../../platform/bottomSheet';
 import { color } from '../../theme';
 import { X } from '../../views/icons';
-import { SearchableList } from './SearchableList';
+import { LanguageSearchField, SearchableList } from './SearchableList';
 import { LANGUAGE_SHEET_STOPS, REST_STOP, stopForKeyboard } from './sheetStops';
 
 export type LanguageSheetProps = {
@@ -25,6 +25,7 @@ export function LanguageSheet({ open, onClose, onSelect, selected }: LanguageShe
   const [keyboardShown, setKeyboardShown] = useState(false);
   const [restingAt, setRestingAt] = useState(-1);
   const [fade] = useState(() => new Animated.Value(0));
+  const [search, setSearch] = useState('');
 
   useEffect(() => {
     if (!open) return;
@@ -41,7 +42,10 @@ export function LanguageSheet({ open, onClose, onSelect, selected }: LanguageShe
     if (!open) Keyboard.dismiss();
   }, [open]);
 
-  const showClose = open && restingAt === REST_STOP;
+  const stop = stopForKeyboard(open, keyboardShown) ?? REST_STOP;
+  // Only while the sheet rests at its first stop and stays there: as soon as it is asked to rise
+  // (the search field takes the keyboard) the button goes, before the sheet reaches it.
+  const showClose = open && stop === REST_STOP && restingAt === REST_STOP;
   useEffect(() => {
     Animated.timing(fade, {
       toValue: showClose ? 1 : 0,
@@ -50,59 +54,64 @@ export function LanguageSheet({ open, onClose, onSelect, selected }: LanguageShe
     }).start();
   }, [fade, showClose]);
 
-  const stop = stopForKeyboard(open, keyboardShown) ?? REST_STOP;
-  // The sheet rises from the bottom of the area it is laid over (above the tab bar), by a part
-  // of the screen height.
+  // The sheet rises from the bottom of the area it is laid over (the whole page in the browser,
+  // the tab's area on phones), by a part of the screen height.
   const [areaHeight, setAreaHeight] = useState(height);
   const sheetTop = areaHeight - (height * parseFloat(LANGUAGE_SHEET_STOPS[REST_STOP])) / 100;
 
-  return (
-    <>
-      <Sheet
-        open={open}
-        snapPoints={LANGUAGE_SHEET_STOPS}
-        openIndex={stop}
-        onClose={onClose}
-        onPositionChange={setRestingAt}
-        backgroundColor={SHEET_BACKGROUND}
-        testID="language-sheet"
-      >
-        <SearchableList
-          selected={selected}
-          onSelect={onSelect}
-          onSearchFocus={() => setKeyboardShown(true)}
-          onSearchBlur={() => setKeyboardShown(false)}
-        />
-      </Sheet>
-      <View
-        pointerEvents="box-none"
-        style={styles.overlay}
-        onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
-      >
-        {showClose ? (
-          <Animated.View
-            style={[styles.closeBox, { top: sheetTop - CLOSE_SIZE - 12, opacity: fade }]}
+  const closeButton = (
+    <View
+      pointerEvents="box-none"
+      style={styles.overlay}
+      onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
+    >
+      {showClose ? (
+        <Animated.View
+          style={[styles.closeBox, { top: sheetTop - CLOSE_SIZE - 12, opacity: fade }]}
+        >
+          <Pressable
+            testID="language-sheet-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            style={styles.close}
           >
-            <Pressable
-              testID="language-sheet-close"
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={onClose}
-              style={styles.close}
-            >
-              <X color={color.black} size={22} />
-            </Pressable>
-          </Animated.View>
-        ) : null}
-      </View>
-    </>
+            <X color={color.black} size={22} />
+          </Pressable>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <Sheet
+      open={open}
+      snapPoints={LANGUAGE_SHEET_STOPS}
+      openIndex={stop}
+      onClose={onClose}
+      onPositionChange={setRestingAt}
+      backgroundColor={SHEET_BACKGROUND}
+      coverScreen
+      header={
+        <LanguageSearchField
+          value={search}
+          onChangeText={setSearch}
+          onFocus={() => setKeyboardShown(true)}
+          onBlur={() => setKeyboardShown(false)}
+        />
+      }
+      overlay={closeButton}
+      testID="language-sheet"
+    >
+      <SearchableList search={search} selected={selected} onSelect={onSelect} />
+    </Sheet>
   );
 }
 
 const SHEET_BACKGROUND = '#181A20';
 
 const styles = StyleSheet.create({
-  // Above the sheet and its backdrop; lets every touch but the button's through.
+  // Over the sheet and its backdrop; lets every touch but the button's through.
   overlay: {
     position: 'absolute',
     top: 0,

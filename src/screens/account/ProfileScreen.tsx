@@ -182,6 +182,7 @@ const styles = StyleSheet.create({
   },
   label: {
     color: scale.gray11,
+    fontFamily: fontFamily.body,
     fontSize: 14,
   },
   input: {
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
   },
   saveText: {
     color: color.white,
-    fontWeight: '700',
+    fontFamily: fontFamily.heading,
     fontSize: 16,
   },
 });

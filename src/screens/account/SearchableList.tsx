@@ -1,72 +1,83 @@
-import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { color, fontFamily, scale } from '../../theme';
 import { filterLanguages, LANGUAGES } from './languages';
 
 export type SearchableListProps = {
+  /** The search text; the list shows the languages whose names contain it. */
+  search: string;
   onSelect: (name: string) => void;
   /** The language now in use, marked in the list. */
   selected?: string;
-  onSearchFocus?: () => void;
-  onSearchBlur?: () => void;
+};
+
+export type LanguageSearchFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
 };
 
 export const NO_RESULTS = 'No results found';
 
-/** The languages with a search field on top; a press hands the language's name to `onSelect`. */
-export function SearchableList({
-  onSelect,
-  selected,
-  onSearchFocus,
-  onSearchBlur,
-}: SearchableListProps) {
-  const { height } = useWindowDimensions();
-  const [search, setSearch] = useState('');
-  const shown = useMemo(() => filterLanguages(search, LANGUAGES), [search]);
-
+/** The search field over the language list; it stays in place while the list scrolls. */
+export function LanguageSearchField({
+  value,
+  onChangeText,
+  onFocus,
+  onBlur,
+}: LanguageSearchFieldProps) {
   return (
-    <View style={{ maxHeight: height * 0.7 }}>
-      <TextInput
-        testID="language-search"
-        value={search}
-        onChangeText={setSearch}
-        onFocus={onSearchFocus}
-        onBlur={onSearchBlur}
-        placeholder="Search..."
-        placeholderTextColor={scale.gray10}
-        accessibilityLabel="Search languages"
-        autoCorrect={false}
-        autoCapitalize="none"
-        style={styles.search}
-      />
-      <View style={styles.list}>
-        {shown.length === 0 ? (
-          <Text testID="language-no-results" style={styles.empty}>
-            {NO_RESULTS}
-          </Text>
-        ) : (
-          shown.map((language) => {
-            const isSelected = language.name === selected;
-            return (
-              <Pressable
-                key={language.id}
-                testID={`language-${language.name}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: isSelected }}
-                onPress={() => onSelect(language.name)}
-                style={({ pressed }) => [
-                  styles.row,
-                  isSelected && styles.selected,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={styles.name}>{language.name}</Text>
-              </Pressable>
-            );
-          })
-        )}
-      </View>
+    <TextInput
+      testID="language-search"
+      value={value}
+      onChangeText={onChangeText}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      placeholder="Search..."
+      placeholderTextColor={scale.gray10}
+      accessibilityLabel="Search languages"
+      autoCorrect={false}
+      autoCapitalize="none"
+      style={styles.search}
+    />
+  );
+}
+
+/**
+ * The languages whose names contain the search text; a press hands the language's name to
+ * `onSelect`. The rows take the height they need: the sheet around them scrolls.
+ */
+export function SearchableList({ search, onSelect, selected }: SearchableListProps) {
+  const shown = useMemo(() => filterLanguages(search, LANGUAGES), [search]);
+  return (
+    <View style={styles.list}>
+      {shown.length === 0 ? (
+        <Text testID="language-no-results" style={styles.empty}>
+          {NO_RESULTS}
+        </Text>
+      ) : (
+        shown.map((language) => {
+          const isSelected = language.name === selected;
+          return (
+            <Pressable
+              key={language.id}
+              testID={`language-${language.name}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: isSelected }}
+              onPress={() => onSelect(language.name)}
+              style={({ pressed }) => [
+                styles.row,
+                isSelected && styles.selected,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={styles.name}>{language.name}</Text>
+            </Pressable>
+          );
+        })
+      )}
     </View>
   );
 }
@@ -80,7 +91,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 12,
     backgroundColor: scale.gray4,
-    marginBottom: 12,
   },
   list: {
     gap: 8,
@@ -106,6 +116,7 @@ const styles = StyleSheet.create({
   },
   empty: {
     color: scale.gray11,
+    fontFamily: fontFamily.body,
     fontSize: 15,
     textAlign: 'center',
     paddingVertical: 24,

@@ -112,6 +112,7 @@ describe('HomeTab', () => {
 
   it('keeps the shopper signed in when secure storage cannot be read', async () => {
     getItem.mockRejectedValue(new Error('IndexedDB blocked'));
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { store } = await renderTab();
     await waitFor(() => expect(getItem).toHaveBeenCalledWith('firebaseAccessToken'));
     // Let the failed read and anything it triggers run out.
@@ -121,6 +122,10 @@ describe('HomeTab', () => {
       user: { email: 'a@b.test' },
     });
     expect(setFirebaseToken).not.toHaveBeenCalled();
+    expect(error.mock.calls.some(([title]) => String(title).includes('stored access token'))).toBe(
+      true,
+    );
+    error.mockRestore();
   });
 
   it('reports the home screen to analytics once, without properties', async () => {
@@ -154,10 +159,17 @@ describe('a tapped push notification', () => {
     ['a payload without data', { navigationType: 'product', navigationTarget: '42' }, []],
   ])('%s: opens its target once, then the payload is emptied', async (_name, payload, calls) => {
     getItem.mockResolvedValue('token');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await renderTab();
     await act(async () => mockTap(payload));
     await waitFor(() => expect(mockReset).toHaveBeenCalledTimes(1));
     expect(mockNavigate.mock.calls).toEqual(calls);
+    // A payload naming no navigation type is only reported to the developer log.
+    const typed = typeof (payload as { data?: { navigationType?: unknown } }).data?.navigationType;
+    expect(warn.mock.calls.some(([title]) => title === 'Unknown navigation type:')).toBe(
+      typed !== 'string',
+    );
+    warn.mockRestore();
   });
 });
 

@@ -45,11 +45,11 @@ export function HomeTab() {
   }, [analytics]);
 
   useEffect(() => {
+    // The payload outlives the screens: one tapped before this tab mounted (a cold start) is
+    // followed now. Emptied before it is followed, so it is followed once.
     if (!initialNotificationPayload) return;
-    // Followed once: the payload is emptied as soon as the navigation has been requested.
-    void parseNavigationTarget(pushTargetOf(initialNotificationPayload), navigation).finally(
-      resetInitialNotificationPayload,
-    );
+    resetInitialNotificationPayload();
+    void parseNavigationTarget(pushTargetOf(initialNotificationPayload), navigation);
   }, [initialNotificationPayload, navigation, resetInitialNotificationPayload]);
 
   return (

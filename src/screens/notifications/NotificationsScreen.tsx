@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Picture } from '../../platform/picture';
 import { Sheet, SheetRoot } from '../../platform/bottomSheet';
 import { useUserNotifications } from '../../services/backend/notifications';
-import { tokens } from '../../theme';
+import { fontFamily, tokens } from '../../theme';
 import { EllipsisVertical } from '../../views/accountIcons';
 import { ChevronLeft, ShoppingBag } from '../../views/icons';
 import { groupNotifications, type NotificationCard } from './notificationGroups';
@@ -146,8 +146,8 @@ const styles = StyleSheet.create({
   barTitle: {
     flex: 1,
     color: tokens.color.white,
+    fontFamily: fontFamily.heading,
     fontSize: 20,
-    fontWeight: '700',
     textAlign: 'center',
   },
   content: { paddingHorizontal: '4%', paddingBottom: 32 },
@@ -170,19 +170,31 @@ const styles = StyleSheet.create({
   },
   image: { width: 24, height: 24 },
   texts: { flex: 1 },
-  title: { color: tokens.color.black, fontWeight: '700', fontSize: 15 },
-  message: { color: tokens.color.grey800, fontSize: 14, marginTop: 2 },
+  title: { color: tokens.color.black, fontFamily: fontFamily.heading, fontSize: 15 },
+  message: {
+    color: tokens.color.grey800,
+    fontFamily: fontFamily.body,
+    fontSize: 14,
+    marginTop: 2,
+  },
   yesterday: {
     color: tokens.color.white,
     textAlign: 'center',
     marginTop: 18,
     marginBottom: 4,
+    fontFamily: fontFamily.body,
     fontSize: 14,
   },
   detail: { paddingHorizontal: '5%', paddingVertical: 12 },
-  detailTitle: { color: tokens.color.white, fontSize: 20, fontWeight: '700' },
+  detailTitle: { color: tokens.color.white, fontFamily: fontFamily.heading, fontSize: 20 },
   detailImage: { width: '100%', aspectRatio: 16 / 9, borderRadius: 12, marginTop: 12 },
-  detailText: { color: tokens.color.white, fontSize: 16, lineHeight: 24, marginTop: 12 },
+  detailText: {
+    color: tokens.color.white,
+    fontFamily: fontFamily.body,
+    fontSize: 16,
+    lineHeight: 24,
+    marginTop: 12,
+  },
   detailButton: {
     backgroundColor: tokens.color.darkGreen,
     borderRadius: 28,
@@ -190,5 +202,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 20,
   },
-  detailButtonText: { color: tokens.color.white, fontSize: 16, fontWeight: '700' },
+  detailButtonText: { color: tokens.color.white, fontFamily: fontFamily.heading, fontSize: 16 },
 });

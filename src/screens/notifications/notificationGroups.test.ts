@@ -1,4 +1,4 @@
-import { groupNotifications } from './notificationGroups';
+import { cutMessage, groupNotifications } from './notificationGroups';
 
 const record = (id: string, message: string, image = '') => ({
   id,
@@ -28,8 +28,8 @@ describe('groupNotifications', () => {
 
   it.each([
     // [position, message, shown]
-    [0, long, 'x'.repeat(100)],
-    [1, padded, `${'y'.repeat(98)}zz`],
+    [0, long, `${'x'.repeat(99)}…`],
+    [1, padded, `${'y'.repeat(98)}zz-tail`.slice(0, 99) + '…'],
     [2, long, long],
     [2, padded, padded],
     [0, '  short  ', 'short'],
@@ -42,4 +42,45 @@ describe('groupNotifications', () => {
       expect([...leading, ...rest][position]?.message).toBe(shown);
     },
   );
+});
+
+describe('cutMessage', () => {
+  const sale =
+    'Up to 40% off outerwear and footwear for the whole weekend: the rain jackets, the wool coats, the runner sneakers and more.';
+  it.each([
+    ['a message that fits is only trimmed', '  Back in stock.  ', 'Back in stock.'],
+    ['exactly 100 characters fit', 'a'.repeat(100), 'a'.repeat(100)],
+    [
+      'a longer one ends at its last whole word, with an ellipsis',
+      sale,
+      'Up to 40% off outerwear and footwear for the whole weekend: the rain jackets, the wool coats, the…',
+    ],
+    [
+      'punctuation before the cut is dropped',
+      `${'word '.repeat(18)}word, extraordinarily long words follow`,
+      `${'word '.repeat(18)}word…`,
+    ],
+    [
+      'a word ending just at the room left is kept whole',
+      `${'a'.repeat(99)} tail`,
+      `${'a'.repeat(99)}…`,
+    ],
+    ['one long word is cut inside', 'x'.repeat(150), `${'x'.repeat(99)}…`],
+  ])('%s', (_name, message, shown) => {
+    expect(cutMessage(message)).toBe(shown);
+    expect(Array.from(cutMessage(message)).length).toBeLessThanOrEqual(100);
+  });
+
+  it('never ends mid-word', () => {
+    const words = 'sneakers boots parkas scarves mittens'.split(' ');
+    for (let n = 10; n < 40; n += 1) {
+      const message = Array.from({ length: n }, (_, i) => words[i % words.length]).join(' ');
+      const shown = cutMessage(message);
+      if (shown === message) continue;
+      const kept = shown.slice(0, -1);
+      expect(shown.endsWith('…')).toBe(true);
+      expect(message.startsWith(kept)).toBe(true);
+      expect(message[kept.length]).toBe(' ');
+    }
+  });
 });

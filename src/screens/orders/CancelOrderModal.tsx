@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   },
   terms: {
     color: color.primary,
-    fontWeight: '700',
+    fontFamily: fontFamily.heading,
   },
   buttons: {
     flexDirection: 'row',
@@ -104,10 +104,10 @@ const styles = StyleSheet.create({
   },
   keepText: {
     color: color.white,
-    fontWeight: '700',
+    fontFamily: fontFamily.heading,
   },
   confirmText: {
     color: color.white,
-    fontWeight: '700',
+    fontFamily: fontFamily.heading,
   },
 });

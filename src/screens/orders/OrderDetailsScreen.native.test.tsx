@@ -4,6 +4,7 @@ import { showToast } from '../../platform/toast';
 import { useOrderDetails } from '../../services/backend';
 import { renderWithStore } from '../../views/blocks/blockTestHarness';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
+import { formatInZone, PURCHASE_DATE_PATTERN, PURCHASE_TIME_PATTERN } from './orderDates';
 
 const mockCapture = jest.fn();
 jest.mock('../../platform/analytics', () => ({ useAnalytics: () => mockAnalytics }));
@@ -123,13 +124,14 @@ describe('OrderDetailsScreen', () => {
     expect(refetch).toHaveBeenCalledTimes(times);
   });
 
-  it('shows the address, the fixed title with every item, and the carrier with its date', async () => {
+  it('shows the address, the number of items with every item, and the carrier with its date', async () => {
     await render();
     expect(screen.getByText('Dana')).toBeTruthy();
     expect(screen.getByTestId('order-details-address')).toHaveTextContent(
       '12 Harbour St, Toronto, Canada, ',
     );
-    expect(screen.getByText('Your Order (3)')).toBeTruthy();
+    expect(screen.getByText('Your Order (5)')).toBeTruthy();
+    expect(screen.queryByText('Your Order (3)')).toBeNull();
     expect(screen.getAllByTestId('order-item')).toHaveLength(5);
     expect(screen.getAllByText('Qty: 2')).toHaveLength(5);
     expect(screen.getAllByText('CAD 40.5')).toHaveLength(5);
@@ -139,7 +141,35 @@ describe('OrderDetailsScreen', () => {
     expect(screen.getByTestId('order-details-delivery')).toHaveTextContent(
       /Estimated:\s*09 Mar 2025/,
     );
-    expect(screen.getByText('INV122224TRX')).toBeTruthy();
+  });
+
+  it('states when the order was placed, in the device time zone, and no invented numbers', async () => {
+    await render();
+    const placed = new Date(ORDER.createdAt);
+    const rows = screen.getAllByTestId('order-details-information');
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toHaveTextContent(
+      `Purchase Date${formatInZone(placed, PURCHASE_DATE_PATTERN)}`,
+    );
+    expect(rows[1]).toHaveTextContent(
+      `Purchase Hours${formatInZone(placed, PURCHASE_TIME_PATTERN)}`,
+    );
+    for (const invented of [
+      'Dec 22, 2024',
+      '09:41 AM',
+      'INV122224TRX',
+      'RCP030941RNV',
+      'Invoice Number',
+      'Receipt Number',
+    ])
+      expect(screen.queryByText(invented)).toBeNull();
+  });
+
+  it('leaves the information card out for an order without its creation time', async () => {
+    loaded({ ...ORDER, createdAt: undefined });
+    await render();
+    expect(screen.queryByText('Information Details')).toBeNull();
+    expect(screen.queryByText('Purchase Date')).toBeNull();
   });
 
   it('leaves the delivery card out when the fulfilment has no estimated date', async () => {

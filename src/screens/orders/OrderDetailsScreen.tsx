@@ -14,7 +14,6 @@ import { NavigationHeader } from '../../views/chrome';
 import { ChevronLeft, ShoppingBag } from '../../views/icons';
 import {
   CircleX,
-  Copy,
   EllipsisVertical,
   Info,
   MapPin,
@@ -29,14 +28,6 @@ import { orderDetailsEvent, orderDetailsView, readOrderId } from './orderDetails
 
 export const TRACKING_NOT_AVAILABLE = 'Tracking not available yet';
 export const UPGRADE_TO_CANCEL = 'Please upgrade to Plenar+ to cancel orders';
-
-/** The purchase information block: the same texts for every order. */
-const INFORMATION_ROWS: readonly { label: string; value: string; copy?: boolean }[] = [
-  { label: 'Purchase Date', value: 'Dec 22, 2024' },
-  { label: 'Purchase Hours', value: '09:41 AM' },
-  { label: 'Invoice Number', value: 'INV122224TRX', copy: true },
-  { label: 'Receipt Number', value: 'RCP030941RNV', copy: true },
-];
 
 const shortToast = (text1: string) => showToast({ type: 'info', text1, duration: 'short' });
 
@@ -171,7 +162,7 @@ function OrderDetailsContent({ order, onMore }: { order: unknown; onMore: () => 
           </Text>
         </Card>
         <Card>
-          <SectionHeader icon={ShoppingBag} title="Your Order (3)" />
+          <SectionHeader icon={ShoppingBag} title={view.itemsTitle} />
           {view.items.map((item, index) => (
             <OrderItem key={index} item={item} />
           ))}
@@ -196,26 +187,17 @@ function OrderDetailsContent({ order, onMore }: { order: unknown; onMore: () => 
             </View>
           </Card>
         ) : null}
-        <Card>
-          <SectionHeader icon={Info} title="Information Details" />
-          {INFORMATION_ROWS.map((row) => (
-            <View key={row.label} style={styles.infoRow}>
-              <Text style={styles.muted}>{row.label}</Text>
-              <View style={styles.infoValue}>
+        {view.information.length > 0 ? (
+          <Card>
+            <SectionHeader icon={Info} title="Information Details" />
+            {view.information.map((row) => (
+              <View key={row.label} testID="order-details-information" style={styles.infoRow}>
+                <Text style={styles.muted}>{row.label}</Text>
                 <Text style={styles.strong}>{row.value}</Text>
-                {row.copy ? (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={`Copy ${row.label}`}
-                    style={styles.copy}
-                  >
-                    <Copy color={scale.gray11} size={16} />
-                  </Pressable>
-                ) : null}
               </View>
-            </View>
-          ))}
-        </Card>
+            ))}
+          </Card>
+        ) : null}
       </ScrollView>
       <View style={[styles.bottomRow, { paddingHorizontal: width * 0.04 }]}>
         <Pressable
@@ -265,7 +247,7 @@ const styles = StyleSheet.create({
   },
   retryText: {
     color: color.white,
-    fontWeight: '700',
+    fontFamily: fontFamily.heading,
     fontSize: 16,
   },
   pressed: {
@@ -304,11 +286,11 @@ const styles = StyleSheet.create({
   },
   segmentSelectedText: {
     color: color.white,
-    fontWeight: '700',
+    fontFamily: fontFamily.heading,
   },
   segmentText: {
     color: scale.gray11,
-    fontWeight: '600',
+    fontFamily: fontFamily.heading,
   },
   card: {
     padding: 16,
@@ -322,6 +304,7 @@ const styles = StyleSheet.create({
   },
   muted: {
     color: scale.gray11,
+    fontFamily: fontFamily.body,
     fontSize: 14,
   },
   deliveryRow: {
@@ -339,14 +322,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 6,
-  },
-  infoValue: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-  },
-  copy: {
-    padding: 4,
   },
   bottomRow: {
     flexDirection: 'row',
@@ -368,10 +343,10 @@ const styles = StyleSheet.create({
   },
   redText: {
     color: scale.red10,
-    fontWeight: '700',
+    fontFamily: fontFamily.heading,
   },
   greenText: {
     color: color.primary,
-    fontWeight: '700',
+    fontFamily: fontFamily.heading,
   },
 });

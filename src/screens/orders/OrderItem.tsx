@@ -54,6 +54,7 @@ const styles = StyleSheet.create({
   },
   quantity: {
     color: scale.gray11,
+    fontFamily: fontFamily.body,
     fontSize: 13,
   },
   total: {

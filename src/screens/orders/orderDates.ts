@@ -9,6 +9,10 @@ dayjs.extend(timezone);
 export const ORDER_CARD_PATTERN = 'DD MMM hh:mm A';
 /** Estimated delivery day: "30 Dec 2024". */
 export const DELIVERY_DATE_PATTERN = 'DD MMM YYYY';
+/** Day an order was placed, on its details: "Dec 22, 2024". */
+export const PURCHASE_DATE_PATTERN = 'MMM D, YYYY';
+/** Time of day an order was placed, on its details: "09:41 AM". */
+export const PURCHASE_TIME_PATTERN = 'hh:mm A';
 /** Title of a month group: "December 2024" (English month names, as dayjs writes them). */
 export const MONTH_GROUP_PATTERN = 'MMMM YYYY';
 

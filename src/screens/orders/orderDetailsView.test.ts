@@ -115,6 +115,43 @@ describe('orderDetailsView', () => {
   });
 });
 
+describe('orderDetailsView: what the order itself holds', () => {
+  it.each([
+    ['no lines', {}, 'Your Order (0)'],
+    ['one line', { lineItems: edges({ quantity: 4 }) }, 'Your Order (1)'],
+    ['five lines', { lineItems: edges({}, {}, {}, {}, {}) }, 'Your Order (5)'],
+  ])('an order with %s is titled by its number of line items', (_name, order, title) => {
+    expect(orderDetailsView(order, 'UTC').itemsTitle).toBe(title);
+  });
+
+  it.each([
+    // 16:05 UTC on 2 March is 11:05 in Toronto (standard time) and 01:05 on 3 March in Tokyo.
+    ['America/Toronto', 'Mar 2, 2025', '11:05 AM'],
+    ['Asia/Tokyo', 'Mar 3, 2025', '01:05 AM'],
+    ['UTC', 'Mar 2, 2025', '04:05 PM'],
+  ])('the purchase day and time are when the order was placed, in %s', (zone, day, time) => {
+    expect(orderDetailsView({ createdAt: '2025-03-02T16:05:00Z' }, zone).information).toEqual([
+      { label: 'Purchase Date', value: day },
+      { label: 'Purchase Hours', value: time },
+    ]);
+  });
+
+  it.each([
+    ['no creation time', {}],
+    ['an empty one', { createdAt: '' }],
+    ['one that is not a date', { createdAt: 'yesterday' }],
+    ['one of the wrong type', { createdAt: 1740931500 }],
+  ])('an order with %s states no purchase day or time, and no numbers it lacks', (_n, order) => {
+    const view = orderDetailsView(order, 'UTC');
+    expect(view.information).toEqual([]);
+  });
+
+  it('states no invoice or receipt number: the order holds none', () => {
+    const view = orderDetailsView({ createdAt: '2024-12-22T14:41:00Z' }, 'UTC');
+    expect(view.information.map((row) => row.label)).toEqual(['Purchase Date', 'Purchase Hours']);
+  });
+});
+
 describe('readOrderId', () => {
   it.each([
     ['gid://shopify/Order/1001', 'gid://shopify/Order/1001'],

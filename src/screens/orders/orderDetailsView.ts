@@ -1,6 +1,12 @@
 import type { AnalyticsProperties } from '../../platform/analytics';
 import { getShippingPartner } from './getShippingPartner';
-import { DELIVERY_DATE_PATTERN, formatInZone, parseDateTime } from './orderDates';
+import {
+  DELIVERY_DATE_PATTERN,
+  formatInZone,
+  parseDateTime,
+  PURCHASE_DATE_PATTERN,
+  PURCHASE_TIME_PATTERN,
+} from './orderDates';
 import { connectionNodes } from './orderSummaries';
 
 const text = (value: unknown): string =>
@@ -27,11 +33,24 @@ export interface DeliveryView {
   estimated: string;
 }
 
+/** One row of the purchase information: a label and the order's own value for it. */
+export interface InformationRow {
+  label: string;
+  value: string;
+}
+
 export interface OrderDetailsView {
   recipient: string;
   /** address1, city, country and phone, each followed by ", " even when empty. */
   addressLine: string;
   items: OrderItemView[];
+  /** "Your Order (N)": N is the order's number of line items. */
+  itemsTitle: string;
+  /**
+   * Purchase information the order's record holds: the day and time it was placed (in the
+   * device's time zone). A row with nothing to fill it is left out.
+   */
+  information: InformationRow[];
   /** Null hides the delivery card: no fulfilment, or none with an estimated delivery time. */
   delivery: DeliveryView | null;
 }
@@ -48,21 +67,30 @@ export function orderDetailsView(order: unknown, timeZone?: string): OrderDetail
   const fulfilment = firstRecord(o.fulfillments);
   const tracking = fulfilment ? firstRecord(fulfilment.trackingInfo) : null;
   const estimated = fulfilment ? parseDateTime(fulfilment.estimatedDeliveryAt) : null;
+  const placed = parseDateTime(o.createdAt);
+  const items = connectionNodes(o.lineItems).map((item) => {
+    const money = record(record(item.originalTotalSet).presentmentMoney);
+    return {
+      title: text(item.title),
+      quantity: text(item.quantity),
+      image: text(record(item.image).url),
+      currency: text(money.currencyCode),
+      amount: text(money.amount),
+    };
+  });
   return {
     recipient: text(address.name),
     addressLine: [address.address1, address.city, address.country, address.phone]
       .map(text)
       .join(', '),
-    items: connectionNodes(o.lineItems).map((item) => {
-      const money = record(record(item.originalTotalSet).presentmentMoney);
-      return {
-        title: text(item.title),
-        quantity: text(item.quantity),
-        image: text(record(item.image).url),
-        currency: text(money.currencyCode),
-        amount: text(money.amount),
-      };
-    }),
+    items,
+    itemsTitle: `Your Order (${items.length})`,
+    information: placed
+      ? [
+          { label: 'Purchase Date', value: formatInZone(placed, PURCHASE_DATE_PATTERN, timeZone) },
+          { label: 'Purchase Hours', value: formatInZone(placed, PURCHASE_TIME_PATTERN, timeZone) },
+        ]
+      : [],
     delivery: estimated
       ? {
           logo: tracking ? getShippingPartner(tracking.company) : undefined,

@@ -56,12 +56,16 @@ function setUp({ pushId = 'push-1', permission = false } = {}) {
   });
 }
 
-async function renderUse(state: Parameters<typeof createTestStore>[0] = {}, appId = 'app-1') {
-  const store = createTestStore(state);
+async function renderUse(
+  state: Parameters<typeof createTestStore>[0] = {},
+  appId = 'app-1',
+  store = createTestStore(state),
+) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>
   );
   const hook = await renderHook(() => useNotifications(appId), { wrapper });
+  mounted.push(hook.unmount);
   return { store, ...hook };
 }
 
@@ -69,8 +73,13 @@ const signedIn = {
   user: { isAuthenticated: true, user: { email: 'dana@shop.test', sub: 'google-7' } } as never,
 };
 
+/** Every use rendered, unmounted after each test: the tapped payload and its listener are app-wide. */
+const mounted: (() => unknown)[] = [];
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  for (const unmount of mounted.splice(0)) await unmount();
+  jest.useRealTimers();
+});
 
 describe('useNotifications', () => {
   it('runs its steps in order at start: e-mail, initialisation, identifier; then the login and the trigger', async () => {
@@ -147,6 +156,45 @@ describe('useNotifications', () => {
     expect(result.current.initialNotificationPayload).toEqual(data);
     await act(async () => result.current.resetInitialNotificationPayload());
     expect(result.current.initialNotificationPayload).toBeNull();
+  });
+
+  it('a tap heard before a later use mounts (a cold start) is held for it, and followed once', async () => {
+    setUp();
+    // The root's use listens first; the home tab's mounts only later.
+    const root = await renderUse();
+    await act(async () => undefined);
+    const data = {
+      data: { navigationType: 'product', navigationTarget: 'gid://shopify/Product/7' },
+    };
+    await act(async () => tap(data));
+
+    const home = await renderUse({}, 'app-1', root.store);
+    await act(async () => undefined);
+    expect(home.result.current.initialNotificationPayload).toEqual(data);
+    await act(async () => home.result.current.resetInitialNotificationPayload());
+    expect(home.result.current.initialNotificationPayload).toBeNull();
+    expect(root.result.current.initialNotificationPayload).toBeNull();
+    // A home tab mounted again finds nothing to follow.
+    await home.unmount();
+    const again = await renderUse({}, 'app-1', root.store);
+    expect(again.result.current.initialNotificationPayload).toBeNull();
+  });
+
+  it('gives the push service one click listener however many uses there are', async () => {
+    setUp();
+    const stop = jest.fn();
+    push.addClickListener!.mockImplementation((listener) => {
+      tap = listener;
+      return stop;
+    });
+    const first = await renderUse();
+    const second = await renderUse({}, 'app-1', first.store);
+    await act(async () => undefined);
+    expect(push.addClickListener).toHaveBeenCalledTimes(1);
+    await second.unmount();
+    expect(stop).not.toHaveBeenCalled();
+    await first.unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 
   it.each([

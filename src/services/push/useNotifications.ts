@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { ONESIGNAL_APP_ID } from '../../config';
 import { devLog } from '../../platform/log';
 import { pushService, type PushPayload } from '../../platform/push';
 import { useAppSelector } from '../../store';
+import { pushTaps } from './pushTaps';
 
 export const WELCOME_TRIGGER = 'openWelcome';
 /** Wait before the welcome trigger, so the service's in-app messages are ready for it. */
@@ -12,7 +13,10 @@ export const WELCOME_TRIGGER_DELAY_MS = 2000;
 export interface Notifications {
   /** The push service's identifier of this installation, "" until it reports one. */
   oneSignalUserId: string;
-  /** The additional data of the last tapped notification, until reset. */
+  /**
+   * The additional data of the last tapped notification, until reset. One for the whole app:
+   * a tap heard by any use (at a cold start, the root's) is seen by every use.
+   */
   initialNotificationPayload: PushPayload | null;
   resetInitialNotificationPayload: () => void;
   permission: boolean;
@@ -31,7 +35,7 @@ export function useNotifications(appId: string = ONESIGNAL_APP_ID): Notification
   const sub = text(useAppSelector((state) => state.user.user?.sub));
   const [oneSignalUserId, setOneSignalUserId] = useState('');
   const [permission, setPermission] = useState(false);
-  const [payload, setPayload] = useState<PushPayload | null>(null);
+  const payload = useSyncExternalStore(pushTaps.subscribe, pushTaps.current, pushTaps.current);
 
   const setUserEmail = useCallback((address: string) => pushService.addEmail(address), []);
 
@@ -71,9 +75,7 @@ export function useNotifications(appId: string = ONESIGNAL_APP_ID): Notification
       },
       (error: unknown) => devLog.error('\n❌ Error:', { operation: 'push permission', error }),
     );
-    const stopListening = pushService.addClickListener((data) => {
-      if (active) setPayload(data);
-    });
+    const stopListening = pushTaps.listen(pushService);
     if (!permission) {
       pushService
         .requestPermission(true)
@@ -101,7 +103,7 @@ export function useNotifications(appId: string = ONESIGNAL_APP_ID): Notification
     };
   }, []);
 
-  const resetInitialNotificationPayload = useCallback(() => setPayload(null), []);
+  const resetInitialNotificationPayload = useCallback(() => void pushTaps.take(), []);
 
   return {
     oneSignalUserId,
