@@ -79,7 +79,7 @@ test('a signed-in shopper finds the orders by month and an order with its carrie
   await expect(card('14 Mar 06:21 AM')).toContainText('+1 other products');
   await expect(card('22 Dec 04:41 AM')).toContainText('+4 other products');
   await expect(card('18 Nov 02:12 PM')).not.toContainText('other products');
-  await expect(card('02 Mar 11:05 AM')).toContainText('USD 96.0');
+  await expect(card('02 Mar 11:05 AM')).toContainText('USD 96.00');
   await page.getByTestId('orders-list').evaluate((el) => el.scrollTo({ top: 0 }));
   await keepScreenshot(page, 'orders-list');
   await expectNoSeriousA11yViolations(page, 'the orders list');

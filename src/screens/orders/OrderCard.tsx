@@ -18,6 +18,7 @@ export function OrderCard({ order, onOpen, timeZone }: OrderCardProps) {
   const { width } = useWindowDimensions();
   const first = order.lineItems[0];
   const others = otherProductsText(order.lineItems.length);
+  const total = amountText(order.currency, order.totalPrice);
   const open = () => onOpen(order.id);
   return (
     // The whole card opens the order; keyboard and screen readers use the "Track Order" button
@@ -53,10 +54,14 @@ export function OrderCard({ order, onOpen, timeZone }: OrderCardProps) {
             {first?.title ?? ''}
           </Text>
           {others ? <Text style={styles.others}>{others}</Text> : null}
-          <Text style={styles.totalLabel}>Total Shopping</Text>
-          <Text testID="order-card-total" style={styles.total}>
-            {amountText(order.currency, order.totalPrice)}
-          </Text>
+          {total ? (
+            <>
+              <Text style={styles.totalLabel}>Total Shopping</Text>
+              <Text testID="order-card-total" style={styles.total}>
+                {total}
+              </Text>
+            </>
+          ) : null}
           <Pressable
             testID="order-card-track"
             accessibilityRole="button"

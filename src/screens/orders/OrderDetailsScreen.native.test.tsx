@@ -134,7 +134,7 @@ describe('OrderDetailsScreen', () => {
     expect(screen.queryByText('Your Order (3)')).toBeNull();
     expect(screen.getAllByTestId('order-item')).toHaveLength(5);
     expect(screen.getAllByText('Qty: 2')).toHaveLength(5);
-    expect(screen.getAllByText('CAD 40.5')).toHaveLength(5);
+    expect(screen.getAllByText('CAD 40.50')).toHaveLength(5);
     expect(JSON.stringify(screen.getByTestId('order-details-carrier-logo').props)).toMatch(
       /\/ups\.png"/,
     );

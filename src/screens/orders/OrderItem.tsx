@@ -3,9 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Picture } from '../../platform/picture';
 import { color, fontFamily, scale } from '../../theme';
 import type { OrderItemView } from './orderDetailsView';
+import { amountText } from './orderSummaries';
 
 /** One line item: its picture, title, quantity and line total. */
 export function OrderItem({ item }: { item: OrderItemView }) {
+  const total = amountText(item.currency, item.amount);
   return (
     <View testID="order-item" style={styles.row}>
       <View style={styles.picture}>
@@ -23,7 +25,7 @@ export function OrderItem({ item }: { item: OrderItemView }) {
           {item.title}
         </Text>
         <Text style={styles.quantity}>Qty: {item.quantity}</Text>
-        <Text style={styles.total}>{`${item.currency} ${item.amount}`}</Text>
+        {total ? <Text style={styles.total}>{total}</Text> : null}
       </View>
     </View>
   );

@@ -169,9 +169,9 @@ describe('OrdersScreen', () => {
     ]);
     expect(screen.getByText('+1 other products')).toBeTruthy();
     expect(screen.getAllByTestId('order-card-total').map((t) => t.props.children)).toEqual([
-      'CAD 10.0',
-      'CAD 5',
-      'CAD 10.0',
+      'CAD 10.00',
+      'CAD 5.00',
+      'CAD 10.00',
     ]);
     expect(screen.getAllByText('No image available')).toHaveLength(3);
 

@@ -92,15 +92,16 @@ describe('toOrderSummary', () => {
   });
 
   it.each([
-    ['an amount with one decimal digit stays as sent', money('12.5', 'CAD'), 'CAD 12.5'],
-    ['a long amount is not rounded', money('1234.5678', 'EUR'), 'EUR 1234.5678'],
-    ['missing money', {}, 'USD 0.00'],
-    ['empty amount and code', money('', ''), 'USD 0.00'],
-    ['a number instead of a text reads as its value', money(12.5, 'USD'), 'USD 12.5'],
-    ['a whole number reads as its value', money(96, 'USD'), 'USD 96'],
-    ['zero is a value too', money(0, 'USD'), 'USD 0'],
-    ['not a number', money(Number.NaN, 'USD'), 'USD 0.00'],
-    ['an object', money({ value: 3 }, 'USD'), 'USD 0.00'],
+    ['an amount with one decimal digit gets its second', money('12.5', 'CAD'), 'CAD 12.50'],
+    ['a long amount is rounded to cents', money('1234.5678', 'EUR'), 'EUR 1234.57'],
+    ['missing money is left out, not invented', {}, ''],
+    ['empty amount and code', money('', ''), ''],
+    ['a number instead of a text reads as its value', money(12.5, 'USD'), 'USD 12.50'],
+    ['a whole number reads as its value', money(96, 'USD'), 'USD 96.00'],
+    ['zero is a value too', money(0, 'USD'), 'USD 0.00'],
+    ['not a number', money(Number.NaN, 'USD'), ''],
+    ['an object', money({ value: 3 }, 'USD'), ''],
+    ['an amount without its code stands alone', money('7.5', ''), '7.50'],
   ])('%s', (_name, fields, shown) => {
     const summary = toOrderSummary(order('a', '2024-12-01T00:00:00Z', fields));
     expect(amountText(summary.currency, summary.totalPrice)).toBe(shown);

@@ -1,4 +1,5 @@
 import type { Connection, Order } from '../../services/backend';
+import { moneyText } from '../../services/money';
 import { formatInZone, MONTH_GROUP_PATTERN, parseDateTime } from './orderDates';
 
 export interface OrderSummaryLine {
@@ -11,7 +12,7 @@ export interface OrderSummaryLine {
 export interface OrderSummary {
   /** The backend's order id, handed to the details screen unchanged. */
   id: string;
-  /** The amount exactly as the backend wrote it. */
+  /** The amount as the backend wrote it; empty when the answer holds none. */
   totalPrice: string;
   currency: string;
   lineItems: OrderSummaryLine[];
@@ -27,7 +28,6 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 /** A text, or a finite number written as its value (an answer may send amounts and ids so). */
 const textOrNumber = (value: unknown): string =>
   typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value);
-const nonEmpty = (value: unknown, fallback: string): string => textOrNumber(value) || fallback;
 const record = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
@@ -49,8 +49,8 @@ export function toOrderSummary(order: unknown, now: () => Date = () => new Date(
   const money = record(record(o.totalPriceSet).presentmentMoney);
   return {
     id: textOrNumber(o.id),
-    totalPrice: nonEmpty(money.amount, '0.00'),
-    currency: nonEmpty(money.currencyCode, 'USD'),
+    totalPrice: textOrNumber(money.amount),
+    currency: text(money.currencyCode),
     lineItems: connectionNodes(o.lineItems).map((item) => ({
       title: text(item.title),
       image: text(record(item.image).url),
@@ -84,7 +84,10 @@ export function otherProductsText(lineCount: number): string | null {
   return lineCount > 1 ? `+${lineCount - 1} other products` : null;
 }
 
-/** "USD 12.5": the code, a space and the amount as sent. */
+/**
+ * "USD 12.50": the code, a space and the amount with two decimals; the amount alone without a
+ * code, and "" when the order holds no amount (a missing total is left out, never "0.00").
+ */
 export function amountText(currency: string, amount: string): string {
-  return `${currency} ${amount || '0.00'}`;
+  return moneyText(amount, { currencyCode: currency, placement: 'codeFirst' });
 }
