@@ -57,6 +57,14 @@ function engineFor(language: string): Promise<Engine> {
   return new Promise<void>((resolve) => afterStartup(resolve)).then(loadEngine);
 }
 
+/**
+ * The text of a key in the language the app is showing now, for code outside the provider's
+ * tree (the crash screen, the page title) or outside rendering (a notice shown from a callback).
+ * A text drawn by a component should come from `useTranslation`, so it follows a language switch.
+ */
+export const translate: Translate = (key, values) =>
+  engine ? engine.i18n.t(key, values ?? {}) : englishText(key, values);
+
 const TextsContext = createContext<Translate>(englishText);
 
 /**
