@@ -13,6 +13,7 @@ export {
   type TranslationTable,
   type TranslationValues,
 } from './resources';
-export { dateLocaleOf, FALLBACK_DATE_LOCALE, loadDateLocale, useDateLocale } from './dateLocale';
 export { OWN_LANGUAGE_NAMES, ownLanguageName } from './languageNames';
-// The other languages' tables (./tables) are loaded on first use by fetchTranslations.
+// The other languages' tables (./tables) are loaded on first use by fetchTranslations. The date
+// locales (./dateLocale) are imported from that module by the screens that write dates, so that
+// dayjs stays out of the first bundle.

@@ -37,6 +37,7 @@ export const english = {
     goBack: 'Go back',
     close: 'Close',
     cancel: 'Cancel',
+    ok: 'OK',
     more: 'More',
     moreOptions: 'More options',
     viewAll: 'View All',

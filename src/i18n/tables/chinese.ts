@@ -29,6 +29,7 @@ export const chinese: TranslationTable = {
     goBack: '返回',
     close: '关闭',
     cancel: '取消',
+    ok: '确定',
     more: '更多',
     moreOptions: '更多选项',
     viewAll: '查看全部',

@@ -29,6 +29,7 @@ export const dutch: TranslationTable = {
     goBack: 'Terug',
     close: 'Sluiten',
     cancel: 'Annuleren',
+    ok: 'OK',
     more: 'Meer',
     moreOptions: 'Meer opties',
     viewAll: 'Alles bekijken',

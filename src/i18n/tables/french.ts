@@ -30,6 +30,7 @@ export const french: TranslationTable = {
     goBack: 'Retour',
     close: 'Fermer',
     cancel: 'Annuler',
+    ok: 'OK',
     more: 'Plus',
     moreOptions: "Plus d'options",
     viewAll: 'Tout voir',

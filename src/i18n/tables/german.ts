@@ -30,6 +30,7 @@ export const german: TranslationTable = {
     goBack: 'Zurück',
     close: 'Schließen',
     cancel: 'Abbrechen',
+    ok: 'OK',
     more: 'Mehr',
     moreOptions: 'Weitere Optionen',
     viewAll: 'Alle ansehen',

@@ -29,6 +29,7 @@ export const hindi: TranslationTable = {
     goBack: 'वापस जाएँ',
     close: 'बंद करें',
     cancel: 'रद्द करें',
+    ok: 'ठीक है',
     more: 'और',
     moreOptions: 'और विकल्प',
     viewAll: 'सभी देखें',

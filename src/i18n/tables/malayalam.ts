@@ -29,6 +29,7 @@ export const malayalam: TranslationTable = {
     goBack: 'തിരികെ പോകുക',
     close: 'അടയ്ക്കുക',
     cancel: 'റദ്ദാക്കുക',
+    ok: 'ശരി',
     more: 'കൂടുതൽ',
     moreOptions: 'കൂടുതൽ ഓപ്ഷനുകൾ',
     viewAll: 'എല്ലാം കാണുക',

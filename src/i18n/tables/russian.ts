@@ -29,6 +29,7 @@ export const russian: TranslationTable = {
     goBack: 'Назад',
     close: 'Закрыть',
     cancel: 'Отмена',
+    ok: 'ОК',
     more: 'Ещё',
     moreOptions: 'Другие действия',
     viewAll: 'Смотреть все',

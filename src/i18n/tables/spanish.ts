@@ -29,6 +29,7 @@ export const spanish: TranslationTable = {
     goBack: 'Volver',
     close: 'Cerrar',
     cancel: 'Cancelar',
+    ok: 'Aceptar',
     more: 'Más',
     moreOptions: 'Más opciones',
     viewAll: 'Ver todo',
