@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import appStateReducer, { setLanguage } from '../store/appStateSlice';
 import * as loader from './fetchTranslations';
 import {
+  translate,
   TranslationProvider,
   useTranslation,
   useTranslationContext,
@@ -158,6 +159,45 @@ describe('TranslationProvider', () => {
     await advance(500);
     expect(text('orders')).toBe('我的订单');
     expect(store.getState().appState.config.language).toBe('English');
+  });
+});
+
+describe('texts of the screens', () => {
+  function ScreenTexts() {
+    const { t } = useTranslation();
+    return (
+      <>
+        <Text testID="add">{t('addToCart.addToCart')}</Text>
+        <Text testID="found">{t('search.productsFound', { count: 4 })}</Text>
+        <Text testID="tab">{t('productsTabLabel')}</Text>
+      </>
+    );
+  }
+
+  it('follow the chosen language, values inserted, and read the English texts exactly again', async () => {
+    const store = makeStore('French');
+    await renderWith(store, <ScreenTexts />);
+    await advance(500);
+    expect([text('add'), text('found'), text('tab')]).toEqual([
+      'Ajouter au panier',
+      'Trouvé dans les produits : 4',
+      'Produits',
+    ]);
+    expect(translate('cart.empty')).toBe('Votre panier est vide');
+
+    await act(async () => {
+      store.dispatch(setLanguage('English'));
+    });
+    await advance(500);
+    expect([text('add'), text('found'), text('tab')]).toEqual([
+      'Add to Cart',
+      'Found in Products - 4 Items',
+      'Products',
+    ]);
+    expect(translate('cart.empty')).toBe('Your cart is empty');
+    expect(translate('orders.trackOrderOf', { title: 'Linen <Shirt>' })).toBe(
+      'Track Order, Linen <Shirt>',
+    );
   });
 });
 

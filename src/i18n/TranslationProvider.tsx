@@ -12,10 +12,19 @@ import type { ReactNode } from 'react';
 import { afterStartup } from '../platform/startup';
 import { useAppSelector } from '../store';
 import { fetchTranslations } from './fetchTranslations';
-import { english, FALLBACK_LANGUAGE } from './resources';
+import {
+  english,
+  englishText,
+  FALLBACK_LANGUAGE,
+  type TranslationTable,
+  type TranslationValues,
+} from './resources';
 
-/** The text of a key in the current language (English where it has none, else the key). */
-export type Translate = (key: string) => string;
+/**
+ * The text of a key ("cart.empty") in the current language, with `values` inserted at its
+ * `{{name}}` places: English where the language has no text for the key, else the key itself.
+ */
+export type Translate = (key: string, values?: TranslationValues) => string;
 
 type Engine = typeof import('./i18n');
 
@@ -48,8 +57,13 @@ function engineFor(language: string): Promise<Engine> {
   return new Promise<void>((resolve) => afterStartup(resolve)).then(loadEngine);
 }
 
-const englishText: Translate = (key) =>
-  Object.prototype.hasOwnProperty.call(english, key) ? english[key as keyof typeof english] : key;
+/**
+ * The text of a key in the language the app is showing now, for code outside the provider's
+ * tree (the crash screen, the page title) or outside rendering (a notice shown from a callback).
+ * A text drawn by a component should come from `useTranslation`, so it follows a language switch.
+ */
+export const translate: Translate = (key, values) =>
+  engine ? engine.i18n.t(key, values ?? {}) : englishText(key, values);
 
 const TextsContext = createContext<Translate>(englishText);
 
@@ -102,17 +116,20 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
   }, []);
 
   /** Loads a language's texts; a failure is recorded and yields an empty table. */
-  const load = useCallback(async (name: string): Promise<Record<string, string>> => {
-    setPending((n) => n + 1);
-    try {
-      return await fetchTranslations(name);
-    } catch (failure) {
-      if (mounted.current) setError(messageOf(failure));
-      return {};
-    } finally {
-      if (mounted.current) setPending((n) => n - 1);
-    }
-  }, []);
+  const load = useCallback(
+    async (name: string): Promise<TranslationTable | Record<string, never>> => {
+      setPending((n) => n + 1);
+      try {
+        return await fetchTranslations(name);
+      } catch (failure) {
+        if (mounted.current) setError(messageOf(failure));
+        return {};
+      } finally {
+        if (mounted.current) setPending((n) => n - 1);
+      }
+    },
+    [],
+  );
 
   // (Re)initialise whenever the chosen language changes: the chosen language's texts replace any
   // earlier ones, English stays loaded as the fallback, and the last choice wins.
@@ -154,7 +171,7 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
   const t = useMemo<Translate>(() => {
     if (!loaded) return englishText;
     const { i18n } = loaded;
-    return (key) => i18n.t(key);
+    return (key, values) => i18n.t(key, values ?? {});
     // A new lookup for every language switch (revision), as the instance itself is the same.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loaded, revision]);

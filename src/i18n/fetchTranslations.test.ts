@@ -1,5 +1,6 @@
 import { fetchTranslations, TRANSLATION_LOAD_MS } from './fetchTranslations';
 import { english } from './resources';
+import { LANGUAGE_NAMES, tableFor } from './translations';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -28,4 +29,11 @@ describe('fetchTranslations', () => {
     expect(table.homeTabLabel).toBe(home);
     expect(Object.keys(table).sort()).toEqual(Object.keys(english).sort());
   });
+
+  it.each([...LANGUAGE_NAMES, 'constructor'])(
+    '%s loads the table of its name',
+    async (language) => {
+      expect(await loaded(language)).toBe(tableFor(language));
+    },
+  );
 });

@@ -1,4 +1,9 @@
-export { TranslationProvider, useTranslation, useTranslationContext } from './TranslationProvider';
+export {
+  translate,
+  TranslationProvider,
+  useTranslation,
+  useTranslationContext,
+} from './TranslationProvider';
 export type { TranslationContextValue, Translate } from './TranslationProvider';
 export { fetchTranslations, TRANSLATION_LOAD_MS } from './fetchTranslations';
 export {
@@ -6,5 +11,9 @@ export {
   FALLBACK_LANGUAGE,
   type TranslationKey,
   type TranslationTable,
+  type TranslationValues,
 } from './resources';
-// The other languages' tables (./translations) are loaded on first use by fetchTranslations.
+export { OWN_LANGUAGE_NAMES, ownLanguageName } from './languageNames';
+// The other languages' tables (./tables) are loaded on first use by fetchTranslations. The date
+// locales (./dateLocale) are imported from that module by the screens that write dates, so that
+// dayjs stays out of the first bundle.
