@@ -39,8 +39,8 @@ export async function openDemoHome(page: Page): Promise<void> {
 }
 
 /**
- * Signs the demo shopper in through the sign-in stand-in's consent popup; back on the shop.
- * Resolves with the tokens the stand-in issued.
+ * Signs the demo shopper in through the sign-in stand-in's consent popup; back on the screen of
+ * the shop that was open before. Resolves with the tokens the stand-in issued.
  */
 export async function signIn(page: Page): Promise<{ access_token: string; refresh_token: string }> {
   const issued = page.waitForResponse(
@@ -54,7 +54,7 @@ export async function signIn(page: Page): Promise<{ access_token: string; refres
   const closed = popup.waitForEvent('close');
   await popup.getByTestId(`account-${SHOPPER}`).click();
   await closed;
-  await expect(page.getByTestId('home-block-list')).toBeVisible();
+  await expect(page.getByText("Let's Get Started!")).toBeHidden();
   await expect
     .poll(() =>
       page.evaluate(() => (window as unknown as Win).__corvane.store.getState().user.user?.email),
