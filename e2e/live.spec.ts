@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { keepScreenshot } from './support/app';
+import { platform } from './support/env';
 import { addFault, clearFaults, closeWebSockets, directus } from './support/platform';
 
 /** The seeded "New Arrivals" grid block of the demo shop's home screen, and its collection. */
@@ -342,7 +343,7 @@ test.describe('live vendor content', () => {
       // Both merchants edit at once, blocks and colours.
       const otherBanner = [
         {
-          imageUrl: 'http://127.0.0.1:4010/cms-images/banner-3.png?v=other-edit',
+          imageUrl: `${platform.sandboxUrl}/cms-images/banner-3.png?v=other-edit`,
           navigationType: 'home',
         },
       ];
