@@ -328,6 +328,26 @@ test.describe('installable web app', () => {
     }
   });
 
+  test('Chromium finds the page installable', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
+    const cdp = await page.context().newCDPSession(page);
+    // Chromium's own verdict, the one its install prompt follows.
+    await expect
+      .poll(async () => {
+        const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+          installabilityErrors: { errorId: string }[];
+        };
+        // Playwright's browser contexts are off the record, where Chromium never installs.
+        return installabilityErrors
+          .map((error) => error.errorId)
+          .filter((id) => id !== 'in-incognito');
+      })
+      .toEqual([]);
+    const { errors } = (await cdp.send('Page.getAppManifest')) as { errors: unknown[] };
+    expect(errors).toEqual([]);
+  });
+
   test('robots.txt is a robots file, not the app’s page', async ({ page }) => {
     const response = await page.request.get('/robots.txt');
     expect(response.status()).toBe(200);
