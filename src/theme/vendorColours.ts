@@ -3,7 +3,7 @@
  * (a malformed colour keeps the last good one), and resolved for the views that paint with them
  * (header, tab bar, cart button, add-to-cart control), each with the app's own colour when the
  * vendor has none. A text colour the vendor chose that does not read on its background (below
- * 4.5:1) gives way to the app's own.
+ * 4.5:1) gives way to the app's own, or to white or black when that does not read either.
  */
 import { color, scale, themes } from './tokens';
 
@@ -123,10 +123,23 @@ function pick(value: string | null | undefined, fallback: string): string {
   return isColourText(value) ? value.trim() : fallback;
 }
 
-/** `text` when it reads on `background` (or cannot be measured), else `fallback`. */
+/**
+ * `text` when it reads on `background` (or cannot be measured); else the first of `fallback`,
+ * white and black that reads, or the one of them that reads best.
+ */
 function readable(text: string, background: string, fallback: string): string {
   const ratio = contrastRatio(text, background);
-  return ratio === undefined || ratio >= MIN_TEXT_CONTRAST ? text : fallback;
+  if (ratio === undefined || ratio >= MIN_TEXT_CONTRAST) return text;
+  const candidates = [fallback, color.white, color.black];
+  const reading = candidates.find(
+    (candidate) => (contrastRatio(candidate, background) ?? 0) >= MIN_TEXT_CONTRAST,
+  );
+  if (reading !== undefined) return reading;
+  return candidates.reduce((best, candidate) =>
+    (contrastRatio(candidate, background) ?? 0) > (contrastRatio(best, background) ?? 0)
+      ? candidate
+      : best,
+  );
 }
 
 export interface ResolvedVendorColours {
