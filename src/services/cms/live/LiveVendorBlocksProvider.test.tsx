@@ -1,8 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
-import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as configModule from '../../../config';
@@ -10,7 +9,7 @@ import type { AppStatus, AppStatusListener } from '../../../platform/appState';
 import { devLog, type LogCapture } from '../../../platform/log';
 import { rootReducer } from '../../../store/rootReducer';
 import { setShopInfo } from '../../../store/shopSlice';
-import { CorvaneThemeProvider, useVendorColours } from '../../../theme';
+import { CorvaneThemeProvider, useVendorColours, type ResolvedVendorColours } from '../../../theme';
 import { setVendorBlocks, type VendorBlock } from '../../../store/vendorBlocksSlice';
 import {
   installAxiosAdapter,
@@ -546,12 +545,16 @@ it('a live edit during the first block load is not undone by that load’s older
 });
 
 describe('the vendor’s colours, live', () => {
+  // Renders nothing (the browser project cannot read drawn text): keeps what a painter sees.
+  const painted: { current?: ResolvedVendorColours } = {};
   function ColourProbe() {
-    const colours = useVendorColours();
-    return <Text testID="colours">{`${colours.brand} ${colours.cartButton}`}</Text>;
+    painted.current = useVendorColours();
+    return null;
   }
+  const shown = () => `${painted.current?.brand} ${painted.current?.cartButton}`;
 
   async function renderWithTheme() {
+    painted.current = undefined;
     const store = makeStore();
     const queryClient = createTestQueryClient();
     queryClient.setQueryData(['vendorTheme'], {
@@ -564,7 +567,7 @@ describe('the vendor’s colours, live', () => {
         </Harness>
       </CorvaneThemeProvider>,
     );
-    await waitFor(() => expect(screen.getByTestId('colours')).toBeTruthy());
+    await waitFor(() => expect(painted.current).toBeDefined());
     return { queryClient };
   }
 
@@ -575,7 +578,7 @@ describe('the vendor’s colours, live', () => {
         { id: '1', vendor_id: 'shop-1', brand_color: '#2E86DE' },
       ]),
     );
-    expect(screen.getByTestId('colours')).toHaveTextContent('#2E86DE #2E86DE');
+    expect(shown()).toBe('#2E86DE #2E86DE');
     expect(queryClient.getQueryData(['vendorTheme'])).toEqual({
       data: [{ id: '1', vendor_id: 'shop-1', brand_color: '#2E86DE', header_bg_color: '#121212' }],
     });
@@ -584,7 +587,7 @@ describe('the vendor’s colours, live', () => {
   it.each([
     ['a malformed colour keeps the last good one', 'not-a-colour', '#2E86DE'],
     ['a cleared colour falls back to the app’s own', null, '#528F65'],
-  ])('%s', async (_, next, shown) => {
+  ])('%s', async (_, next, brand) => {
     await renderWithTheme();
     await act(async () =>
       emit(latest(), LIVE_UID.vendorUpdated, 'update', [
@@ -596,7 +599,7 @@ describe('the vendor’s colours, live', () => {
         { vendor_id: 'shop-1', brand_color: next },
       ]),
     );
-    expect(screen.getByTestId('colours')).toHaveTextContent(new RegExp(`^${shown}`));
+    expect(painted.current?.brand).toBe(brand);
   });
 
   it('another vendor’s record is not painted, and a reconnection fetches the colours again', async () => {
@@ -606,7 +609,7 @@ describe('the vendor’s colours, live', () => {
         { vendor_id: 'shop-2', brand_color: '#000000' },
       ]),
     );
-    expect(screen.getByTestId('colours')).not.toHaveTextContent('#000000');
+    expect(shown()).not.toContain('#000000');
     const refetch = jest.spyOn(queryClient, 'refetchQueries');
     await act(async () => latest().events.onConnected?.());
     expect(refetch).toHaveBeenCalledWith({ queryKey: ['vendorTheme'], type: 'active' });
