@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import * as configModule from '../../../config';
@@ -547,8 +547,12 @@ it('a live edit during the first block load is not undone by that load’s older
 describe('the vendor’s colours, live', () => {
   // Renders nothing (the browser project cannot read drawn text): keeps what a painter sees.
   const painted: { current?: ResolvedVendorColours } = {};
-  function ColourProbe() {
-    painted.current = useVendorColours();
+  const keep = (colours: ResolvedVendorColours) => {
+    painted.current = colours;
+  };
+  function ColourProbe({ onColours }: { onColours: (colours: ResolvedVendorColours) => void }) {
+    const colours = useVendorColours();
+    useEffect(() => onColours(colours), [colours, onColours]);
     return null;
   }
   const shown = () => `${painted.current?.brand} ${painted.current?.cartButton}`;
@@ -563,7 +567,7 @@ describe('the vendor’s colours, live', () => {
     await render(
       <CorvaneThemeProvider>
         <Harness store={store} queryClient={queryClient}>
-          <ColourProbe />
+          <ColourProbe onColours={keep} />
         </Harness>
       </CorvaneThemeProvider>,
     );
