@@ -68,10 +68,18 @@ export function LiveBlockChanges({ vendorId }: { vendorId: string }) {
       const merged = { ...(previous ?? {}), ...record } as VendorThemeResult['data'][number];
       const colours = vendorColoursOf(merged);
       if (colours) updateTheme(colours);
+      // A fetch in flight was answered before this edit: its older record must not land last.
+      const stale = queryClient.isFetching({ queryKey: vendorKeys.theme() }) > 0;
       queryClient.setQueryData<VendorThemeResult>(vendorKeys.theme(), {
         ...(cached ?? {}),
         data: [merged, ...(cached?.data?.slice(1) ?? [])],
       });
+      if (stale) {
+        void queryClient.refetchQueries(
+          { queryKey: vendorKeys.theme(), type: 'active' },
+          { cancelRefetch: true },
+        );
+      }
     },
     [queryClient, updateTheme],
   );

@@ -606,6 +606,39 @@ describe('the vendor’s colours, live', () => {
     expect(painted.current?.brand).toBe(brand);
   });
 
+  it('a colour fetch in flight when a new colour arrives is sent again, so its older answer does not land last', async () => {
+    const { queryClient } = await renderWithTheme();
+    const answers: ((value: unknown) => void)[] = [];
+    const { QueryObserver } =
+      jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query');
+    // The home tab's colour query, with a fetch of it on its way.
+    const watching = new QueryObserver(queryClient, {
+      queryKey: ['vendorTheme'],
+      queryFn: () => new Promise((resolve) => answers.push(resolve)),
+      staleTime: Infinity,
+    });
+    const stop = watching.subscribe(() => {});
+    await act(async () => {
+      void watching.refetch();
+    });
+    expect(answers).toHaveLength(1);
+    await act(async () =>
+      emit(latest(), LIVE_UID.vendorUpdated, 'update', [
+        { vendor_id: 'shop-1', brand_color: '#2E86DE' },
+      ]),
+    );
+    // The edit's record is asked for again; the old answer, from before the edit, is dropped.
+    expect(answers.length).toBeGreaterThan(1);
+    await act(async () => answers[0]({ data: [{ vendor_id: 'shop-1', brand_color: '#E4572E' }] }));
+    await act(async () =>
+      answers[answers.length - 1]({ data: [{ vendor_id: 'shop-1', brand_color: '#2E86DE' }] }),
+    );
+    expect(queryClient.getQueryData(['vendorTheme'])).toEqual({
+      data: [{ vendor_id: 'shop-1', brand_color: '#2E86DE' }],
+    });
+    stop();
+  });
+
   it('another vendor’s record is not painted, and a reconnection fetches the colours again', async () => {
     const { queryClient } = await renderWithTheme();
     await act(async () =>
