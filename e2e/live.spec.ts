@@ -1,6 +1,9 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 
-import { keepScreenshot } from './support/app';
+import { keepScreenshot, SCREENS_DIR } from './support/app';
 import { platform } from './support/env';
 import { addFault, clearFaults, closeWebSockets, directus } from './support/platform';
 
@@ -360,6 +363,15 @@ test.describe('live vendor content', () => {
       await keepScreenshot(demo.page, 'live-two-vendors-demo');
       await keepScreenshot(other.page, 'live-two-vendors-other');
 
+      // The capture, kept beside the screenshots.
+      writeFileSync(
+        join(SCREENS_DIR, 'live-two-vendors-frames.json'),
+        JSON.stringify(
+          opened.map(({ domain, vendorId, frames }) => ({ domain, vendorId, frames })),
+          null,
+          2,
+        ),
+      );
       for (const app of opened) {
         const changes = app.frames.filter(
           (frame): frame is { type: string; event: string; data: { vendor_id?: string }[] } =>
