@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { chromium, expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './support/a11y';
@@ -265,5 +268,92 @@ test.describe('the app in the browser', () => {
       expect(active!.x + active!.width).toBeLessThanOrEqual(dots!.x + dots!.width);
       await keepScreenshot(page, 'webapp-500-banners');
     });
+  });
+});
+
+test.describe('installable web app', () => {
+  const appJson = JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8')) as {
+    expo: { name: string; web: Record<string, string> };
+  };
+
+  test('the page names a manifest of the app’s settings whose icons load at their sizes', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const description = page.locator('meta[name="description"]');
+    await expect(description).toHaveAttribute('content', appJson.expo.web.description);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBe('/manifest.json');
+    const response = await page.request.get(href!);
+    expect(response.ok()).toBe(true);
+    expect(response.headers()['content-type']).toMatch(/json/);
+    const manifest = (await response.json()) as {
+      name: string;
+      short_name: string;
+      start_url: string;
+      display: string;
+      theme_color: string;
+      background_color: string;
+      icons: { src: string; sizes: string; type: string; purpose?: string }[];
+    };
+    expect(manifest).toMatchObject({
+      name: appJson.expo.web.name,
+      short_name: appJson.expo.web.shortName,
+      start_url: '/',
+      display: 'standalone',
+      theme_color: '#000000',
+      background_color: '#000000',
+    });
+    expect(appJson.expo.web).toMatchObject({
+      themeColor: manifest.theme_color,
+      backgroundColor: manifest.background_color,
+      startUrl: manifest.start_url,
+      display: manifest.display,
+    });
+    expect(manifest.icons.map((icon) => icon.sizes)).toEqual(
+      expect.arrayContaining(['192x192', '512x512']),
+    );
+    for (const icon of manifest.icons) {
+      const size = await page.evaluate(
+        (src) =>
+          new Promise<string>((resolve) => {
+            const img = new Image();
+            img.onload = () => resolve(`${img.naturalWidth}x${img.naturalHeight}`);
+            img.onerror = () => resolve('failed');
+            img.src = src;
+          }),
+        icon.src,
+      );
+      expect(size).toBe(icon.sizes);
+    }
+  });
+
+  test('Chromium finds the page installable', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
+    const cdp = await page.context().newCDPSession(page);
+    // Chromium's own verdict, the one its install prompt follows.
+    await expect
+      .poll(async () => {
+        const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+          installabilityErrors: { errorId: string }[];
+        };
+        // Playwright's browser contexts are off the record, where Chromium never installs.
+        return installabilityErrors
+          .map((error) => error.errorId)
+          .filter((id) => id !== 'in-incognito');
+      })
+      .toEqual([]);
+    const { errors } = (await cdp.send('Page.getAppManifest')) as { errors: unknown[] };
+    expect(errors).toEqual([]);
+  });
+
+  test('robots.txt is a robots file, not the app’s page', async ({ page }) => {
+    const response = await page.request.get('/robots.txt');
+    expect(response.status()).toBe(200);
+    expect(response.headers()['content-type']).toMatch(/^text\/plain/);
+    const text = await response.text();
+    expect(text).toMatch(/^User-agent: \*$/m);
+    expect(text).not.toContain('<html');
   });
 });

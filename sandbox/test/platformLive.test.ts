@@ -210,3 +210,100 @@ describe('socket faults', () => {
     assert.equal(opened, true);
   });
 });
+
+/** A client of Directus's own realtime protocol through the pass-through, one frame log. */
+function realtime(token: string, subscriptions: Record<string, unknown>[]) {
+  const frames: Record<string, unknown>[] = [];
+  const ws = new WebSocket(p.urls.cmsSubscriptions);
+  ws.on('open', () => ws.send(JSON.stringify({ type: 'auth', access_token: token })));
+  ws.on('message', (raw) => {
+    const frame = JSON.parse(String(raw)) as Record<string, unknown>;
+    frames.push(frame);
+    if (frame.type === 'ping') ws.send(JSON.stringify({ type: 'pong' }));
+    if (frame.type === 'auth' && frame.status === 'ok') {
+      for (const s of subscriptions) ws.send(JSON.stringify({ type: 'subscribe', ...s }));
+    }
+  });
+  const changes = () =>
+    frames.filter((f) => f.type === 'subscription' && f.event !== 'init') as {
+      uid: string;
+      event: string;
+      data: Record<string, unknown>[];
+    }[];
+  return { frames, changes, close: () => ws.close() };
+}
+
+const vendorFilter = (vendorId: string) => ({ vendor_id: { _eq: vendorId } });
+
+describe('the realtime protocol through the pass-through', () => {
+  test('a subscription filtered on a vendor carries only that vendor’s records', async () => {
+    const fields = ['id', 'vendor_id', 'config'];
+    const subscriptionsOf = (vendorId: string) => [
+      {
+        uid: 'blocks',
+        collection: 'vendor_blocks',
+        event: 'update',
+        query: { fields, filter: vendorFilter(vendorId) },
+      },
+      {
+        uid: 'colours',
+        collection: 'vendors',
+        event: 'update',
+        query: { fields: ['vendor_id', 'brand_color'], filter: vendorFilter(vendorId) },
+      },
+    ];
+    const demo = realtime(p.settings.cmsStaticToken, subscriptionsOf('1'));
+    const other = realtime(p.settings.cmsStaticToken, subscriptionsOf('2'));
+    try {
+      const api = adminApi(p);
+      await eventually(() =>
+        demo.frames.filter((f) => f.event === 'init').length === 2 &&
+        other.frames.filter((f) => f.event === 'init').length === 2
+          ? true
+          : undefined,
+      );
+      // Both vendors edit at once: a block each, and each one's brand colour.
+      await Promise.all([
+        api.patch(`/items/vendor_blocks/${SEED_BLOCKS.newArrivals}`, {
+          config: { title: 'Demo edit' },
+        }),
+        api.patch(`/items/vendor_blocks/${SEED_BLOCKS.otherVendorBanners}`, { config: [] }),
+        api.patch('/items/vendors/1', { brand_color: '#2E86DE' }),
+        api.patch('/items/vendors/2', { brand_color: '#10AC84' }),
+      ]);
+      await eventually(() =>
+        demo.changes().length >= 2 && other.changes().length >= 2 ? true : undefined,
+      );
+      await new Promise((r) => setTimeout(r, 300));
+      for (const [client, vendorId] of [
+        [demo, '1'],
+        [other, '2'],
+      ] as const) {
+        const records = client.changes().flatMap((c) => c.data);
+        assert.ok(records.length >= 2);
+        assert.deepEqual([...new Set(records.map((r) => r.vendor_id))], [vendorId]);
+      }
+      assert.deepEqual(demo.changes().find((c) => c.uid === 'colours')?.data, [
+        { vendor_id: '1', brand_color: '#2E86DE' },
+      ]);
+      // Nothing but frames of the protocol reached the client: no GraphQL envelope.
+      assert.ok(demo.frames.every((f) => typeof f.type === 'string' && !('payload' in f)));
+    } finally {
+      demo.close();
+      other.close();
+      await adminApi(p).patch('/items/vendors/1', { brand_color: '#E4572E' });
+      await adminApi(p).patch('/items/vendors/2', { brand_color: '#3F51B5' });
+    }
+  });
+
+  test('a wrong token is refused with an error frame and no records', async () => {
+    const client = realtime('not-the-token', [{ uid: 'blocks', collection: 'vendor_blocks' }]);
+    try {
+      const refusal = await eventually(() => client.frames.find((f) => f.type === 'auth'));
+      assert.equal(refusal.status, 'error');
+      assert.deepEqual(client.changes(), []);
+    } finally {
+      client.close();
+    }
+  });
+});

@@ -678,7 +678,14 @@ async function waitForSubscription(visit: Visit, target: Target): Promise<void> 
   const started = Date.now();
   while (Date.now() - started < 30_000) {
     const frames = visit.network.frames;
-    const acked = frames.some((f) => !f.sent && f.payload.includes('connection_ack'));
+    // The CMS's realtime protocol acknowledges the token with an "auth" frame; builds that
+    // speak GraphQL over the socket (a baseline) get "connection_ack".
+    const acked = frames.some(
+      (f) =>
+        !f.sent &&
+        (f.payload.includes('connection_ack') ||
+          /"type":"auth".*"status":"ok"|"status":"ok".*"type":"auth"/.test(f.payload)),
+    );
     const subscribed = frames.some((f) => f.sent && f.payload.includes('"subscribe"'));
     if (acked && subscribed) return;
     await new Promise((r) => setTimeout(r, 100));

@@ -2,7 +2,7 @@ import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { ShoppingCart } from '../views/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { scale, tokens } from '../theme';
+import { tokens, useVendorColours } from '../theme';
 import {
   CART_BUTTON_LIFT,
   CART_BUTTON_SIZE,
@@ -21,6 +21,7 @@ type Props = Pick<BottomTabBarButtonProps, 'onPress' | 'aria-selected'>;
 
 /** The raised, round cart button that takes the place of the cart tab's icon and label. */
 export function CartTabButton({ onPress, 'aria-selected': selected }: Props) {
+  const { cartButton } = useVendorColours();
   return (
     <View style={styles.slot}>
       <Pressable
@@ -29,7 +30,7 @@ export function CartTabButton({ onPress, 'aria-selected': selected }: Props) {
         aria-label="Cart"
         aria-selected={selected ?? false}
         onPress={onPress}
-        style={styles.button}
+        style={[styles.button, { backgroundColor: cartButton }]}
       >
         <ShoppingCart color={tokens.color.white} size={26} />
       </Pressable>
@@ -49,7 +50,6 @@ const styles = StyleSheet.create({
     width: CART_BUTTON_SIZE,
     height: CART_BUTTON_SIZE,
     borderRadius: CART_BUTTON_SIZE / 2,
-    backgroundColor: scale.red10,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,7 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { scale } from '../theme';
+import { useEffect } from 'react';
+
+import {
+  CorvaneThemeProvider,
+  scale,
+  useCorvaneThemeConfig,
+  type CorvaneThemeContextValue,
+} from '../theme';
 import { RootNavigator } from './RootNavigator';
 import { ShopNavigator } from './ShopNavigator';
 import type { RootStackParamList, ShopStackParamList } from './types';
@@ -104,6 +111,42 @@ describe('ShopNavigator', () => {
     expect(currentTab(ref)).toBe('cart');
     expect(screen.getByTestId('tab-cart')).toBeSelected();
     expect(StyleSheet.flatten(screen.getByText('Home').props.style).color).not.toBe(scale.red10);
+  });
+
+  it('paints the tab bar in the vendor’s colours as they change', async () => {
+    type Update = CorvaneThemeContextValue['updateTheme'];
+    const updates: { current?: Update } = {};
+    const keep = (update: Update) => {
+      updates.current = update;
+    };
+    function Grab({ onUpdate }: { onUpdate: (update: Update) => void }) {
+      const { updateTheme } = useCorvaneThemeConfig();
+      useEffect(() => onUpdate(updateTheme), [updateTheme, onUpdate]);
+      return null;
+    }
+    await render(
+      <CorvaneThemeProvider>
+        <Grab onUpdate={keep} />
+        <SafeAreaProvider initialMetrics={metrics}>
+          <NavigationContainer>
+            <ShopNavigator />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </CorvaneThemeProvider>,
+    );
+    const cartButton = () => StyleSheet.flatten(screen.getByTestId('tab-cart').props.style);
+    expect(cartButton().backgroundColor).toBe(scale.red10);
+    await act(async () =>
+      updates.current?.({
+        brand_color: '#10AC84',
+        bottom_bg_color: '#1A237E',
+        bottom_text_icon_color: '#C5CAE9',
+        bottom_text_icon_color_activated: '#FFD54F',
+      }),
+    );
+    expect(StyleSheet.flatten(screen.getByText('Home').props.style).color).toBe('#FFD54F');
+    expect(StyleSheet.flatten(screen.getByText('Products').props.style).color).toBe('#C5CAE9');
+    expect(cartButton().backgroundColor).toBe('#10AC84');
   });
 
   it('pressing the cart button opens the cart tab', async () => {

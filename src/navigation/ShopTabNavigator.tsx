@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Heart, House, ShoppingBag, User, type LucideIcon } from '../views/icons';
 
 import { HomeTab } from '../screens/home/HomeTab';
-import { fontFamily, scale, tokens, useTheme } from '../theme';
+import { fontFamily, useTheme, useVendorColours } from '../theme';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,6 +30,7 @@ function tabIcon(Icon: LucideIcon) {
 /** The shop's bottom tab bar: Home, Products, the raised cart button, Wish List, Account. */
 export function ShopTabNavigator() {
   const { values } = useTheme();
+  const colours = useVendorColours();
   const { bottom } = useSafeAreaInsets();
   return (
     // Space activates the tabs (the round cart button among them) as Enter does.
@@ -38,12 +39,12 @@ export function ShopTabNavigator() {
         initialRouteName="home"
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: scale.red10,
-          // grey500, the nearest palette grey to the bar's default that reads at 4.5:1 on it.
-          tabBarInactiveTintColor: tokens.color.grey500,
+          // The vendor's tab colours (live), else $red10 and grey500 (which reads at 4.5:1 on the bar).
+          tabBarActiveTintColor: colours.tabActive,
+          tabBarInactiveTintColor: colours.tabInactive,
           tabBarLabelStyle: { fontFamily: fontFamily.body },
           tabBarStyle: {
-            backgroundColor: values.background,
+            backgroundColor: colours.tabBarBackground,
             borderTopColor: values.borderColor,
             height: tabBarHeight(bottom),
           },

@@ -12,26 +12,20 @@ import {
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import { useFonts } from '../platform/fonts';
-import { color, themes, type ThemeName, type ThemeValues } from './tokens';
+import { themes, type ThemeName, type ThemeValues } from './tokens';
+import {
+  mergeVendorColours,
+  resolveVendorColours,
+  type CorvaneTheme,
+  type ResolvedVendorColours,
+} from './vendorColours';
 
-/** The vendor's colours as the CMS vendor record holds them; each a colour text. */
-export type CorvaneTheme = {
-  brand_color?: string | null;
-  brand_color_activated?: string | null;
-  header_title_color?: string | null;
-  header_icon_color?: string | null;
-  header_bg_color?: string | null;
-  bottom_text_icon_color?: string | null;
-  bottom_text_icon_color_activated?: string | null;
-  bottom_bg_color?: string | null;
-  label_text_color?: string | null;
-  label_bg_color?: string | null;
-};
+export type { CorvaneTheme };
 
 export type CorvaneThemeContextValue = {
   /** The current vendor colours, or undefined until the home tab has loaded them. */
   corvaneTheme: CorvaneTheme | undefined;
-  /** Replaces the vendor colours. */
+  /** Replaces the vendor colours; a malformed colour keeps the last good one. */
   updateTheme: (theme: CorvaneTheme) => void;
 };
 
@@ -87,7 +81,10 @@ export function CorvaneThemeProvider({ children }: { children: ReactNode }) {
 
   const updateTheme = useCallback((next: CorvaneTheme) => {
     // An equal record keeps the old object, so callers in effects cannot start a render loop.
-    setCorvaneTheme((current) => (sameColours(current, next) ? current : { ...next }));
+    setCorvaneTheme((current) => {
+      const merged = mergeVendorColours(current, next);
+      return sameColours(current, merged) ? current : merged;
+    });
   }, []);
 
   const value = useMemo(() => ({ corvaneTheme, updateTheme }), [corvaneTheme, updateTheme]);
@@ -114,8 +111,13 @@ export function useTheme(): ActiveTheme {
 
 /** The vendor's brand colour, or the app's button green when the vendor has none. */
 export function brandColorOf(theme: CorvaneTheme | undefined): string {
-  const brand = theme?.brand_color;
-  return typeof brand === 'string' && brand.trim() !== '' ? brand : color.primaryButtonColor;
+  return resolveVendorColours(theme).brand;
+}
+
+/** The colours the header, tab bar and cart button paint with: the vendor's, or the app's. */
+export function useVendorColours(): ResolvedVendorColours {
+  const { corvaneTheme } = useContext(CorvaneThemeContext);
+  return useMemo(() => resolveVendorColours(corvaneTheme), [corvaneTheme]);
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,17 @@ export {
   useCorvaneThemeConfig,
   useTheme,
   brandColorOf,
+  useVendorColours,
   FONT_WAIT_MS,
   type CorvaneTheme,
   type CorvaneThemeContextValue,
 } from './CorvaneThemeProvider';
+export {
+  contrastRatio,
+  isColourText,
+  mergeVendorColours,
+  resolveVendorColours,
+  vendorColoursOf,
+  VENDOR_COLOUR_FIELDS,
+  type ResolvedVendorColours,
+} from './vendorColours';

@@ -1,9 +1,12 @@
 /**
- * WebSocket pass-through from /cms/subscriptions to Directus's GraphQL subscriptions
- * (ws://127.0.0.1:<directus>/graphql). Frames travel unchanged both ways, the client's
- * connection parameters included, so Directus does the authentication; the pass-through only
- * exists so that tests can close every socket (`faults.closeWebSockets`) or refuse the upgrade
- * (a status fault registered under "/cms/subscriptions").
+ * WebSocket pass-through from /cms/subscriptions to Directus: a client that offers the
+ * graphql-transport-ws protocol reaches Directus's GraphQL subscriptions
+ * (ws://127.0.0.1:<directus>/graphql), any other reaches Directus's own realtime protocol
+ * (ws://127.0.0.1:<directus>/websocket, whose subscriptions take a filter). Frames travel
+ * unchanged both ways, the client's authentication included, so Directus does the
+ * authentication and the filtering; the pass-through only exists so that tests can close every
+ * socket (`faults.closeWebSockets`) or refuse the upgrade (a status fault registered under
+ * "/cms/subscriptions").
  */
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -45,7 +48,8 @@ export const cmsSocketPlugin: FastifyPluginAsync<{ settings: Settings }> = async
   app,
   { settings },
 ) => {
-  const target = `ws://127.0.0.1:${settings.directusPort}/graphql`;
+  const graphqlTarget = `ws://127.0.0.1:${settings.directusPort}/graphql`;
+  const realtimeTarget = `ws://127.0.0.1:${settings.directusPort}/websocket`;
   const wss = new WebSocketServer({
     noServer: true,
     handleProtocols: (protocols) => {
@@ -86,6 +90,7 @@ export const cmsSocketPlugin: FastifyPluginAsync<{ settings: Settings }> = async
       .split(',')
       .map((p) => p.trim())
       .filter(Boolean);
+    const target = offered.includes('graphql-transport-ws') ? graphqlTarget : realtimeTarget;
     const upstream = new WebSocket(target, offered);
     const pair = { client, upstream };
     pairs.add(pair);

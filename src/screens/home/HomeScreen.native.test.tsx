@@ -8,6 +8,7 @@ import {
   type PartialState,
 } from '../../views/blocks/blockTestHarness';
 import { useVendorBlock } from '../../views/blocks/useVendorBlock';
+import { updateVendorBlock } from '../../store/vendorBlocksSlice';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock(
@@ -21,8 +22,8 @@ jest.mock('../../views/chrome/TabScreenWrapper', () => ({
 
 // Each block shows which record it found, so rows can be read back in order.
 function mockBlock(name: string) {
-  return function Block({ blockId }: { blockId: string }) {
-    const record = useVendorBlock(blockId);
+  return function Block({ blockId, recordId }: { blockId: string; recordId?: string }) {
+    const record = useVendorBlock(blockId, recordId);
     return <Text testID="block">{`${name}:${JSON.stringify(record?.config ?? null)}`}</Text>;
   };
 }
@@ -140,18 +141,23 @@ describe('HomeScreen', () => {
     expect(texts).toEqual(['slider:"one"', 'Invalid Block: video_hero', 'brands:"three"']);
   });
 
-  it('two slider blocks both draw the first one’s banners', async () => {
+  it('draws each of two blocks of one type with its own record, and a live edit reaches only its own', async () => {
     queries(
       {
         data: [
-          vendorBlock('1', 'banner_slider', 'first', 1),
-          vendorBlock('2', 'banner_slider', 'second', 2),
+          vendorBlock('7', 'product_grid_new', 'New Arrivals', 1),
+          vendorBlock('1', 'banner_slider', 'first', 2),
+          vendorBlock('9', 'product_grid_new', 'Added Live', 3),
         ],
       },
       { data: velto },
     );
-    await renderHome();
-    expect(rows()).toEqual(['slider:"first"', 'slider:"first"']);
+    const { store } = await renderHome();
+    expect(rows()).toEqual(['grid:"New Arrivals"', 'slider:"first"', 'grid:"Added Live"']);
+    await act(async () => {
+      store.dispatch(updateVendorBlock({ id: '9', config: 'Renamed' }));
+    });
+    expect(rows()).toEqual(['grid:"New Arrivals"', 'slider:"first"', 'grid:"Renamed"']);
   });
 
   it.each<[string, QueryState, QueryState, PartialState, string]>([

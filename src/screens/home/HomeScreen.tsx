@@ -24,6 +24,7 @@ import { BlockBoundary } from './BlockBoundary';
 import {
   blockRowKey,
   blockTypeOf,
+  recordIdOf,
   chooseHomeView,
   HOME_SCREEN_ID,
   HOME_THEME_ID,
@@ -53,7 +54,7 @@ const BlockRow = memo(function BlockRow({
   if (!shown || !Renderer || blockId === '') return null;
   return (
     <BlockBoundary blockId={blockId} resetKey={block}>
-      <Renderer blockId={blockId} />
+      <Renderer blockId={blockId} recordId={recordIdOf(block)} />
     </BlockBoundary>
   );
 });

@@ -2,6 +2,7 @@ import {
   blockRowKey,
   chooseHomeView,
   findBlockByType,
+  findBlockForRow,
   readVendorBlockList,
   sortBlocksByIndex,
   type HomeViewInput,
@@ -59,6 +60,39 @@ describe('findBlockByType', () => {
     >[0];
     expect(findBlockByType(blocks, 'brands_list')?.id).toBe('1');
     expect(findBlockByType(undefined, 'brands_list')).toBeUndefined();
+  });
+});
+
+describe('findBlockForRow', () => {
+  const blocks = [
+    block('1', 1, 'banner_slider', ['first']),
+    block('2', 2, 'product_grid_new', { title: 'New Arrivals' }),
+    block('3', 3, 'banner_slider', ['second']),
+    block('4', 4, 'product_grid_new', { title: 'Added Live' }),
+  ];
+  it.each<[string, string, string | undefined, unknown]>([
+    ['the second slider its own banners', 'banner_slider', '3', ['second']],
+    ['the second grid its own title', 'product_grid_new', '4', { title: 'Added Live' }],
+    ['the first grid its own title', 'product_grid_new', '2', { title: 'New Arrivals' }],
+    ['a row without a record id the first of its type', 'banner_slider', undefined, ['first']],
+    [
+      'a row with an empty record id the first of its type',
+      'product_grid_new',
+      '',
+      { title: 'New Arrivals' },
+    ],
+    ['nothing for an id no record has', 'banner_slider', '99', undefined],
+    ['nothing for a record of another type under that id', 'brands_list', '3', undefined],
+  ])('gives %s', (_case, type, recordId, config) => {
+    expect(findBlockForRow(blocks, type, recordId)?.config).toEqual(config);
+  });
+
+  it('matches numeric ids as text and ignores malformed entries', () => {
+    const mixed = [null, { ...block('x', 1, 'brands_list'), id: 12 }] as unknown as Parameters<
+      typeof findBlockForRow
+    >[0];
+    expect(findBlockForRow(mixed, 'brands_list', '12')?.id).toBe(12);
+    expect(findBlockForRow(undefined, 'brands_list', '12')).toBeUndefined();
   });
 });
 

@@ -52,13 +52,38 @@ export function sortBlocksByIndex<T extends VendorBlockLike>(blocks: readonly T[
     .map((entry) => entry.block);
 }
 
-/** A block draws the first record of its type: one configuration per block type on a screen. */
+/** The first record of a type (the slider whose first banner is shown at start-up). */
 export function findBlockByType<T extends VendorBlockLike>(
   blocks: readonly T[] | null | undefined,
   blockType: string,
 ): T | undefined {
   if (!Array.isArray(blocks)) return undefined;
   return blocks.find((block) => isRecord(block) && blockTypeOf(block) === blockType);
+}
+
+/** The record's id as text, or "" when it has none a row could be named by. */
+export function recordIdOf(block: VendorBlockLike | null | undefined): string {
+  const id = block?.id;
+  return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id))
+    ? String(id)
+    : '';
+}
+
+/**
+ * The record a drawn block reads: the one with the row's record id, so two blocks of one type
+ * each draw their own settings. A row whose record has no id reads the first record of its type;
+ * a record of another type under that id (its type was changed, the list is being fetched
+ * again) is not drawn by this block.
+ */
+export function findBlockForRow<T extends VendorBlockLike>(
+  blocks: readonly T[] | null | undefined,
+  blockType: string,
+  recordId: string | undefined,
+): T | undefined {
+  if (recordId === undefined || recordId === '') return findBlockByType(blocks, blockType);
+  if (!Array.isArray(blocks)) return undefined;
+  const found = blocks.find((block) => isRecord(block) && recordIdOf(block) === recordId);
+  return found !== undefined && blockTypeOf(found) === blockType ? found : undefined;
 }
 
 /** A stable key for a block list row: its type, then its record id or position. */

@@ -230,7 +230,7 @@ describe('live block updates', () => {
 
     await changeAppState('background');
     expect(capture.lines.map((line) => line.title)).toContain(
-      '🔹 [Directus GraphQL] 🔌 WebSocket client disconnected.',
+      '🔹 [Directus WebSocket] 🔌 WebSocket client disconnected.',
     );
     const before = configOf();
     await editBlockConfig(original.id, { live: 'while away' });

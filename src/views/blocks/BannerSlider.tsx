@@ -13,15 +13,15 @@ import { bannerName, currentBannerIndex, visibleDotRange } from './bannerIndex';
 import { readBannerList, type Banner } from './blockConfig';
 import { useVendorBlock } from './useVendorBlock';
 
-export type BannerSliderProps = { blockId: string };
+export type BannerSliderProps = { blockId: string; recordId?: string };
 
 export const AUTOPLAY_INTERVAL_MS = 3000;
 const DOT_SIZE = 6;
 const DOT_GAP = 6;
 
 /** The "banner_slider" block: a looping, self-advancing strip of banners with one dot each. */
-export function BannerSlider({ blockId }: BannerSliderProps) {
-  const block = useVendorBlock(blockId);
+export function BannerSlider({ blockId, recordId }: BannerSliderProps) {
+  const block = useVendorBlock(blockId, recordId);
   const banners = useMemo(() => readBannerList(block?.config), [block?.config]);
   const navigation = useNavigation<ShopNavigator>();
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();

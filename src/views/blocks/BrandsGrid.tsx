@@ -12,13 +12,13 @@ import { GridSectionTitle } from '../cards/GridSectionTitle';
 import { readBrandsSettings } from './blockConfig';
 import { useVendorBlock } from './useVendorBlock';
 
-export type BrandsGridProps = { blockId: string };
+export type BrandsGridProps = { blockId: string; recordId?: string };
 
 export const DEFAULT_BRANDS_TITLE = 'Our Brands';
 
 /** The "brands_list" block: brand tiles leading to each brand's collection, with "View All". */
-export function BrandsGrid({ blockId }: BrandsGridProps) {
-  const block = useVendorBlock(blockId);
+export function BrandsGrid({ blockId, recordId }: BrandsGridProps) {
+  const block = useVendorBlock(blockId, recordId);
   const { title, brands } = useMemo(() => readBrandsSettings(block?.config), [block?.config]);
   const navigation = useNavigation<ShopNavigator>();
 

@@ -15,7 +15,7 @@ import { isRecord, readProductGridSettings } from './blockConfig';
 import { readGridProducts } from './gridProducts';
 import { useVendorBlock } from './useVendorBlock';
 
-export type ProductsGridProps = { blockId: string };
+export type ProductsGridProps = { blockId: string; recordId?: string };
 
 export const DEFAULT_GRID_TITLE = 'Collections';
 
@@ -57,8 +57,8 @@ function GridPlaceholder({ count }: { count: number }) {
  * a section title with "View All". Products are drawn from the stored collection, which the
  * collection query keeps up to date, so the last known products show at once after a restart.
  */
-export function ProductsGrid({ blockId }: ProductsGridProps) {
-  const block = useVendorBlock(blockId);
+export function ProductsGrid({ blockId, recordId }: ProductsGridProps) {
+  const block = useVendorBlock(blockId, recordId);
   const settings = useMemo(() => readProductGridSettings(block?.config), [block?.config]);
   const { collectionTarget, productsCount, title } = settings;
   const navigation = useNavigation<ShopNavigator>();

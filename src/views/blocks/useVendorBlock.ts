@@ -1,11 +1,12 @@
-import { findBlockByType } from '../../screens/home/homeBlocks';
+import { findBlockForRow } from '../../screens/home/homeBlocks';
 import { useAppSelector } from '../../store';
 import type { VendorBlock } from '../../store/vendorBlocksSlice';
 
 /**
- * The record a block draws: the first stored vendor block of the given type. A block is handed
- * only its type and looks its record up itself, so a live change of the record redraws it.
+ * The record a block draws: the stored vendor block with the row's `recordId` (of the block's
+ * type), or the first of its type when the row names no record. The block looks its record up
+ * itself, so a live change of exactly that record redraws it.
  */
-export function useVendorBlock(blockId: string): VendorBlock | undefined {
-  return useAppSelector((state) => findBlockByType(state.vendorBlocks.blocks, blockId));
+export function useVendorBlock(blockId: string, recordId?: string): VendorBlock | undefined {
+  return useAppSelector((state) => findBlockForRow(state.vendorBlocks.blocks, blockId, recordId));
 }

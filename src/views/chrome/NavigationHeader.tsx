@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShopStackParamList } from '../../navigation/types';
-import { tokens } from '../../theme';
+import { tokens, useVendorColours } from '../../theme';
 import { useAppSelector } from '../../store';
 import { WishlistHeart } from '../wishlist/WishlistHeart';
 import { formatHeaderTitle } from './headerTitle';
@@ -53,6 +53,7 @@ export function NavigationHeader({
   wishlistHeart,
 }: NavigationHeaderProps) {
   const navigation = useNavigation<NavigationProp<ShopStackParamList>>();
+  const colours = useVendorColours();
   const hasRightComponent = rightComponent !== undefined && rightComponent !== null;
   const right = pickHeaderRight(
     productId,
@@ -67,13 +68,16 @@ export function NavigationHeader({
       onPress={() => navigation.navigate('shopTab', { screen: 'cart' })}
       style={styles.back}
     >
-      <ShoppingCart color={tokens.color.white} size={22} />
+      <ShoppingCart color={colours.headerIcon} size={22} />
     </Pressable>
   );
   const otherwise = hasRightComponent ? rightComponent : cartButton;
 
   return (
-    <View testID="navigation-header" style={styles.row}>
+    <View
+      testID="navigation-header"
+      style={[styles.row, { backgroundColor: colours.headerBackground }]}
+    >
       <View style={styles.side}>
         <Pressable
           testID="navigation-header-back"
@@ -82,10 +86,14 @@ export function NavigationHeader({
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
-          <ChevronLeft color={tokens.color.white} size={24} />
+          <ChevronLeft color={colours.headerIcon} size={24} />
         </Pressable>
       </View>
-      <Text testID="navigation-header-title" numberOfLines={1} style={styles.title}>
+      <Text
+        testID="navigation-header-title"
+        numberOfLines={1}
+        style={[styles.title, { color: colours.headerTitle }]}
+      >
         {formatHeaderTitle(title)}
       </Text>
       <View style={[styles.side, styles.right]}>

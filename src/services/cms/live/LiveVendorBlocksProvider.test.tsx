@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import * as configModule from '../../../config';
@@ -9,6 +9,7 @@ import type { AppStatus, AppStatusListener } from '../../../platform/appState';
 import { devLog, type LogCapture } from '../../../platform/log';
 import { rootReducer } from '../../../store/rootReducer';
 import { setShopInfo } from '../../../store/shopSlice';
+import { CorvaneThemeProvider, useVendorColours, type ResolvedVendorColours } from '../../../theme';
 import { setVendorBlocks, type VendorBlock } from '../../../store/vendorBlocksSlice';
 import {
   installAxiosAdapter,
@@ -18,11 +19,10 @@ import {
 } from '../../testing/axiosDouble';
 import { createTestQueryClient } from '../../testing/queryHarness';
 import { getCmsClient } from '../fetchFromCMS';
-import { VENDOR_BLOCKS_SUBSCRIPTION } from '../vendorBlocks';
 import { LiveVendorBlocksProvider, useVendorBlocksContext } from './LiveVendorBlocksProvider';
 import { withBlockConfig } from './liveBlockChange';
-import { createDirectusClient } from './createDirectusClient';
-import { KEEP_ALIVE_MS } from './directusClientOptions';
+import { createDirectusClient, type LiveMessage, type LiveRequest } from './directusSocket';
+import { liveRequests, LIVE_UID } from './liveRequests';
 
 jest.mock('../../../config', () => ({
   __esModule: true,
@@ -47,56 +47,80 @@ jest.mock('../../../platform/appState', () => ({
   },
 }));
 
-// A client double that records its subscriptions; its options are the real settings.
+// A client double that records its subscriptions.
 interface MockSink {
-  next: (value: { data: unknown }) => void;
-  error: (error: unknown) => void;
-  complete: () => void;
+  next: (message: LiveMessage) => void;
+  error: (error: Error) => void;
 }
 interface MockClient {
-  options: Record<string, unknown>;
+  url: string;
+  accessToken: string;
   events: { onConnected?: () => void };
-  sinks: MockSink[];
-  queries: string[];
+  subscriptions: Map<string, { request: LiveRequest; sink: MockSink }>;
   unsubscribed: number;
   disposed: boolean;
 }
 const mockClients: MockClient[] = [];
-jest.mock('./createDirectusClient', () => ({
+jest.mock('./directusSocket', () => ({
+  ...jest.requireActual('./directusSocket'),
   createDirectusClient: jest.fn(
     (url: string, accessToken: string, events: { onConnected?: () => void } = {}) => {
-      const options = jest
-        .requireActual('./directusClientOptions')
-        .directusClientOptions(url, accessToken, events);
       const fake: MockClient = {
-        options,
+        url,
+        accessToken,
         events,
-        sinks: [],
-        queries: [],
+        subscriptions: new Map(),
         unsubscribed: 0,
         disposed: false,
       };
       mockClients.push(fake);
       return {
-        subscribe: (payload: { query: string }, sink: MockSink) => {
-          fake.queries.push(payload.query);
-          fake.sinks.push(sink);
+        subscribe: (request: LiveRequest, sink: MockSink) => {
+          fake.subscriptions.set(request.uid, { request, sink });
           return () => {
+            fake.subscriptions.delete(request.uid);
             fake.unsubscribed += 1;
           };
         },
         dispose: async () => {
           fake.disposed = true;
         },
-        on: () => () => {},
-        terminate: () => {},
-        iterate: () => {
-          throw new Error('not used');
-        },
       };
     },
   ),
 }));
+
+/** Sends what the CMS sends for the subscription `uid`. */
+function emit(client: MockClient, uid: string, event: string, data: unknown) {
+  const entry = client.subscriptions.get(uid);
+  if (!entry) throw new Error(`no subscription ${uid}`);
+  entry.sink.next({ uid, collection: entry.request.collection, event, data });
+}
+
+/**
+ * A block change as the CMS reports it: `data` is the block (its id `key`) for a create or an
+ * update, and absent for a delete, whose message names only the key.
+ */
+function emitBlock(
+  client: MockClient,
+  change: { key?: unknown; event?: string; data?: Record<string, unknown> | null } | unknown,
+) {
+  const {
+    key,
+    event = 'update',
+    data,
+  } = change as {
+    key?: unknown;
+    event?: string;
+    data?: Record<string, unknown> | null;
+  };
+  if (data === null || data === undefined || event === 'delete') {
+    emit(client, LIVE_UID.blockDeleted, 'delete', key === undefined ? {} : [key]);
+    return;
+  }
+  const uid = event === 'create' ? LIVE_UID.blockCreated : LIVE_UID.blockUpdated;
+  emit(client, uid, event, [{ id: key, ...data }]);
+}
 
 const BLOCKS: VendorBlock[] = [
   { id: '11', index: 1, config: { title: 'Old' }, ui_block: { block_id: 'product_grid_new' } },
@@ -160,18 +184,28 @@ afterEach(() => {
   axiosDouble.restore();
 });
 
-it('opens one client with the static token and keep-alive, and subscribes to block changes', async () => {
+it('opens one client with the static token and subscribes to the vendor’s own changes only', async () => {
   const store = makeStore();
   await render(<Harness store={store} />);
   expect(createDirectusClient).toHaveBeenCalledTimes(1);
-  expect(latest().options).toMatchObject({
+  expect(latest()).toMatchObject({
     url: 'ws://127.0.0.1:4999/cms/subscriptions',
-    connectionParams: { access_token: 'static-token' },
-    keepAlive: KEEP_ALIVE_MS,
+    accessToken: 'static-token',
   });
-  expect(KEEP_ALIVE_MS).toBe(30000);
-  expect(latest().queries).toEqual([VENDOR_BLOCKS_SUBSCRIPTION]);
-  expect(logTitles()).toContain('🔹 [Directus GraphQL] ✅ WebSocket client created.');
+  const requests = [...latest().subscriptions.values()].map((entry) => entry.request);
+  expect(requests).toEqual(liveRequests('shop-1'));
+  // Every subscription that carries records asks the CMS for this vendor's only.
+  for (const request of requests.filter((r) => r.event !== 'delete')) {
+    expect(request.query?.filter).toEqual({ vendor_id: { _eq: 'shop-1' } });
+  }
+  expect(requests.map((r) => `${r.collection}:${r.event}`)).toEqual([
+    'vendor_blocks:create',
+    'vendor_blocks:update',
+    'vendor_blocks:delete',
+    'vendors:create',
+    'vendors:update',
+  ]);
+  expect(logTitles()).toContain('🔹 [Directus WebSocket] ✅ WebSocket client created.');
   // It also keeps the home block query running.
   expect(axiosDouble.requests[0].data).toMatchObject({
     key: 'vendor_blocks',
@@ -202,7 +236,7 @@ it.each([
 ])('a message for %s', async (_, mutated, configs) => {
   const store = makeStore();
   await render(<Harness store={store} />);
-  await act(async () => latest().sinks[0].next({ data: { vendor_blocks_mutated: mutated } }));
+  await act(async () => emitBlock(latest(), mutated));
   const blocks = store.getState().vendorBlocks.blocks;
   expect(blocks.map((block) => block.config)).toEqual(configs);
   expect(blocks.map((block) => block.index)).toEqual([1, 2]);
@@ -217,11 +251,7 @@ it('writes a live edit into the cached block list too, so a remount does not und
     await queryClient.refetchQueries({ queryKey: ['vendorBlocks'] });
   });
   await act(async () =>
-    latest().sinks[0].next({
-      data: {
-        vendor_blocks_mutated: { key: '11', data: { id: '11', config: { title: 'New' } } },
-      },
-    }),
+    emitBlock(latest(), { key: '11', data: { id: '11', config: { title: 'New' } } }),
   );
   const cached = queryClient.getQueriesData({ queryKey: ['vendorBlocks'] });
   expect(cached.length).toBeGreaterThan(0);
@@ -256,9 +286,9 @@ it('disposes of the client in the background and subscribes anew on return', asy
   expect(first.disposed).toBe(true);
   expect(logTitles()).toEqual(
     expect.arrayContaining([
-      '🔹 [Directus GraphQL] ⏸️ App moved to background, disconnecting WebSocket...',
-      '🔹 [Directus GraphQL] 🔌 WebSocket client disconnected.',
-      '🔹 [Directus GraphQL] 🚫 Unsubscribed',
+      '🔹 [Directus WebSocket] ⏸️ App moved to background, disconnecting WebSocket...',
+      '🔹 [Directus WebSocket] 🔌 WebSocket client disconnected.',
+      '🔹 [Directus WebSocket] 🚫 Unsubscribed',
     ]),
   );
 
@@ -266,12 +296,8 @@ it('disposes of the client in the background and subscribes anew on return', asy
   expect(createDirectusClient).toHaveBeenCalledTimes(2);
   const second = latest();
   expect(second).not.toBe(first);
-  expect(second.queries).toEqual([VENDOR_BLOCKS_SUBSCRIPTION]);
-  await act(async () =>
-    second.sinks[0].next({
-      data: { vendor_blocks_mutated: { key: '12', data: { config: { banners: ['b'] } } } },
-    }),
-  );
+  expect([...second.subscriptions.keys()]).toEqual(Object.values(LIVE_UID));
+  await act(async () => emitBlock(second, { key: '12', data: { config: { banners: ['b'] } } }));
   expect(store.getState().vendorBlocks.blocks[1].config).toEqual({ banners: ['b'] });
 });
 
@@ -290,7 +316,7 @@ it('built in the background, the first return creates no second client', async (
   await changeAppState('active');
   expect(createDirectusClient).toHaveBeenCalledTimes(1);
   expect(logTitles()).toContain(
-    '🔹 [Directus GraphQL] ⚠️ WebSocket client already exists, skipping reconnection.',
+    '🔹 [Directus WebSocket] ⚠️ WebSocket client already exists, skipping reconnection.',
   );
 });
 
@@ -338,9 +364,6 @@ describe('changes the message alone cannot place', () => {
     block('11', 1, 'product_grid_new', { title: 'Old' }),
     block('12', 2, 'banner_slider', { banners: [] }),
   ];
-  const message = (mutated: Record<string, unknown>) => ({
-    data: { vendor_blocks_mutated: mutated },
-  });
   const data = (
     id: string,
     index: number,
@@ -397,7 +420,7 @@ describe('changes the message alone cannot place', () => {
     ],
   ])('%s: the list is fetched again', async (_, mutated, answer, expected) => {
     const { store, before } = await renderShown(answer);
-    await act(async () => latest().sinks[0].next(message(mutated)));
+    await act(async () => emitBlock(latest(), mutated));
     await waitFor(() => expect(ids(store)).toEqual(expected));
     expect(axiosDouble.requests.length).toBeGreaterThan(before);
     expect(store.getState().vendorBlocks.blocks).toEqual(answer);
@@ -415,7 +438,7 @@ describe('changes the message alone cannot place', () => {
     ['a delete of a block not shown', { key: '79', data: null, event: 'delete' }],
   ])('%s changes nothing and fetches nothing', async (_, mutated) => {
     const { store, before } = await renderShown([]);
-    await act(async () => latest().sinks[0].next(message(mutated)));
+    await act(async () => emitBlock(latest(), mutated));
     expect(axiosDouble.requests.length).toBe(before);
     expect(store.getState().vendorBlocks.blocks).toEqual(shown);
   });
@@ -423,13 +446,11 @@ describe('changes the message alone cannot place', () => {
   it('a config edit is applied in place without a fetch', async () => {
     const { store, before } = await renderShown([]);
     await act(async () =>
-      latest().sinks[0].next(
-        message({
-          key: '11',
-          data: data('11', 1, 'product_grid_new', { title: 'New' }),
-          event: 'update',
-        }),
-      ),
+      emitBlock(latest(), {
+        key: '11',
+        data: data('11', 1, 'product_grid_new', { title: 'New' }),
+        event: 'update',
+      }),
     );
     expect(store.getState().vendorBlocks.blocks[0].config).toEqual({ title: 'New' });
     expect(axiosDouble.requests.length).toBe(before);
@@ -464,22 +485,18 @@ describe('changes the message alone cannot place', () => {
     // is held back until the edit has arrived.
     let release: (reply: AxiosReply) => void = () => {};
     cmsAnswer = () => new Promise<AxiosReply>((resolve) => (release = resolve));
-    await act(async () =>
-      latest().sinks[0].next(message({ key: '12', data: null, event: 'delete' })),
-    );
+    await act(async () => emitBlock(latest(), { key: '12', data: null, event: 'delete' }));
     const held = release;
     cmsAnswer = () => ({
       status: 200,
       data: [block('11', 1, 'product_grid_new', { title: 'Edited' })],
     });
     await act(async () =>
-      latest().sinks[0].next(
-        message({
-          key: '11',
-          data: data('11', 1, 'product_grid_new', { title: 'Edited' }),
-          event: 'update',
-        }),
-      ),
+      emitBlock(latest(), {
+        key: '11',
+        data: data('11', 1, 'product_grid_new', { title: 'Edited' }),
+        event: 'update',
+      }),
     );
     await act(async () => {
       held({ status: 200, data: [block('11', 1, 'product_grid_new', { title: 'Old' })] });
@@ -494,11 +511,13 @@ it('a client that gave up is started again on the next return to active', async 
   await render(<Harness store={makeStore()} />);
   expect(createDirectusClient).toHaveBeenCalledTimes(1);
   // Its subscription ends for good (say the token was refused while the app was away).
-  await act(async () => latest().sinks[0].error({ code: 4403, reason: 'Forbidden' }));
+  await act(async () =>
+    latest().subscriptions.get(LIVE_UID.blockUpdated)?.sink.error(new Error('Forbidden')),
+  );
   await changeAppState('active');
   expect(createDirectusClient).toHaveBeenCalledTimes(2);
   expect(mockClients[0].disposed).toBe(true);
-  expect(latest().queries).toEqual([VENDOR_BLOCKS_SUBSCRIPTION]);
+  expect([...latest().subscriptions.keys()]).toEqual(Object.values(LIVE_UID));
 });
 
 it('a live edit during the first block load is not undone by that load’s older answer', async () => {
@@ -512,11 +531,7 @@ it('a live edit during the first block load is not undone by that load’s older
   cmsAnswer = () => ({ status: 200, data: edited });
 
   await act(async () =>
-    latest().sinks[0].next({
-      data: {
-        vendor_blocks_mutated: { key: '11', data: { id: '11', config: { title: 'New' } } },
-      },
-    }),
+    emitBlock(latest(), { key: '11', data: { id: '11', config: { title: 'New' } } }),
   );
   expect(store.getState().vendorBlocks.blocks[0].config).toEqual({ title: 'New' });
   // The first load's answer was read before the edit.
@@ -527,4 +542,113 @@ it('a live edit during the first block load is not undone by that load’s older
   );
   const [[, cached]] = queryClient.getQueriesData({ queryKey: ['vendorBlocks'] });
   expect(cached).toEqual(edited);
+});
+
+describe('the vendor’s colours, live', () => {
+  // Renders nothing (the browser project cannot read drawn text): keeps what a painter sees.
+  const painted: { current?: ResolvedVendorColours } = {};
+  const keep = (colours: ResolvedVendorColours) => {
+    painted.current = colours;
+  };
+  function ColourProbe({ onColours }: { onColours: (colours: ResolvedVendorColours) => void }) {
+    const colours = useVendorColours();
+    useEffect(() => onColours(colours), [colours, onColours]);
+    return null;
+  }
+  const shown = () => `${painted.current?.brand} ${painted.current?.cartButton}`;
+
+  async function renderWithTheme() {
+    painted.current = undefined;
+    const store = makeStore();
+    const queryClient = createTestQueryClient();
+    queryClient.setQueryData(['vendorTheme'], {
+      data: [{ id: '1', vendor_id: 'shop-1', brand_color: '#E4572E', header_bg_color: '#121212' }],
+    });
+    await render(
+      <CorvaneThemeProvider>
+        <Harness store={store} queryClient={queryClient}>
+          <ColourProbe onColours={keep} />
+        </Harness>
+      </CorvaneThemeProvider>,
+    );
+    await waitFor(() => expect(painted.current).toBeDefined());
+    return { queryClient };
+  }
+
+  it('a new brand colour repaints at once and is kept in the cached vendor record', async () => {
+    const { queryClient } = await renderWithTheme();
+    await act(async () =>
+      emit(latest(), LIVE_UID.vendorUpdated, 'update', [
+        { id: '1', vendor_id: 'shop-1', brand_color: '#2E86DE' },
+      ]),
+    );
+    expect(shown()).toBe('#2E86DE #2E86DE');
+    expect(queryClient.getQueryData(['vendorTheme'])).toEqual({
+      data: [{ id: '1', vendor_id: 'shop-1', brand_color: '#2E86DE', header_bg_color: '#121212' }],
+    });
+  });
+
+  it.each([
+    ['a malformed colour keeps the last good one', 'not-a-colour', '#2E86DE'],
+    ['a cleared colour falls back to the app’s own', null, '#528F65'],
+  ])('%s', async (_, next, brand) => {
+    await renderWithTheme();
+    await act(async () =>
+      emit(latest(), LIVE_UID.vendorUpdated, 'update', [
+        { vendor_id: 'shop-1', brand_color: '#2E86DE' },
+      ]),
+    );
+    await act(async () =>
+      emit(latest(), LIVE_UID.vendorUpdated, 'update', [
+        { vendor_id: 'shop-1', brand_color: next },
+      ]),
+    );
+    expect(painted.current?.brand).toBe(brand);
+  });
+
+  it('a colour fetch in flight when a new colour arrives is sent again, so its older answer does not land last', async () => {
+    const { queryClient } = await renderWithTheme();
+    const answers: ((value: unknown) => void)[] = [];
+    const { QueryObserver } =
+      jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query');
+    // The home tab's colour query, with a fetch of it on its way.
+    const watching = new QueryObserver(queryClient, {
+      queryKey: ['vendorTheme'],
+      queryFn: () => new Promise((resolve) => answers.push(resolve)),
+      staleTime: Infinity,
+    });
+    const stop = watching.subscribe(() => {});
+    await act(async () => {
+      void watching.refetch();
+    });
+    expect(answers).toHaveLength(1);
+    await act(async () =>
+      emit(latest(), LIVE_UID.vendorUpdated, 'update', [
+        { vendor_id: 'shop-1', brand_color: '#2E86DE' },
+      ]),
+    );
+    // The edit's record is asked for again; the old answer, from before the edit, is dropped.
+    expect(answers.length).toBeGreaterThan(1);
+    await act(async () => answers[0]({ data: [{ vendor_id: 'shop-1', brand_color: '#E4572E' }] }));
+    await act(async () =>
+      answers[answers.length - 1]({ data: [{ vendor_id: 'shop-1', brand_color: '#2E86DE' }] }),
+    );
+    expect(queryClient.getQueryData(['vendorTheme'])).toEqual({
+      data: [{ vendor_id: 'shop-1', brand_color: '#2E86DE' }],
+    });
+    stop();
+  });
+
+  it('another vendor’s record is not painted, and a reconnection fetches the colours again', async () => {
+    const { queryClient } = await renderWithTheme();
+    await act(async () =>
+      emit(latest(), LIVE_UID.vendorUpdated, 'update', [
+        { vendor_id: 'shop-2', brand_color: '#000000' },
+      ]),
+    );
+    expect(shown()).not.toContain('#000000');
+    const refetch = jest.spyOn(queryClient, 'refetchQueries');
+    await act(async () => latest().events.onConnected?.());
+    expect(refetch).toHaveBeenCalledWith({ queryKey: ['vendorTheme'], type: 'active' });
+  });
 });

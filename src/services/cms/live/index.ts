@@ -1,5 +1,5 @@
 export * from './useDirectusSubscription';
 export * from './LiveVendorBlocksProvider';
-export * from './directusClientOptions';
-export * from './createDirectusClient';
+export * from './directusSocket';
+export * from './liveRequests';
 export * from './liveBlockChange';

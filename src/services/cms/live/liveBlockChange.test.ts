@@ -1,5 +1,5 @@
 import type { VendorBlock } from '../../../store/vendorBlocksSlice';
-import { decideLiveChange, readVendorBlockChange } from './liveBlockChange';
+import { decideLiveChange, readVendorBlockChanges } from './liveBlockChange';
 
 const SHOWN: VendorBlock[] = [
   {
@@ -12,12 +12,17 @@ const SHOWN: VendorBlock[] = [
   },
 ];
 
-function decide(mutated: unknown) {
-  const change = readVendorBlockChange({ vendor_blocks_mutated: mutated });
-  if (!change) return 'unreadable';
-  const decision = decideLiveChange(change, SHOWN, 'v1', '1');
-  return decision.kind === 'patch' ? { patch: decision.config } : decision.kind;
+/** What a CMS message does to the shown list: one decision per change it names. */
+function decide(message: { event: string; data: unknown }) {
+  const changes = readVendorBlockChanges(message);
+  if (changes.length === 0) return 'unreadable';
+  return changes.map((change) => {
+    const decision = decideLiveChange(change, SHOWN, 'v1', '1');
+    return decision.kind === 'patch' ? { patch: decision.config } : decision.kind;
+  });
 }
+
+const update = (data: unknown) => ({ event: 'update', data: [data] });
 
 const record = (fields: Record<string, unknown>) => ({
   id: '11',
@@ -29,45 +34,37 @@ const record = (fields: Record<string, unknown>) => ({
   ...fields,
 });
 
-it.each<[string, unknown, unknown]>([
+it.each<[string, { event: string; data: unknown }, unknown]>([
   [
     'an index sent as text equal to the number',
-    { key: '11', event: 'update', data: record({ index: '2' }) },
-    { patch: { a: 2 } },
+    update(record({ index: '2' })),
+    [{ patch: { a: 2 } }],
   ],
-  ['a numeric key', { key: 11, event: 'update', data: record({}) }, { patch: { a: 2 } }],
-  [
-    'a block moved to another screen',
-    { key: '11', event: 'update', data: record({ screen: { id: '3' } }) },
-    'refetch',
-  ],
-  [
-    'a shown block given to another vendor',
-    { key: '11', event: 'update', data: record({ vendor_id: 'v2' }) },
-    'refetch',
-  ],
-  [
-    'a block of this vendor moved onto the screen',
-    { key: '40', event: 'update', data: record({ id: '40' }) },
-    'refetch',
-  ],
+  ['a numeric id', update(record({ id: 11 })), [{ patch: { a: 2 } }]],
+  ['a block moved to another screen', update(record({ screen: { id: '3' } })), ['refetch']],
+  ['a shown block given to another vendor', update(record({ vendor_id: 'v2' })), ['refetch']],
+  ['a block of this vendor moved onto the screen', update(record({ id: '40' })), ['refetch']],
   [
     'a new block of this vendor on another screen',
-    { key: '41', event: 'create', data: record({ id: '41', screen: { id: '3' } }) },
-    'ignore',
+    { event: 'create', data: [record({ id: '41', screen: { id: '3' } })] },
+    ['ignore'],
   ],
   [
-    'an update without the placement fields (older messages)',
-    { key: '11', event: 'update', data: { id: '11', config: { a: 3 } } },
-    { patch: { a: 3 } },
+    'an update without the placement fields',
+    update({ id: '11', config: { a: 3 } }),
+    [{ patch: { a: 3 } }],
   ],
+  ['a type removed from a shown block', update(record({ ui_block: null })), ['refetch']],
   [
-    'a type removed from a shown block',
-    { key: '11', event: 'update', data: record({ ui_block: null }) },
-    'refetch',
+    'one message with two records',
+    { event: 'update', data: [record({}), record({ id: '42', screen: { id: '3' } })] },
+    [{ patch: { a: 2 } }, 'ignore'],
   ],
-  ['no key', { event: 'update', data: record({}) }, 'unreadable'],
-  ['not a record', 'nope', 'unreadable'],
-])('%s', (_, mutated, expected) => {
-  expect(decide(mutated)).toEqual(expected);
+  ['a delete of a shown block, by key', { event: 'delete', data: ['11'] }, ['refetch']],
+  ['a delete of a block not shown, by numeric key', { event: 'delete', data: [99] }, ['ignore']],
+  ['a record without an id', update(record({ id: undefined })), 'unreadable'],
+  ['data that is not a list', { event: 'update', data: record({}) }, 'unreadable'],
+  ['entries that are not records', { event: 'update', data: ['nope', null] }, 'unreadable'],
+])('%s', (_, message, expected) => {
+  expect(decide(message)).toEqual(expected);
 });

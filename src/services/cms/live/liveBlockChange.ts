@@ -37,32 +37,52 @@ function idText(value: unknown): string | undefined {
   return undefined;
 }
 
-/** The change named by one subscription message, or undefined for a message of another shape. */
-export function readVendorBlockChange(message: unknown): VendorBlockChange | undefined {
-  if (!isRecord(message)) return undefined;
-  const mutated = message.vendor_blocks_mutated;
-  if (!isRecord(mutated)) return undefined;
-  const key = idText(mutated.key);
+function changeOfRecord(
+  record: Record<string, unknown>,
+  event: string,
+): VendorBlockChange | undefined {
+  const key = idText(record.id);
   if (key === undefined) return undefined;
-  const event = typeof mutated.event === 'string' ? mutated.event : undefined;
-  const data = mutated.data;
-  if (!isRecord(data)) return { key, event, data: undefined };
-  const uiBlock = data.ui_block;
-  const screen = data.screen;
+  const uiBlock = record.ui_block;
+  const screen = record.screen;
   return {
     key,
     event,
     data: {
-      config: data.config,
-      vendorId: idText(data.vendor_id),
-      index: data.index,
+      config: record.config,
+      vendorId: idText(record.vendor_id),
+      index: record.index,
       blockId: isRecord(uiBlock) ? (idText(uiBlock.block_id) ?? null) : null,
       screenId: isRecord(screen) ? (idText(screen.id) ?? null) : null,
-      hasIndex: 'index' in data,
-      hasBlockType: 'ui_block' in data,
-      hasScreen: 'screen' in data,
+      hasIndex: 'index' in record,
+      hasBlockType: 'ui_block' in record,
+      hasScreen: 'screen' in record,
     },
   };
+}
+
+/**
+ * The block changes one CMS message names: for a create or an update, one per record it carries
+ * (as the subscription's query selected them); for a delete, one per key, without a record.
+ * Anything of another shape names none.
+ */
+export function readVendorBlockChanges(message: {
+  event: string;
+  data: unknown;
+}): VendorBlockChange[] {
+  const { event, data } = message;
+  if (!Array.isArray(data)) return [];
+  const changes: VendorBlockChange[] = [];
+  for (const entry of data) {
+    if (event === 'delete') {
+      const key = idText(entry);
+      if (key !== undefined) changes.push({ key, event, data: undefined });
+    } else if (isRecord(entry)) {
+      const change = changeOfRecord(entry, event);
+      if (change) changes.push(change);
+    }
+  }
+  return changes;
 }
 
 function sameIndex(a: unknown, b: unknown): boolean {

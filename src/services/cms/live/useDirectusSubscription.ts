@@ -1,18 +1,24 @@
 /**
- * Holds one GraphQL subscription to the CMS over a WebSocket. The socket is closed while the app
- * is in the background and opened again, with a fresh subscription, when it returns. A client
- * that has given up (its subscription ended with an error) is replaced on the next return.
+ * Holds the app's subscriptions to the CMS over one WebSocket (the CMS's own realtime protocol,
+ * whose subscriptions the CMS filters itself). The socket is closed while the app is in the
+ * background and opened again, with fresh subscriptions, when it returns. A client that has
+ * given up (a subscription ended with an error) is replaced on the next return.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { PUBLIC_CMS_STATIC_TOKEN, PUBLIC_WSS_CMS_URL } from '../../../config';
 import { getAppState, subscribeAppState, type AppStatus } from '../../../platform/appState';
 import { devLog } from '../../../platform/log';
-import { createDirectusClient, type DirectusClient } from './createDirectusClient';
+import {
+  createDirectusClient,
+  type DirectusClient,
+  type LiveMessage,
+  type LiveRequest,
+} from './directusSocket';
 import { liveUpdatesStopped, trackLiveClient } from './stopLiveUpdates';
 
 function log(message: string, value?: unknown): void {
-  devLog.dev.info(`🔹 [Directus GraphQL] ${message}`, value ?? '');
+  devLog.dev.info(`🔹 [Directus WebSocket] ${message}`, value ?? '');
 }
 
 function isAway(status: AppStatus): boolean {
@@ -29,9 +35,13 @@ export interface DirectusSubscriptionOptions {
   onConnected?: () => void;
 }
 
-export function useDirectusSubscription<TData = unknown>(
-  query: string,
-  onData: (data: TData | null | undefined) => void,
+/**
+ * `requests` are the subscriptions to hold (keep the list's identity stable: a new list
+ * subscribes anew); `onData` gets every change the CMS reports for any of them.
+ */
+export function useDirectusSubscription(
+  requests: readonly LiveRequest[],
+  onData: (message: LiveMessage) => void,
   options: DirectusSubscriptionOptions = {},
 ): DirectusSubscription {
   if (!PUBLIC_CMS_STATIC_TOKEN) throw new Error('CMS_STATIC_TOKEN is not set');
@@ -112,31 +122,26 @@ export function useDirectusSubscription<TData = unknown>(
       log('🚫 Unsubscribed');
     }
     if (!client || !active) return;
-    // Once unsubscribed, whatever the client still reports about this subscription is stale.
+    // Once unsubscribed, whatever the client still reports about these subscriptions is stale.
     let ended = false;
-    const unsubscribe = client.subscribe<TData>(
-      { query },
-      {
-        next: (message) => {
-          if (ended) return;
-          log('🔄 Subscription Data Received', message.data);
-          onDataRef.current(message.data);
-        },
-        error: (error) => {
-          if (ended) return;
-          log('❌ Subscription Error', error);
-          gaveUpRef.current = client;
-        },
-        complete: () => {
-          if (!ended) log('✅ Subscription Completed');
-        },
+    const sink = {
+      next: (message: LiveMessage) => {
+        if (ended) return;
+        log('🔄 Subscription Data Received', message);
+        onDataRef.current(message);
       },
-    );
+      error: (error: Error) => {
+        if (ended) return;
+        log('❌ Subscription Error', error);
+        gaveUpRef.current = client;
+      },
+    };
+    const unsubscribes = requests.map((request) => client.subscribe(request, sink));
     unsubscribeRef.current = () => {
       ended = true;
-      unsubscribe();
+      for (const unsubscribe of unsubscribes) unsubscribe();
     };
-  }, [query, active, client]);
+  }, [requests, active, client]);
 
   useEffect(
     () => () => {
