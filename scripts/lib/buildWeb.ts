@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { RELEASE_REQUIRED_SETTINGS } from '../../src/config';
+import { writeLaunchFont } from './launchView';
 import { writeBrotliCopies } from './precompress';
 import { writeStartupHints } from './startupHints';
 
@@ -69,6 +70,7 @@ export function buildWebExport(
   }
   // Before the service worker, which keeps the document as it is served.
   writeStartupHints(outDir, { ...process.env, ...appEnv });
+  writeLaunchFont(outDir);
   writeServiceWorkerInto(outDir);
   // Last: the copies must be of the files as they are finally served.
   writeBrotliCopies(outDir);
