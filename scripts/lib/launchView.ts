@@ -37,7 +37,8 @@ export function launchFontAddress(outDir: string): string {
  */
 export function withLaunchFont(html: string, fontAddress: string): string {
   const at = html.indexOf(STYLE_OPEN);
-  if (at < 0) throw new Error('index.html has no launch view style (<style id="launch-view-style">)');
+  if (at < 0)
+    throw new Error('index.html has no launch view style (<style id="launch-view-style">)');
   const cleaned = html.replace(new RegExp(`\\n\\s*${escapeRegExp(RULE_MARKER)}[^\\n]*`, 'g'), '');
   const start = cleaned.indexOf(STYLE_OPEN) + STYLE_OPEN.length;
   const rule =

@@ -143,7 +143,9 @@ export function Carousel<Item>({
       onTouchCancel={() => setTouching(false)}
       style={[styles.strip, pageStyle]}
     >
-      {drawn.start > 0 ? <View key="before" style={{ width: drawn.start * width, height }} /> : null}
+      {drawn.start > 0 ? (
+        <View key="before" style={{ width: drawn.start * width, height }} />
+      ) : null}
       {pages.slice(drawn.start, drawn.end).map(({ item, index }, offsetInWindow) => {
         const slot = drawn.start + offsetInWindow;
         const key = keyExtractor(item, index) + (slot < count ? '' : ':again');

@@ -56,7 +56,7 @@ export function LiveBlockChanges({ vendorId }: { vendorId: string }) {
 
   const onData = useCallback(
     (message: unknown) => {
-      devLog.info('🔄 Vendor Blocks Updated:', message);
+      devLog.dev.info('🔄 Vendor Blocks Updated:', message);
       const change = readVendorBlockChange(message);
       if (!change) return;
       const blocks: VendorBlock[] = store.getState().vendorBlocks.blocks;
