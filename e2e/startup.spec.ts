@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { keepScreenshot } from './support/app';
-import { addFault, clearFaults } from './support/platform';
+import { openDemoHome } from './support/journey';
+import { addFault, clearFaults, directus } from './support/platform';
 
 const DEMO_DOMAIN = 'demo.myshopify.com';
 const FIRST_BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
@@ -153,5 +154,23 @@ test.describe('start-up', () => {
     expect(frames.slice(0, frames.indexOf('home'))).toEqual(['static', 'app']);
     const cls = shifts.reduce((sum, v) => sum + v, 0);
     expect(cls).toBeLessThanOrEqual(0.01);
+  });
+
+  test('live edits write nothing to the console of the production build', async ({ page }) => {
+    await openDemoHome(page);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+    const path = '/items/vendor_blocks/2';
+    const { data } = (await directus(path, 'GET')) as { data: { config: Record<string, unknown> } };
+    try {
+      for (const title of ['Edited once', 'Edited twice']) {
+        await directus(path, 'PATCH', { config: { ...data.config, title } });
+        await expect(page.getByText(title)).toBeVisible();
+      }
+      await page.waitForTimeout(300);
+    } finally {
+      await directus(path, 'PATCH', { config: data.config });
+    }
+    expect(lines).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { RELEASE_REQUIRED_SETTINGS } from '../../src/config';
@@ -62,7 +63,7 @@ export function buildWebExport(
   const result = spawnSync('npx', webExportArgs(outDir, options), {
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
-    env: { ...process.env, ...appEnv, ...WEB_EXPORT_ENV },
+    env: { ...process.env, ...appEnv, ...WEB_EXPORT_ENV, TMPDIR: exportTempDir(outDir) },
   });
   if (result.status !== 0) {
     const what = options.sourceMaps ? 'Web export with source maps' : 'Web export';
@@ -74,6 +75,19 @@ export function buildWebExport(
   writeServiceWorkerInto(outDir);
   // Last: the copies must be of the files as they are finally served.
   writeBrotliCopies(outDir);
+}
+
+/**
+ * A temporary folder of the export's own (beside it) for the bundler. Metro keeps its cache in the
+ * system's temporary folder, shared by every checkout and build on the machine, and each export
+ * empties it first (`--clear`): two exports at once (a journey run and a benchmark, or two
+ * checkouts) then empty and fill each other's cache mid-build, and the files differ from build
+ * to build.
+ */
+export function exportTempDir(outDir: string): string {
+  const dir = `${outDir.replace(/\/+$/, '')}-tmp`;
+  mkdirSync(dir, { recursive: true });
+  return dir;
 }
 
 /** The export's service worker (see serviceWorker.ts), written by a child process. */
