@@ -35,16 +35,16 @@ test.describe('long lists', () => {
     await directus(BANNERS, 'PATCH', { config: three });
     await openDemoHome(page);
     await expect(page.getByTestId('banner-image-picture').first()).toBeVisible();
-    // The first and the one after it are drawn.
-    expect((await drawn(page)).slides).toBe(2);
+    // All three and the copy of the first that follows the last.
+    expect((await drawn(page)).slides).toBe(4);
 
     const many = Array.from({ length: 500 }, () => ({ ...picture }));
     await directus(BANNERS, 'PATCH', { config: many });
     await page.reload();
     await expect(page.getByTestId('banner-image-picture').first()).toBeVisible();
-    // The banner in view and the next one (of 6,900 elements if all were drawn).
-    expect(await drawn(page)).toEqual({ slides: 2, nodes: expect.any(Number) });
-    expect((await drawn(page)).nodes).toBeLessThan(60);
+    // The banner in view and the three after it (of 6,900 elements if all were drawn).
+    expect((await drawn(page)).slides).toBe(4);
+    expect((await drawn(page)).nodes).toBeLessThan(120);
 
     // The strip keeps its full length, and a swipe at a time moves it on a page as before.
     const strip = page.getByTestId('banner-strip');
@@ -54,7 +54,7 @@ test.describe('long lists', () => {
     for (const page_ of [2, 3, 4]) {
       await strip.evaluate((el, x) => el.scrollTo({ left: x }), (page_ - 1) * width);
       await expect(page.getByRole('button', { name: `Banner ${page_} of 500` })).toBeInViewport();
-      expect((await drawn(page)).slides).toBe(3);
+      await expect.poll(async () => (await drawn(page)).slides).toBe(Math.min(7, page_ + 3));
     }
     await keepScreenshot(page, 'lists-1-banner-4-of-500');
     await strip.evaluate((el) => el.scrollTo({ left: 0 }));

@@ -158,6 +158,9 @@ test.describe('start-up', () => {
 
   test('live edits write nothing to the console of the production build', async ({ page }) => {
     await openDemoHome(page);
+    // The home has settled (its banners faded in): what is written from here on is the edits'.
+    await expect(page.getByTestId('banner-image-picture').first()).toBeVisible();
+    await expect(page.getByTestId('banner-image-cover')).toHaveCount(0);
     const lines: string[] = [];
     page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
     const path = '/items/vendor_blocks/2';

@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
-import { Carousel, SETTLE_MS } from './index.web';
+import { Carousel, DRAWN_AROUND, SETTLE_MS } from './index.web';
 
 const WIDTH = 300;
 const INTERVAL = 3000;
@@ -123,22 +123,18 @@ describe('browser carousel', () => {
 
   it('without looping has no copy page, and stays on the last item when swiped there', async () => {
     await renderStrip(three, { loop: false, autoplay: false });
+    expect(screen.getAllByText(/^[abc]$/)).toHaveLength(3);
     await scrollStripTo(2 * WIDTH);
-    expect(screen.getAllByText(/^[abc]$/).map((t) => t.props.children)).toEqual(['b', 'c']);
     expect(scrollTo).not.toHaveBeenCalled();
   });
 
   it('a tap on a page reports its item, the copy page its original', async () => {
     const { onItemPress } = await renderStrip(three);
-    await fireEvent.press(screen.getAllByRole('button')[1]);
-    expect(onItemPress).toHaveBeenLastCalledWith(three[1], 1);
-    // Next to the last item: the copy of the first follows it.
-    await fireEvent.scroll(screen.getByTestId('strip'), {
-      nativeEvent: { contentOffset: { x: 2 * WIDTH, y: 0 } },
-    });
     const pages = screen.getAllByRole('button');
-    expect(pages).toHaveLength(3);
-    await fireEvent.press(pages[2]);
+    expect(pages).toHaveLength(4);
+    await fireEvent.press(pages[1]);
+    expect(onItemPress).toHaveBeenLastCalledWith(three[1], 1);
+    await fireEvent.press(pages[3]);
     expect(onItemPress).toHaveBeenLastCalledWith(three[0], 0);
   });
 
@@ -146,15 +142,18 @@ describe('browser carousel', () => {
     const many = Array.from({ length: 500 }, (_, i) => ({ id: `banner ${i}` }));
     await renderStrip(many);
     const drawn = () => screen.getAllByText(/^banner \d+$/).map((t) => t.props.children);
-    expect(drawn()).toEqual(['banner 0', 'banner 1']);
+    const range = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => `banner ${from + i}`);
+    expect(drawn()).toEqual(range(0, DRAWN_AROUND));
     // The strip keeps the whole width: the next page is one page width away.
     await wait(INTERVAL);
     expect(scrollTo).toHaveBeenLastCalledWith({ x: WIDTH, animated: true });
-    await scrollStripTo(WIDTH);
-    expect(drawn()).toEqual(['banner 0', 'banner 1', 'banner 2']);
     await scrollStripTo(250 * WIDTH);
-    expect(drawn()).toEqual(['banner 249', 'banner 250', 'banner 251']);
+    expect(drawn()).toEqual(range(250 - DRAWN_AROUND, 250 + DRAWN_AROUND));
     await wait(INTERVAL);
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 251 * WIDTH, animated: true });
+    // Past the last item comes the copy of the first.
+    await scrollStripTo(499 * WIDTH);
+    expect(drawn()).toEqual([...range(499 - DRAWN_AROUND, 499), 'banner 0']);
   });
 });

@@ -16,8 +16,12 @@ export type { CarouselComponent, CarouselProps } from './types';
 
 /** Quiet time after the last scroll event before the strip counts as resting. */
 export const SETTLE_MS = 120;
-/** Pages drawn on each side of the one in view; the others are empty space of the same width. */
-export const DRAWN_AROUND = 1;
+/**
+ * Pages drawn on each side of the one in view; the others are empty space of the same width. Three
+ * keep a strip of up to four pages (three banners and the copy of the first) drawn whole, so its
+ * autoplay never mounts a card again; a longer strip draws at most seven.
+ */
+export const DRAWN_AROUND = 3;
 
 /**
  * Whether the strip is on the screen and the page is shown: autoplay runs only then, so a strip
