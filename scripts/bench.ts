@@ -58,6 +58,14 @@ import {
   type Target,
 } from './bench/scenarios';
 import { buildWebExportWithSourceMaps } from './bench/sourceMapExport';
+import {
+  median,
+  medianTable,
+  printTable,
+  profileRun as profileStartupTask,
+  resolverFor,
+  type RunResult,
+} from './bench/startupProfile';
 import { appEnvFromProcess, buildWebExport } from './lib/buildWeb';
 import { loadHarness, type LocalPlatform } from './lib/sandboxHarness';
 import { serveStatic, type StaticServer } from './lib/staticServer';
@@ -70,6 +78,10 @@ const RESULTS_DIR = join(ROOT, 'results');
 /** Seed vendor block holding the home screen's banners. */
 const BANNER_BLOCK_ID = 1;
 const TOP_CONTRIBUTORS = 15;
+/** Traced cold starts for the summary of the longest start-up task (each a full trace). */
+const PROFILED_STARTS = 3;
+/** Rows of each table of that summary. */
+const PROFILE_TOP = 8;
 /** Builds of the pair (measured export, source-map export) before giving up on a moving tree. */
 const BUILD_ATTEMPTS = 3;
 
@@ -459,6 +471,44 @@ async function run(
     productVisits.push(await productsTabVisit(browser, target));
   }
 
+  // What the longest start-up task is made of: cold starts of the source-map export (the same
+  // script files as the measured one, checked above) traced at 4× CPU.
+  const profiled: RunResult[] = [];
+  if (!startupOnly) {
+    const mapsServer: StaticServer = await serveStatic(MAPS_DIR, 0);
+    cleanups.push(() => mapsServer.close());
+    const resolve = resolverFor(MAPS_DIR);
+    for (let i = 1; i <= Math.min(PROFILED_STARTS, options.runs); i += 1) {
+      say(`Start-up task profile, ${CPU_ONLY.name}, cold, run ${i}`);
+      profiled.push(
+        await profileStartupTask(browser, `${mapsServer.url}/`, mapsServer.url, resolve),
+      );
+    }
+  }
+  const profileSummary =
+    profiled.length === 0
+      ? ''
+      : [
+          `Longest main-thread task before the first block, cold start, ${CPU_ONLY.label} (traced; median of ${profiled.length}): ` +
+            `${median(profiled.map((r) => r.longestMs)).toFixed(0)} ms (each: ${profiled.map((r) => r.longestMs.toFixed(0)).join(', ')})`,
+          printTable(
+            '  Running code (leaf frame), by package or folder of src/:',
+            medianTable(
+              profiled.map((r) => r.breakdown.selfByPackage),
+              1000,
+            ),
+            PROFILE_TOP,
+          ),
+          printTable(
+            '  Module factories, by the package of the module being evaluated:',
+            medianTable(
+              profiled.map((r) => r.breakdown.factoriesByPackage),
+              1000,
+            ),
+            PROFILE_TOP,
+          ),
+        ].join('\n');
+
   if (!startupOnly) {
     say(`Live edit: ${options.edits} edits of vendor block ${EDITED_BLOCK_ID} through Directus`);
   }
@@ -496,7 +546,7 @@ async function run(
     heading += `\nOffline returning: ${offlineMissed} run(s) showed no block within 30 s (left out of its rows)`;
   }
   console.log(
-    `\n${heading}\n\n${table}\n\n${formatContributors(breakdown, first.gzip, first.brotli)}\n`,
+    `\n${heading}\n\n${table}\n\n${profileSummary ? `${profileSummary}\n\n` : ''}${formatContributors(breakdown, first.gzip, first.brotli)}\n`,
   );
 
   const file = writeResults({
@@ -515,6 +565,7 @@ async function run(
     },
     bundle: breakdown,
     rows,
+    startupTaskProfile: profileSummary,
     ...(baseline ? { baseline: { dir: baseline.dir, rows: baselineRows } } : {}),
     samples: {
       startup: startup.map((s) => ({

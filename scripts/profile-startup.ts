@@ -11,28 +11,29 @@
  * request sent until the first block, in order, each task with the code of our own it ran
  * (outermost first): where the start waits. `--mobile` runs it with the network throttled too.
  */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, CDPSession } from 'playwright-core';
-import { SourceMapConsumer } from 'source-map-js';
+import type { Browser } from 'playwright-core';
 
-import { CPU_ONLY, launchBrowser, MOBILE, openVisit, type Throttling } from './bench/browser';
+import { CPU_ONLY, launchBrowser, MOBILE, type Throttling } from './bench/browser';
 import { contributorOf } from './bench/bundle';
 import { readWebExport } from './bench/exportFiles';
-import { DEMO_SHOP_SEED, FIRST_BLOCK_SELECTOR } from './bench/scenarios';
-import { summarize } from './bench/stats';
+import {
+  median,
+  medianTable,
+  printTable,
+  profileRun,
+  resolverFor,
+  traceStart,
+  type RunResult,
+} from './bench/startupProfile';
 import {
   breakDownSamples,
-  eventSelfTimes,
   mainTasks,
-  mainThread,
   profileSamples,
-  TRACE_CATEGORIES,
   type CallFrame,
   type Origin,
-  type TaskBreakdown,
-  type TraceEvent,
 } from './bench/taskProfile';
 import { buildWebExport } from './lib/buildWeb';
 import { loadHarness } from './lib/sandboxHarness';
@@ -41,11 +42,8 @@ import { serveStatic } from './lib/staticServer';
 const ROOT = join(__dirname, '..');
 const EXPORT_DIR = join(ROOT, 'build', 'profile-web');
 const RESULTS_DIR = join(ROOT, 'results');
-const TOP = 12;
 /** The local platform's ports (sandbox, then Directus): PROFILE_PLATFORM_PORT, else 43020. */
 const PLATFORM_PORT = Number(process.env.PROFILE_PLATFORM_PORT ?? 43020);
-
-const median = (values: number[]) => summarize(values).median;
 
 const say = (line: string) => console.error(`[profile] ${line}`);
 
@@ -73,142 +71,6 @@ function parseArgs(argv: string[]): Args {
   }
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number ≥ 1');
   return { runs, build, timeline, throttling };
-}
-
-/** Source-map look-ups of the export's scripts by URL path. */
-function resolverFor(dir: string): (frame: CallFrame) => Origin {
-  const maps = new Map<string, SourceMapConsumer | null>();
-  return (frame) => {
-    const path = new URL(frame.url).pathname;
-    if (!maps.has(path)) {
-      const file = join(dir, `${path}.map`);
-      maps.set(
-        path,
-        existsSync(file) ? new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8'))) : null,
-      );
-    }
-    const map = maps.get(path);
-    if (!map) return { source: null, name: null };
-    const pos = map.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
-    return { source: pos.source ?? null, name: pos.name ?? null };
-  };
-}
-
-async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
-  await cdp.send('Tracing.start', {
-    categories: TRACE_CATEGORIES,
-    transferMode: 'ReportEvents',
-  });
-  try {
-    await run();
-  } finally {
-    const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
-    await cdp.send('Tracing.end');
-    await done;
-  }
-  return events;
-}
-
-interface RunResult {
-  longestMs: number;
-  probeLongestMs: number;
-  events: Map<string, number>;
-  breakdown: TaskBreakdown;
-}
-
-interface TracedStart {
-  events: TraceEvent[];
-  thread: { pid: number; tid: number };
-  /** Trace clock (µs) of the navigation, and of the first block's paint. */
-  navTs: number;
-  paintedTs: number;
-  probeLongestMs: number;
-}
-
-async function traceStart(
-  browser: Browser,
-  appUrl: string,
-  origin: string,
-  throttling: Throttling,
-): Promise<TracedStart> {
-  const visit = await openVisit(browser, {
-    throttling,
-    probe: { firstBlockSelector: FIRST_BLOCK_SELECTOR },
-    seedLocalStorage: { origin, items: DEMO_SHOP_SEED },
-  });
-  try {
-    let painted = 0;
-    let probeLongest = 0;
-    const events = await trace(visit.cdp, async () => {
-      await visit.page.goto(appUrl, { waitUntil: 'commit', timeout: 120_000 });
-      await visit.page.waitForFunction(
-        () =>
-          (
-            window as unknown as {
-              __bench: { watches: Record<string, { painted: number | null }> };
-            }
-          ).__bench.watches['first-block']?.painted != null,
-        undefined,
-        { timeout: 120_000, polling: 50 },
-      );
-      const readout = await visit.page.evaluate(() => {
-        const b = (
-          window as unknown as {
-            __bench: {
-              watches: Record<string, { painted: number }>;
-              longTasks: { start: number; duration: number }[];
-            };
-          }
-        ).__bench;
-        return { painted: b.watches['first-block'].painted, tasks: b.longTasks };
-      });
-      painted = readout.painted;
-      probeLongest = Math.max(
-        0,
-        ...readout.tasks.filter((t) => t.start <= painted).map((t) => t.duration),
-      );
-    });
-    const thread = mainThread(events);
-    if (!thread) throw new Error('The trace has no renderer main thread');
-    const nav = events
-      .filter((e) => e.name === 'navigationStart' && e.pid === thread.pid)
-      .sort((a, b) => b.ts - a.ts)[0];
-    if (!nav) throw new Error('The trace has no navigationStart');
-    return {
-      events,
-      thread,
-      navTs: nav.ts,
-      paintedTs: nav.ts + painted * 1000,
-      probeLongestMs: probeLongest,
-    };
-  } finally {
-    await visit.close();
-  }
-}
-
-async function profileRun(
-  browser: Browser,
-  appUrl: string,
-  origin: string,
-  resolve: (f: CallFrame) => Origin,
-): Promise<RunResult> {
-  const { events, thread, navTs, paintedTs, probeLongestMs } = await traceStart(
-    browser,
-    appUrl,
-    origin,
-    CPU_ONLY,
-  );
-  const [task] = mainTasks(events, thread, navTs, paintedTs);
-  if (!task) throw new Error('No main-thread task between the navigation and the first block');
-  const breakdown = breakDownSamples(profileSamples(events, thread), task, resolve, contributorOf);
-  return {
-    longestMs: task.dur / 1000,
-    probeLongestMs,
-    events: eventSelfTimes(events, thread, task),
-    breakdown,
-  };
 }
 
 const top = (m: Map<string, number>, n: number) =>
@@ -277,22 +139,6 @@ async function timelineRun(
     .sort((a, b) => a[0] - b[0])
     .map(([, line]) => line)
     .join('\n');
-}
-
-function medianTable(runs: Map<string, number>[], scale: number): [string, number][] {
-  const keys = new Set(runs.flatMap((m) => [...m.keys()]));
-  return [...keys]
-    .map((k) => [k, median(runs.map((m) => (m.get(k) ?? 0) / scale))] as [string, number])
-    .sort((a, b) => b[1] - a[1]);
-}
-
-function printTable(title: string, rows: [string, number][]): string {
-  const lines = [title];
-  for (const [k, v] of rows.slice(0, TOP)) {
-    if (v < 0.5) continue;
-    lines.push(`  ${k.slice(0, 200).padEnd(44)} ${v.toFixed(1).padStart(7)} ms`);
-  }
-  return lines.join('\n');
 }
 
 async function main(): Promise<number> {

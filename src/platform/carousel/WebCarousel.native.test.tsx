@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
-import { Carousel, SETTLE_MS } from './index.web';
+import { Carousel, DRAWN_AROUND, SETTLE_MS } from './index.web';
 
 const WIDTH = 300;
 const INTERVAL = 3000;
@@ -139,5 +139,24 @@ describe('browser carousel', () => {
     expect(onItemPress).toHaveBeenLastCalledWith(three[1], 1);
     await fireEvent.press(pages[3]);
     expect(onItemPress).toHaveBeenLastCalledWith(three[0], 0);
+  });
+
+  it('draws only the pages next to the one in view, and follows the strip as it moves', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => ({ id: `banner ${i}` }));
+    await renderStrip(many);
+    const drawn = () => screen.getAllByText(/^banner \d+$/).map((t) => t.props.children);
+    const range = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => `banner ${from + i}`);
+    expect(drawn()).toEqual(range(0, DRAWN_AROUND));
+    // The strip keeps the whole width: the next page is one page width away.
+    await wait(INTERVAL);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: WIDTH, animated: true });
+    await scrollStripTo(250 * WIDTH);
+    expect(drawn()).toEqual(range(250 - DRAWN_AROUND, 250 + DRAWN_AROUND));
+    await wait(INTERVAL);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 251 * WIDTH, animated: true });
+    // Past the last item comes the copy of the first.
+    await scrollStripTo(499 * WIDTH);
+    expect(drawn()).toEqual([...range(499 - DRAWN_AROUND, 499), 'banner 0']);
   });
 });

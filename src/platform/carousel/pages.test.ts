@@ -1,4 +1,4 @@
-import { nextPage, progressFromOffset, restingPage } from './pages';
+import { nextPage, pageWindow, progressFromOffset, restingPage } from './pages';
 
 describe('carousel page arithmetic', () => {
   it.each([
@@ -31,5 +31,17 @@ describe('carousel page arithmetic', () => {
     [0, 0, 0],
   ])('after page %p of %p the strip goes to page %p', (page, pages, expected) => {
     expect(nextPage(page, pages)).toBe(expected);
+  });
+
+  it.each([
+    [0, 500, 1, { start: 0, end: 2 }],
+    [250, 500, 1, { start: 249, end: 252 }],
+    [499, 500, 1, { start: 498, end: 500 }],
+    [700, 500, 1, { start: 498, end: 500 }], // past the end (a list that just got shorter)
+    [1.6, 3, 1, { start: 1, end: 3 }],
+    [0, 1, 1, { start: 0, end: 1 }],
+    [0, 0, 1, { start: 0, end: 0 }],
+  ])('near page %p of %p, %p drawn on each side: %p', (page, pages, around, expected) => {
+    expect(pageWindow(page, pages, around)).toEqual(expected);
   });
 });

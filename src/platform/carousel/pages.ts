@@ -19,3 +19,17 @@ export function nextPage(page: number, pageCount: number): number {
   if (pageCount <= 1) return 0;
   return page + 1 < pageCount ? page + 1 : 0;
 }
+
+/**
+ * The pages drawn for a strip resting near `page`: `around` on each side of it, within the strip
+ * (`end` exclusive).
+ */
+export function pageWindow(
+  page: number,
+  pageCount: number,
+  around: number,
+): { start: number; end: number } {
+  if (pageCount <= 0) return { start: 0, end: 0 };
+  const at = Math.min(pageCount - 1, Math.max(0, Math.round(page)));
+  return { start: Math.max(0, at - around), end: Math.min(pageCount, at + around + 1) };
+}

@@ -1,6 +1,9 @@
-import type { AfterStartup, MarkFirstContentDrawn, RunInSteps } from './types';
+import type { AfterStartup, HandOffLaunchView, MarkFirstContentDrawn, RunInSteps } from './types';
 
-export type { AfterStartup, MarkFirstContentDrawn, RunInSteps } from './types';
+export type { AfterStartup, HandOffLaunchView, MarkFirstContentDrawn, RunInSteps } from './types';
+
+/** Phones: the native splash screen is the launch view; nothing to take away here. */
+export const handOffLaunchView: HandOffLaunchView = () => undefined;
 
 /** Phones: nothing has to be downloaded, so deferred work runs right after the first screen. */
 export const markFirstContentDrawn: MarkFirstContentDrawn = () => undefined;

@@ -1,7 +1,19 @@
 import { createStartGate, type WhenIdle } from './startGate';
-import type { AfterStartup, MarkFirstContentDrawn, RunInSteps } from './types';
+import type { AfterStartup, HandOffLaunchView, MarkFirstContentDrawn, RunInSteps } from './types';
 
-export type { AfterStartup, MarkFirstContentDrawn, RunInSteps } from './types';
+export type { AfterStartup, HandOffLaunchView, MarkFirstContentDrawn, RunInSteps } from './types';
+
+/** The launch view index.html draws (public/index.html) and its style. */
+export const STATIC_LAUNCH_VIEW_IDS = ['launch-view', 'launch-view-style'] as const;
+
+/**
+ * Browser: removes index.html's own launch view. Called from a layout effect of the app's launch
+ * view, the removal lands in the same frame as the app's identical view under it.
+ */
+export const handOffLaunchView: HandOffLaunchView = () => {
+  if (typeof document === 'undefined') return;
+  for (const id of STATIC_LAUNCH_VIEW_IDS) document.getElementById(id)?.remove();
+};
 
 /** Start-up's own work (shop check, first CMS answer, first images) is given this long. */
 const SETTLE_MS = 8000;
@@ -25,6 +37,8 @@ let over = false;
 const gate = createStartGate({
   start: () => {
     over = true;
+    // Whatever the app drew first (an error face too) is shown by now at the latest.
+    handOffLaunchView();
     const runs = [...waiting];
     waiting.clear();
     for (const run of runs) run();
@@ -38,7 +52,10 @@ const gate = createStartGate({
  * Browser: deferred work (each a download of its own) starts once the first content of the start
  * path is drawn and the thread is idle, or after start-up has had its time.
  */
-export const markFirstContentDrawn: MarkFirstContentDrawn = () => gate.contentDrawn();
+export const markFirstContentDrawn: MarkFirstContentDrawn = () => {
+  handOffLaunchView();
+  gate.contentDrawn();
+};
 
 export const afterStartup: AfterStartup = (run) => {
   if (over) {

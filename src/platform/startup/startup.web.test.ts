@@ -118,3 +118,36 @@ describe('start-up in steps (browser)', () => {
     expect(after).not.toHaveBeenCalled();
   });
 });
+
+describe("index.html's launch view", () => {
+  const drawStaticLaunchView = () => {
+    document.body.innerHTML =
+      '<div id="root"></div><style id="launch-view-style"></style>' +
+      '<div id="launch-view"><p>Launching Your Store</p></div>';
+  };
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('is taken away with its style when the app draws its own, and again does nothing', () => {
+    drawStaticLaunchView();
+    const { handOffLaunchView } = freshModule();
+    handOffLaunchView();
+    expect(document.getElementById('launch-view')).toBeNull();
+    expect(document.getElementById('launch-view-style')).toBeNull();
+    expect(document.getElementById('root')).not.toBeNull();
+    expect(() => handOffLaunchView()).not.toThrow();
+  });
+
+  it.each([
+    ['the first content drawn', (m: StartupModule) => m.markFirstContentDrawn(), 0],
+    // Whatever the app drew instead (an error face) is not hidden past start-up.
+    ['start-up being over without a content signal', () => undefined, 8000 + 2000],
+  ])('is taken away by %s', (_, act, wait) => {
+    drawStaticLaunchView();
+    const startup = freshModule();
+    act(startup);
+    jest.advanceTimersByTime(wait);
+    expect(document.getElementById('launch-view')).toBeNull();
+  });
+});

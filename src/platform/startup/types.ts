@@ -8,6 +8,13 @@
 export type MarkFirstContentDrawn = () => void;
 
 /**
+ * The app has drawn its own launch view (or its first other content): the launch view the page
+ * drew before any script ran is taken away, in the same commit, so the app's takes its place.
+ * Does nothing when there is none (phones, or once it is gone).
+ */
+export type HandOffLaunchView = () => void;
+
+/**
  * Runs `run` once start-up is over: on phones right after the first screen; in the browser at
  * the first idle moment after the first content is drawn, or after start-up has had its time.
  * Returns a cancel that stops a run that has not happened yet.

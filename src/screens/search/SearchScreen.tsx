@@ -1,5 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { memo, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -31,7 +32,7 @@ export const HIT_PRICE_COLOR = '#4CAF50';
 
 type Navigation = NavigationProp<ShopStackParamList>;
 
-function ProductHitCard({ hit }: { hit: ProductHit }) {
+const ProductHitCard = memo(function ProductHitCard({ hit }: { hit: ProductHit }) {
   const navigation = useNavigation<Navigation>();
   const picture = hitPicture(hit);
   return (
@@ -66,9 +67,9 @@ function ProductHitCard({ hit }: { hit: ProductHit }) {
       </Text>
     </Pressable>
   );
-}
+});
 
-function CollectionHitCard({ hit }: { hit: CollectionHit }) {
+const CollectionHitCard = memo(function CollectionHitCard({ hit }: { hit: CollectionHit }) {
   const navigation = useNavigation<Navigation>();
   const picture = hitPicture(hit);
   return (
@@ -94,12 +95,22 @@ function CollectionHitCard({ hit }: { hit: CollectionHit }) {
       </Text>
     </Pressable>
   );
-}
+});
 
 /** The two result sections for a query that is not empty. */
 function SearchResults({ query }: { query: string }) {
   const products = useSearchProducts(query);
   const collections = useSearchCollections(query);
+  // Made once per answer, so the memoised cards are not drawn again while the query is retyped.
+  const productList = useMemo(
+    () => (products.error ? [] : productHits(products.data)),
+    [products.error, products.data],
+  );
+  const collectionList = useMemo(
+    () =>
+      collections.error || !searchesCollections(query) ? [] : collectionHits(collections.data),
+    [collections.error, collections.data, query],
+  );
 
   if (products.isLoading || collections.isLoading) {
     return (
@@ -112,10 +123,6 @@ function SearchResults({ query }: { query: string }) {
       />
     );
   }
-
-  const productList = products.error ? [] : productHits(products.data);
-  const collectionList =
-    collections.error || !searchesCollections(query) ? [] : collectionHits(collections.data);
 
   return (
     <View testID="search-results">

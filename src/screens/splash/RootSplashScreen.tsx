@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { QrCode, Store } from '../../views/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +8,7 @@ import { useShop } from '../../app/ShopProvider';
 import { SHOP_ANIMATION } from '../../assets';
 import { LazyScanStore } from '../../navigation/lazyScreens';
 import type { RootStackParamList, RootStackScreenProps } from '../../navigation/types';
-import { markFirstContentDrawn } from '../../platform/startup';
+import { handOffLaunchView, markFirstContentDrawn } from '../../platform/startup';
 import { showToast } from '../../platform/toast';
 import { scale, tokens } from '../../theme';
 import { LoadingScreen } from '../loading/LoadingScreen';
@@ -88,6 +88,16 @@ export function RootSplashScreen() {
     return <ConnectView onScan={shop.onRequestScanQRCode} message={message} />;
   }
   if (shop.isOffline) return <OfflineLaunchView onRetry={shop.onRetry} />;
+  return <LaunchView />;
+}
+
+/**
+ * The launch view. In the browser index.html has drawn the same view before any script ran
+ * (public/index.html: keep the two alike); it is taken away in this commit, so this one takes its
+ * place without a flash or a move.
+ */
+function LaunchView() {
+  useLayoutEffect(handOffLaunchView, []);
   return (
     <View testID="launch-view" style={styles.launch}>
       <LoadingScreen
@@ -101,6 +111,7 @@ export function RootSplashScreen() {
 
 function OfflineLaunchView({ onRetry }: { onRetry: () => void }) {
   const { width, height } = useWindowDimensions();
+  useLayoutEffect(handOffLaunchView, []);
   useEffect(() => {
     markFirstContentDrawn();
   }, []);
@@ -137,6 +148,7 @@ function OfflineLaunchView({ onRetry }: { onRetry: () => void }) {
 function ConnectView({ onScan, message }: { onScan: () => Promise<void>; message: string | null }) {
   const { width, height } = useWindowDimensions();
   const icon = width * 0.2;
+  useLayoutEffect(handOffLaunchView, []);
   useEffect(() => {
     markFirstContentDrawn();
     // The scan screen's code downloads while the merchant reads this view.

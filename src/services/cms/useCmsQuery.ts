@@ -49,7 +49,7 @@ export function useCmsQuery<T>({
     if (settledAt === 0) return;
     const timeTaken = dataUpdatedAt ? Date.now() - dataUpdatedAt : 0;
     if (status === 'success') {
-      serviceLog.info('\n✅ CMS Query Success:', { queryKey, data, variables, timeTaken });
+      serviceLog.devInfo('\n✅ CMS Query Success:', { queryKey, data, variables, timeTaken });
     } else {
       serviceLog.error('\n❌ CMS Query Error:', {
         queryKey,
@@ -58,7 +58,9 @@ export function useCmsQuery<T>({
       });
       logCurlOf(error);
     }
-    serviceLog.info('\n📊 CMS Query Stats:', {
+    // Development builds only: every settled answer (a live edit too) would be a line of a
+    // release build's console, each holding the answer.
+    serviceLog.devInfo('\n📊 CMS Query Stats:', {
       queryKey,
       attempts: failureCount,
       timeTaken,

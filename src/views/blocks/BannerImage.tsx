@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { Picture } from '../../platform/picture';
@@ -19,6 +19,13 @@ export type BannerImageProps = {
   held?: boolean;
   /** Called once the picture's load attempt has ended (loaded or failed). */
   onSettled?: () => void;
+  /**
+   * The picture was shown whole before (a card drawn again as the strip comes round to it): it is
+   * shown at once, with no spinner and no second fade.
+   */
+  shownBefore?: boolean;
+  /** Called once the picture has loaded and faded in. */
+  onShown?: () => void;
 };
 
 const FADE_IN_MS = 1000;
@@ -37,11 +44,18 @@ export function BannerImage({
   first = false,
   held = false,
   onSettled,
+  shownBefore = false,
+  onShown,
 }: BannerImageProps) {
   // Starts as loading: the browser build never reports the start of a load, only its end. A new
   // address is loading again until its own load ends.
-  const [settledUri, setSettledUri] = useState<string | undefined>(undefined);
-  const [fadedUri, setFadedUri] = useState<string | undefined>(undefined);
+  const [settledUri, setSettledUri] = useState<string | undefined>(() =>
+    shownBefore ? uri : undefined,
+  );
+  const [fadedUri, setFadedUri] = useState<string | undefined>(() =>
+    shownBefore ? uri : undefined,
+  );
+  const [loadFailed, setLoadFailed] = useState(false);
   const loading = settledUri !== uri;
   const covering = fadedUri !== uri;
   const settle = () => {
@@ -49,22 +63,30 @@ export function BannerImage({
     onSettled?.();
   };
   const [cover] = useState(() => new Animated.Value(1));
+  // The latest callback, read when the fade ends (a new one each render must not restart it).
+  const shownRef = useRef(onShown);
+  useEffect(() => {
+    shownRef.current = onShown;
+  });
 
   useEffect(() => {
     if (loading) {
       cover.setValue(1);
       return undefined;
     }
+    if (!covering) return undefined;
     const fade = Animated.timing(cover, {
       toValue: 0,
       duration: FADE_IN_MS,
       useNativeDriver: true,
     });
     fade.start(({ finished }) => {
-      if (finished) setFadedUri(uri);
+      if (!finished) return;
+      setFadedUri(uri);
+      if (!loadFailed) shownRef.current?.();
     });
     return () => fade.stop();
-  }, [cover, loading, uri]);
+  }, [cover, covering, loadFailed, loading, uri]);
 
   return (
     <View testID="banner-image" style={[styles.card, { width, height }]}>
@@ -78,7 +100,7 @@ export function BannerImage({
           priority={first ? 'high' : 'low'}
           loading={first ? 'eager' : 'lazy'}
           onLoadEnd={settle}
-          onError={settle}
+          onError={() => setLoadFailed(true)}
         />
       )}
       {covering ? (

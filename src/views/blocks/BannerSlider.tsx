@@ -29,6 +29,9 @@ export function BannerSlider({ blockId, recordId }: BannerSliderProps) {
   // The other banners' pictures are requested once the first one's load has ended.
   const [firstSettled, setFirstSettled] = useState(false);
   const onFirstSettled = useCallback(() => setFirstSettled(true), []);
+  // Pictures already shown whole: the browser's strip draws only the banners next to the one in
+  // view, so a banner coming round again is a new card, which then shows its picture at once.
+  const [shown] = useState(() => new Set<string>());
 
   const onTap = useCallback(
     (banner: Banner) => {
@@ -78,6 +81,8 @@ export function BannerSlider({ blockId, recordId }: BannerSliderProps) {
               first={index === 0}
               held={index !== 0 && !firstSettled}
               onSettled={index === 0 ? onFirstSettled : undefined}
+              shownBefore={shown.has(banner.imageUrl)}
+              onShown={() => shown.add(banner.imageUrl)}
             />
           </View>
         )}

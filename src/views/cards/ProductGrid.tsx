@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { color, fontFamily } from '../../theme';
-import { ProductCard } from './ProductCard';
+import { CARD_HEIGHT, ProductCard } from './ProductCard';
 import type { ProductCardProduct } from './productCardText';
 
 /** One cell of a product grid; `key` is the product's id. */
@@ -40,7 +40,23 @@ const GridCell = memo(function GridCell({ item, width }: { item: ProductGridCell
 
 const keyOf = (item: ProductGridCell) => item.key;
 
-/** A virtualised two-column grid of product cards, keyed by product id. */
+/** Space under each row of cards (the cell's bottom margin). */
+const ROW_GAP = 12;
+/** Every row is as tall as a card and its gap, so the list places rows without measuring them. */
+export const ROW_HEIGHT = CARD_HEIGHT + ROW_GAP;
+/** The content's top padding, before the first row. */
+const TOP_PADDING = 8;
+
+/** The place of row `index` (the list counts rows, two cells each). */
+export function gridRowLayout(_data: unknown, index: number) {
+  return { length: ROW_HEIGHT, offset: TOP_PADDING + ROW_HEIGHT * index, index };
+}
+
+/**
+ * A virtualised two-column grid of product cards, keyed by product id. Rows have a fixed height
+ * (no measuring while scrolling) and only a few screens' worth of rows around the visible ones
+ * are kept drawn: a scroll then draws a small batch of rows at a time instead of long ones.
+ */
 export function ProductGrid({ items, footer, onEndReached, testID }: ProductGridProps) {
   const { width } = useWindowDimensions();
   const cellWidth = width * 0.42;
@@ -55,6 +71,10 @@ export function ProductGrid({ items, footer, onEndReached, testID }: ProductGrid
       keyExtractor={keyOf}
       numColumns={2}
       renderItem={renderItem}
+      getItemLayout={gridRowLayout}
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={7}
       columnWrapperStyle={styles.columns}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
@@ -74,7 +94,7 @@ export function ProductGrid({ items, footer, onEndReached, testID }: ProductGrid
 
 const styles = StyleSheet.create({
   content: {
-    padding: 8,
+    padding: TOP_PADDING,
     flexGrow: 1,
   },
   columns: {
@@ -83,7 +103,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   cell: {
-    marginBottom: 12,
+    height: CARD_HEIGHT,
+    marginBottom: ROW_GAP,
   },
   empty: {
     flexGrow: 1,

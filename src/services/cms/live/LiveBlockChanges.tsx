@@ -115,7 +115,7 @@ export function LiveBlockChanges({ vendorId }: { vendorId: string }) {
   const onData = useCallback(
     (message: LiveMessage) => {
       if (message.collection === 'vendors') {
-        devLog.info('🎨 Vendor Colours Updated:', message);
+        devLog.dev.info('🎨 Vendor Colours Updated:', message);
         if (!Array.isArray(message.data)) return;
         for (const record of message.data as unknown[]) {
           // The subscription asks for this vendor only; a stray record is not painted.
@@ -129,7 +129,7 @@ export function LiveBlockChanges({ vendorId }: { vendorId: string }) {
         }
         return;
       }
-      devLog.info('🔄 Vendor Blocks Updated:', message);
+      devLog.dev.info('🔄 Vendor Blocks Updated:', message);
       applyBlockChanges(message);
     },
     [applyBlockChanges, applyVendorRecord],
