@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { tokens } from '../../theme';
+import { tokens, fontFamily } from '../../theme';
 import { LogOut } from '../../views/accountIcons';
 import { RotateCcw, type LucideIcon } from '../../views/icons';
 
@@ -39,5 +39,9 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   // Large enough for the error colour to read on the dark grey.
-  text: { color: tokens.color.error, fontSize: 19, fontWeight: '700' },
+  text: {
+    fontFamily: fontFamily.heading,
+    color: tokens.color.error,
+    fontSize: 19,
+  },
 });

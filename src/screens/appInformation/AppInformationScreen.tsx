@@ -12,7 +12,7 @@ import { useAppInfo } from '../../services/backend/shop';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setAppInfo } from '../../store/appStateSlice';
 import { fullReset } from '../../store/fullReset';
-import { tokens } from '../../theme';
+import { tokens, fontFamily } from '../../theme';
 import { NavigationHeader } from '../../views/chrome/NavigationHeader';
 import { LogoutButton, ResetButton } from './AccountActionButton';
 import { UpdateSheetContent } from './UpdateSheetContent';
@@ -110,8 +110,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tokens.color.black },
   content: { paddingHorizontal: '5%', paddingBottom: 32 },
   line: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: tokens.color.grey900 },
-  label: { color: tokens.color.grey400, fontSize: 14 },
-  value: { color: tokens.color.white, fontSize: 16, fontWeight: '600', marginTop: 4 },
+  label: { fontFamily: fontFamily.body, color: tokens.color.grey400, fontSize: 14 },
+  value: {
+    fontFamily: fontFamily.heading,
+    color: tokens.color.white,
+    fontSize: 16,
+    marginTop: 4,
+  },
   install: {
     backgroundColor: tokens.color.darkGreen,
     borderRadius: 28,
@@ -119,5 +124,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 24,
   },
-  installText: { color: tokens.color.white, fontSize: 16, fontWeight: '700' },
+  installText: {
+    fontFamily: fontFamily.heading,
+    color: tokens.color.white,
+    fontSize: 16,
+  },
 });

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { tokens } from '../../theme';
+import { tokens, fontFamily } from '../../theme';
 import { RING_CIRCUMFERENCE, ringDashOffset } from './updateSheetModel';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
@@ -60,5 +60,10 @@ export function ProgressRing({ percent }: { percent: number }) {
 
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center', marginVertical: 16 },
-  percent: { color: tokens.color.white, fontSize: 18, fontWeight: '700', marginTop: 8 },
+  percent: {
+    fontFamily: fontFamily.heading,
+    color: tokens.color.white,
+    fontSize: 18,
+    marginTop: 8,
+  },
 });

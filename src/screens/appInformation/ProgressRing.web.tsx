@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tokens } from '../../theme';
+import { tokens, fontFamily } from '../../theme';
 import { RING_CIRCUMFERENCE, ringDashOffset } from './updateSheetModel';
 
 /**
@@ -37,5 +37,10 @@ export function ProgressRing({ percent }: { percent: number }) {
 
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center', marginVertical: 16 },
-  percent: { color: tokens.color.white, fontSize: 18, fontWeight: '700', marginTop: 8 },
+  percent: {
+    fontFamily: fontFamily.heading,
+    color: tokens.color.white,
+    fontSize: 18,
+    marginTop: 8,
+  },
 });

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { tokens } from '../../theme';
+import { tokens, fontFamily } from '../../theme';
 import { Rocket, X } from '../../views/icons';
 
 export interface UpdatePromptProps {
@@ -71,10 +71,21 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   close: { alignSelf: 'flex-end', padding: 6 },
-  title: { color: tokens.color.white, fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  title: {
+    fontFamily: fontFamily.heading,
+    color: tokens.color.white,
+    fontSize: 22,
+    textAlign: 'center',
+  },
   picture: { alignItems: 'center', marginVertical: 16, width: '100%', height: 150 },
   textBlock: { flex: 1 },
-  text: { color: tokens.color.white, fontSize: 16, lineHeight: 24, marginBottom: 8 },
+  text: {
+    fontFamily: fontFamily.body,
+    color: tokens.color.white,
+    fontSize: 16,
+    lineHeight: 24,
+    marginBottom: 8,
+  },
   bold: { fontWeight: '700' },
   button: {
     backgroundColor: tokens.color.darkGreen,
@@ -83,5 +94,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 12,
   },
-  buttonText: { color: tokens.color.white, fontSize: 16, fontWeight: '700' },
+  buttonText: {
+    fontFamily: fontFamily.heading,
+    color: tokens.color.white,
+    fontSize: 16,
+  },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { devLog } from '../../platform/log';
 import { updateService } from '../../platform/updates';
-import { tokens } from '../../theme';
+import { tokens, fontFamily } from '../../theme';
 import { CircleCheck, CircleX } from '../../views/accountIcons';
 import { ProgressRing } from './ProgressRing';
 import {
@@ -86,8 +86,14 @@ export function UpdateSheetContent() {
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingHorizontal: '6%', paddingVertical: 24 },
-  title: { color: tokens.color.white, fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  title: {
+    fontFamily: fontFamily.heading,
+    color: tokens.color.white,
+    fontSize: 22,
+    textAlign: 'center',
+  },
   detail: {
+    fontFamily: fontFamily.body,
     color: tokens.color.grey400,
     fontSize: 16,
     textAlign: 'center',
@@ -104,5 +110,9 @@ const styles = StyleSheet.create({
   },
   buttonGreen: { backgroundColor: tokens.color.darkGreen },
   buttonRed: { backgroundColor: '#B71C1C' },
-  buttonText: { color: tokens.color.white, fontSize: 16, fontWeight: '700' },
+  buttonText: {
+    fontFamily: fontFamily.heading,
+    color: tokens.color.white,
+    fontSize: 16,
+  },
 });

@@ -9,7 +9,7 @@ import { WebView, isWebAddress, type WebViewNavigationState } from '../../platfo
 import { useCart } from '../../services/backend/cart';
 import { cartValuesOf } from '../../services/backend/cartValues';
 import { useAppSelector } from '../../store';
-import { tokens, useTheme } from '../../theme';
+import { tokens, useTheme, fontFamily } from '../../theme';
 import { NavigationHeader } from '../../views/chrome';
 import {
   AFTER_CHECKOUT,
@@ -135,8 +135,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   retryText: {
+    fontFamily: fontFamily.heading,
     color: tokens.color.white,
     fontSize: 16,
-    fontWeight: '600',
   },
 });
