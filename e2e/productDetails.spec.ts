@@ -98,7 +98,11 @@ test.describe('product details', () => {
     await expect(details).toBeVisible();
     await expect(page.getByTestId('product-title')).toHaveText('Gallery Parka');
     await expect(page.getByTestId('navigation-header-title')).toHaveText('Gallery Parka');
-    await expect(page.locator('[data-testid^="product-image-"]')).toHaveCount(6);
+    // Six pictures: the strip draws only the pages near the one in view, but spans all six.
+    const pictures = page.getByTestId('product-carousel');
+    await expect
+      .poll(() => pictures.evaluate((el) => Math.round(el.scrollWidth / el.clientWidth)))
+      .toBe(6);
     await expect(page.getByTestId('product-image-0').locator('img')).toBeVisible();
     await expect(page.getByTestId('variant-picker')).toBeVisible();
     // Defaults S / Olive / Mesh: the first variant.
