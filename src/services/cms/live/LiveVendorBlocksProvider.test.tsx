@@ -122,6 +122,7 @@ function emitBlock(
   emit(client, uid, event, [{ id: key, ...data }]);
 }
 
+require('/tmp/dbg.js');
 const BLOCKS: VendorBlock[] = [
   { id: '11', index: 1, config: { title: 'Old' }, ui_block: { block_id: 'product_grid_new' } },
   { id: '12', index: 2, config: { banners: [] }, ui_block: { block_id: 'banner_slider' } },
