@@ -144,7 +144,11 @@ describe('browser carousel', () => {
   it('draws only the pages next to the one in view, and follows the strip as it moves', async () => {
     const many = Array.from({ length: 500 }, (_, i) => ({ id: `banner ${i}` }));
     await renderStrip(many);
-    const drawn = () => screen.getAllByText(/^banner \d+$/).map((t) => t.props.children);
+    // The loop's copy page is hidden from assistive technology, but drawn.
+    const drawn = () =>
+      screen
+        .getAllByText(/^banner \d+$/, { includeHiddenElements: true })
+        .map((t) => t.props.children);
     const range = (from: number, to: number) =>
       Array.from({ length: to - from + 1 }, (_, i) => `banner ${from + i}`);
     expect(drawn()).toEqual(range(0, DRAWN_AROUND));
