@@ -224,8 +224,7 @@ describe('the language sheet', () => {
     // It fades in to full view; the fade ends inside the test.
     await waitFor(() =>
       expect(
-        StyleSheet.flatten(screen.getByTestId('language-sheet-close').parent?.props.style)
-          ?.opacity,
+        StyleSheet.flatten(screen.getByTestId('language-sheet-close').parent?.props.style)?.opacity,
       ).toBe(1),
     );
   });
