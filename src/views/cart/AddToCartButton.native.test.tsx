@@ -130,7 +130,12 @@ describe('AddToCartButton', () => {
   });
 
   it('signed out: "Add to Cart" opens sign-in and changes nothing', async () => {
-    await renderButton(VARIANT, false);
+    const { queryClient } = await renderButton(VARIANT, false);
+    // What the control asks for on its first draw lands first, and reaches it (a tick later).
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     await fireEvent.press(await screen.findByText('Add to Cart'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('auth');
     expect(backend.calls).toEqual([]);
