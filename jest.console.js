@@ -9,6 +9,14 @@ const { format } = require('util');
 /** Library output that says nothing about our code, with the reason it is let through. */
 const TOLERATED = [
   // (pattern, reason) pairs; keep each reason precise.
+  {
+    // React Native's own DevSettings (iOS) builds a NativeEventEmitter on its native module when
+    // first used; the stand-in React Native's Jest setup gives for that module has no
+    // addListener/removeListeners, so the emitter warns once. Nothing of ours is involved.
+    pattern:
+      /^`new NativeEventEmitter\(\)` was called with a non-null argument without the required `(addListener|removeListeners)` method\.$/,
+    reason: 'DevSettings on iOS under the React Native Jest setup',
+  },
 ];
 
 const METHODS = ['log', 'info', 'warn', 'error', 'debug'];

@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { devLog, type LogCapture } from '../platform/log';
 import { fetchFromRuve } from '../services/backend/fetchFromRuve';
 import { shopKeys } from '../services/backend/shop';
 import { fetchFromCMS } from '../services/cms/fetchFromCMS';
@@ -37,6 +38,9 @@ const banners = (url: string) => [
 const FRESH_BLOCKS = banners('http://127.0.0.1:1/cms-images/banner-1.png');
 
 const clients: QueryClient[] = [];
+
+/** The developer log, captured by a test that expects lines in it. */
+let log: LogCapture | undefined;
 
 /** Who asked what, in order: "shop <domain>" for the check, the CMS field (and vendor) else. */
 let sent: string[] = [];
@@ -87,6 +91,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  log?.stop();
+  log = undefined;
   for (const client of clients.splice(0)) client.clear();
   jest.useRealTimers();
 });
@@ -129,15 +135,25 @@ it('checks the shop of the state store without reading local storage', async () 
   expect(sent).toContain('shop store.myshopify.com');
 });
 
+/** What the shop check logs for each of its two retries of a failed answer. */
+const RETRIED = [
+  'error',
+  '🔄 Ruve API Retry attempt 1, waiting 2000ms',
+  'error',
+  '🔄 Ruve API Retry attempt 2, waiting 6000ms',
+];
+
 it.each([
   [
     'refused (a GraphQL error)',
     () => Promise.reject(Object.assign(new Error('Shop not found'), { code: 'NOT_FOUND' })),
+    RETRIED,
   ],
-  ['not reached', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ['answered without a shop record', async () => ({ data: { shopInfo: null } })],
-])('a shop %s gets none of its content fetched', async (_, shop) => {
+  ['not reached', () => Promise.reject(new TypeError('Failed to fetch')), RETRIED],
+  ['answered without a shop record', async () => ({ data: { shopInfo: null } }), []],
+])('a shop %s gets none of its content fetched', async (_, shop, logged) => {
   jest.useFakeTimers();
+  log = devLog.capture();
   answerWith({ shop });
   const { run, prefetchImage } = setUp();
   const done = run();
@@ -146,6 +162,7 @@ it.each([
   await done;
   expect(sent.filter((s) => s.startsWith('vendor'))).toEqual([]);
   expect(prefetchImage).not.toHaveBeenCalled();
+  expect(log.lines.map((line) => line.title)).toEqual(logged);
 });
 
 it('requests the restored first banner at once, and a changed one once the blocks are in', async () => {

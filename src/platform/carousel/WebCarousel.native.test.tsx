@@ -144,6 +144,7 @@ describe('browser carousel', () => {
   it('draws only the pages next to the one in view, and follows the strip as it moves', async () => {
     const many = Array.from({ length: 500 }, (_, i) => ({ id: `banner ${i}` }));
     await renderStrip(many);
+    // The loop's copy page is hidden from assistive technology, but drawn.
     const drawn = () =>
       screen
         .getAllByText(/^banner \d+$/, { includeHiddenElements: true })

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { openURL } from '../../platform/linking';
 import { showToast } from '../../platform/toast';
@@ -221,6 +221,12 @@ describe('the language sheet', () => {
     expect(screen.queryByTestId('language-sheet-close')).toBeNull();
     await act(async () => mockSheet.onPositionChange?.(0));
     expect(screen.getByTestId('language-sheet-close')).toBeTruthy();
+    // It fades in to full view; the fade ends inside the test.
+    await waitFor(() =>
+      expect(
+        StyleSheet.flatten(screen.getByTestId('language-sheet-close').parent?.props.style)?.opacity,
+      ).toBe(1),
+    );
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
+import { devLog } from '../../platform/log';
 import { fetchProductsPage, type ProductListRequest } from '../../services/backend';
 import { createTestQueryClient, queryWrapper } from '../../services/testing/queryHarness';
 import { PRODUCTS_CEILING, appendPage, initialPagerState } from './productPager';
@@ -158,11 +159,16 @@ describe('usePaginatedProducts', () => {
 
   it('filters by title, or by collection instead when both are given', async () => {
     serve([[1]]);
-    await renderHook(() => usePaginatedProducts('shirt'), { wrapper: queryWrapper(client) });
-    await renderHook(() => usePaginatedProducts('shirt', '5004'), {
+    const byTitle = await renderHook(() => usePaginatedProducts('shirt'), {
       wrapper: queryWrapper(client),
     });
-    await waitFor(() => expect(fetchPage).toHaveBeenCalledTimes(2));
+    const byCollection = await renderHook(() => usePaginatedProducts('shirt', '5004'), {
+      wrapper: queryWrapper(client),
+    });
+    // Both answers land before the test ends.
+    await waitFor(() => expect(byTitle.result.current.totalFetched).toBe(1));
+    await waitFor(() => expect(byCollection.result.current.totalFetched).toBe(1));
+    expect(fetchPage).toHaveBeenCalledTimes(2);
     expect(fetchPage.mock.calls.map(([request]) => request.query)).toEqual([
       'title:shirt',
       'collection_id:5004',
@@ -171,6 +177,7 @@ describe('usePaginatedProducts', () => {
 
   it('a failed page, after its retries, reports the error and keeps what was appended', async () => {
     jest.useFakeTimers();
+    const log = devLog.capture();
     fetchPage
       .mockResolvedValueOnce(page(range(1, 10), true, 'c0'))
       .mockRejectedValue(new Error('HTTP error! status: 502'));
@@ -188,6 +195,15 @@ describe('usePaginatedProducts', () => {
     // No further page is asked for while the failed one stands.
     await act(async () => result.current.loadNextPage());
     expect(fetchPage).toHaveBeenCalledTimes(4);
+    // Each retry is logged with the failure it follows.
+    expect(log.lines.map((line) => line.title)).toEqual([
+      'error',
+      '🔄 Ruve API Retry attempt 1, waiting 2000ms',
+      'error',
+      '🔄 Ruve API Retry attempt 2, waiting 6000ms',
+    ]);
+    expect(log.text()).toContain('HTTP error! status: 502');
+    log.stop();
     jest.useRealTimers();
   });
 });

@@ -209,8 +209,13 @@ describe('CartScreen fonts', () => {
     ['the signed-out prompt', () => undefined, 'cart-signed-out'],
   ])("%s draw in the theme's fonts", async (_, seed, shown) => {
     seed();
-    await renderCart(shown === 'cart-signed-out' ? {} : signedIn());
+    const { queryClient } = await renderCart(shown === 'cart-signed-out' ? {} : signedIn());
     await screen.findByTestId(shown);
+    // What the screen asked for lands, and reaches it (a tick later), inside the test.
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     const fonts = fontsOfTexts();
     expect(fonts.length).toBeGreaterThan(0);
     expect(fonts.filter((font) => !THEME_FONTS.includes(font)).map(String)).toEqual([]);

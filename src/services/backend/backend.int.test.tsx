@@ -2,7 +2,9 @@
  * @jest-environment node
  */
 /* The real backend client against the running local platform. */
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { devLog, type LogCapture } from '../../platform/log';
 
 import { resetStorage, getSecure, setSecure, storeShopDomain } from '../testing/fetchDouble';
 import { installNodeNetwork } from '../testing/nodeNetwork';
@@ -129,6 +131,12 @@ describe('every document executes against the platform backend', () => {
 });
 
 describe('token renewal', () => {
+  let log: LogCapture;
+  beforeEach(() => {
+    log = devLog.capture();
+  });
+  afterEach(() => log.stop());
+
   it('renews an UNAUTHORIZED token through the sign-in stand-in and sends the request again with it', async () => {
     const sentTokens: (string | undefined)[] = [];
     const nodeFetch = global.fetch;
@@ -148,6 +156,10 @@ describe('token renewal', () => {
       expect(sentTokens).toEqual([shopper.accessToken, renewed]);
       expect(await getSecure('firebaseRefreshTokenExpiresIn')).toMatch(/^\d+$/);
       expect(await getSecure('firebaseRefreshToken')).toBe(shopper.refreshToken);
+      // The renewal is logged, never the tokens themselves.
+      expect(log.lines.map((line) => line.title)).toEqual(['🔄 Refreshed token']);
+      expect(log.text()).not.toContain(String(renewed));
+      expect(log.text()).not.toContain(shopper.refreshToken);
     } finally {
       global.fetch = nodeFetch;
     }
@@ -163,6 +175,13 @@ describe('token renewal', () => {
     });
     expect(await getSecure('firebaseAccessToken')).toBeNull();
     expect(await getSecure('firebaseRefreshToken')).toBeNull();
+    // The refusal, the failed request and its outcome are logged as errors.
+    expect(log.lines.map((line) => `${line.level} ${line.title}`)).toEqual([
+      'error error',
+      'error Failed request',
+      'error \n❌ Error:',
+    ]);
+    expect(log.text()).toContain('Token has been expired or revoked.');
   });
 });
 
@@ -182,6 +201,7 @@ it('a cart add writes the returned cart into the cache under ["cart"]', async ()
     });
     returned = body.data?.addToCart;
   });
+  await waitFor(() => expect(result.current.addToCart.isSuccess).toBe(true));
   expect(returned?.lines.edges.some((edge) => edge.node.merchandise.id === variantId)).toBe(true);
   expect(client.getQueryData(['cart'])).toEqual({ data: { user: { cart: returned } } });
   const line = returned!.lines.edges.find((edge) => edge.node.merchandise.id === variantId)!;

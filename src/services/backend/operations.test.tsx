@@ -315,6 +315,7 @@ describe('cart', () => {
         .mutateAsync({ item: { merchandiseId: 'v', quantity: 1 } })
         .catch(() => undefined);
     });
+    await waitFor(() => expect(result.current.addToCart.isError).toBe(true));
     expect(captureException).toHaveBeenCalledWith(new Error('Out of stock'));
     expect(capture.lines.map((line) => line.title)).toContain('Add to cart error:');
     expect(showToast).toHaveBeenCalledWith(
@@ -329,6 +330,7 @@ describe('cart', () => {
     await act(async () => {
       await result.current.updateCart.mutateAsync({ cartLineItemId: 'line-1', quantity: 3 });
     });
+    await waitFor(() => expect(result.current.updateCart.isSuccess).toBe(true));
     expect(sent('updateCartItem')[0].body).toMatchObject({
       variables: { item: { cartLineItemId: 'line-1', quantity: 3 } },
     });
@@ -358,6 +360,7 @@ describe('cart', () => {
         .mutateAsync({ cartLineItemId: 'l', quantity: 1 })
         .catch(() => undefined);
     });
+    await waitFor(() => expect(result.current.updateCart.isError).toBe(true));
     expect(jest.mocked(showToast).mock.calls.map(([options]) => options.text1)).toEqual(notices);
   });
 
@@ -373,11 +376,13 @@ describe('cart', () => {
       await result.current.mutateAsync();
     });
     expect(client.getQueryData(['cart'])).toEqual({ data: { user: { cart: CART } } });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
 
     answers.refreshCart = () => jsonResponse({ errors: [{ message: 'nope' }] });
     await act(async () => {
       await result.current.mutateAsync().catch(() => undefined);
     });
+    await waitFor(() => expect(result.current.isError).toBe(true));
     expect(jest.mocked(showToast).mock.calls.map(([options]) => options.text1)).toEqual([
       ok,
       failed,

@@ -4,7 +4,7 @@
 /* The CMS client, its documents and the live block subscription against the local platform. */
 import { configureStore } from '@reduxjs/toolkit';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import {
   buildClientSchema,
   getIntrospectionQuery,
@@ -89,7 +89,11 @@ async function until(step: () => Promise<void>, check: () => boolean, timeoutMs 
   const started = Date.now();
   while (!check()) {
     if (Date.now() - started > timeoutMs) throw new Error('Condition not met in time');
-    await step();
+    // What the step sets off (a live message, a fetch of the block list) reaches the provider
+    // inside act.
+    await act(async () => {
+      await step();
+    });
     for (let waited = 0; waited < 500 && !check(); waited += 25) {
       await act(async () => {
         await sleep(25);
@@ -183,6 +187,11 @@ describe('live block updates', () => {
         </QueryClientProvider>
       </Provider>,
     );
+    // The provider's own first load of the block list lands, and reaches it, inside act.
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await act(async () => {
+      await sleep(0);
+    });
     const configOf = () =>
       store.getState().vendorBlocks.blocks.find((block) => block.id === original.id)?.config;
     return { store, screen, client, configOf };
@@ -207,13 +216,15 @@ describe('live block updates', () => {
     // The platform drops every socket, as a restart (1012), a crash (1011) or a server error
     // (4500) does; the client reconnects on its own, in the foreground, each time.
     for (const code of [1012, 1011, 4500]) {
-      await fetch(`${platformEnv('SANDBOX_URL')}/__faults/close-websockets`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ code }),
+      await act(async () => {
+        await fetch(`${platformEnv('SANDBOX_URL')}/__faults/close-websockets`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ code }),
+        });
+        // A new edit after the close: only a reconnected subscription can bring it.
+        await edit();
       });
-      // A new edit after the close: only a reconnected subscription can bring it.
-      await edit();
       await until(edit, () => (configOf() as { live?: number })?.live === n, 20000);
     }
     expect(created()).toBe(1);
@@ -233,8 +244,8 @@ describe('live block updates', () => {
       '🔹 [Directus WebSocket] 🔌 WebSocket client disconnected.',
     );
     const before = configOf();
-    await editBlockConfig(original.id, { live: 'while away' });
     await act(async () => {
+      await editBlockConfig(original.id, { live: 'while away' });
       await sleep(800);
     });
     expect(configOf()).toEqual(before);

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 /* The storefront proxy client and its four documents against the local platform. */
+import { devLog } from '../../platform/log';
 import { resetStorage, storeShopDomain } from '../testing/fetchDouble';
 import { installNodeNetwork } from '../testing/nodeNetwork';
 import { resetFaults, injectFault } from '../testing/signIn';
@@ -50,7 +51,15 @@ it('executes every storefront document as the operations send it', async () => {
 
 it('fails with the GraphQL message before the HTTP status', async () => {
   await injectFault({ match: 'GetProductDetails', graphqlError: 'Shop is closed', times: 1 });
-  await expect(
-    fetchFromShop(STOREFRONT_PATH, { query: GET_PRODUCT_DETAILS, variables: { id: PRODUCT } }),
-  ).rejects.toThrow('Shop is closed');
+  const log = devLog.capture();
+  try {
+    await expect(
+      fetchFromShop(STOREFRONT_PATH, { query: GET_PRODUCT_DETAILS, variables: { id: PRODUCT } }),
+    ).rejects.toThrow('Shop is closed');
+    // The failure is logged with the shop's own message.
+    expect(log.lines.map((line) => line.title)).toContain('\n❌ Shop Error:');
+    expect(log.text()).toContain('Shop is closed');
+  } finally {
+    log.stop();
+  }
 });

@@ -79,6 +79,17 @@ async function renderButton(variantId: string, isIn = true) {
   return { ...utils, ...context };
 }
 
+/**
+ * Lets what the control asked for land and reach it: the query cache tells its observers on the
+ * next tick, which would otherwise come after the test.
+ */
+async function settled(queryClient: { isFetching: () => number }) {
+  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 function backgroundOf(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 }
@@ -120,6 +131,7 @@ describe('AddToCartButton', () => {
   it('without a variant shows the disabled spinner and warns', async () => {
     const { queryClient } = await renderButton('');
     await waitFor(() => expect(queryClient.getQueryState(['cart'])?.status).toBe('success'));
+    await settled(queryClient);
     expect(screen.getByTestId('add-to-cart-no-variant')).toBeTruthy();
     expect(log.lines).toContainEqual(
       expect.objectContaining({
@@ -130,7 +142,8 @@ describe('AddToCartButton', () => {
   });
 
   it('signed out: "Add to Cart" opens sign-in and changes nothing', async () => {
-    await renderButton(VARIANT, false);
+    const { queryClient } = await renderButton(VARIANT, false);
+    await settled(queryClient);
     await fireEvent.press(await screen.findByText('Add to Cart'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('auth');
     expect(backend.calls).toEqual([]);

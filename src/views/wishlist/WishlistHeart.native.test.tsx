@@ -173,6 +173,7 @@ describe('NavigationHeader of a product', () => {
         <NavigationHeader title="Tee" productId="7001" rightComponent={rightComponent} />
       </context.Wrapper>,
     );
+    return context;
   }
 
   it.each([
@@ -198,8 +199,10 @@ describe('NavigationHeader of a product', () => {
       'navigation-header-cart',
     ],
   ])('%s', async (_, state, control, shown) => {
-    await renderHeader(state, control);
+    const context = await renderHeader(state, control);
     expect(screen.getByTestId(shown)).toBeTruthy();
+    // A drawn heart asks for the wishlist; its answer lands before the test ends.
+    if (shown === 'wishlist-heart') await wishlistLoaded(context);
     for (const other of ['wishlist-heart', 'given', 'navigation-header-cart']) {
       if (other !== shown) expect(screen.queryByTestId(other)).toBeNull();
     }

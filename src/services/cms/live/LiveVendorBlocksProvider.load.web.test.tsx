@@ -3,6 +3,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Provider } from 'react-redux';
 
+import { devLog, type LogCapture } from '../../../platform/log';
 import { rootReducer } from '../../../store/rootReducer';
 import { setShopInfo } from '../../../store/shopSlice';
 import { installAxiosAdapter, type AxiosDouble } from '../../testing/axiosDouble';
@@ -27,10 +28,15 @@ jest.mock('./LiveBlockChanges', () => {
 });
 
 let axiosDouble: AxiosDouble;
+let log: LogCapture;
 beforeEach(async () => {
   axiosDouble = installAxiosAdapter(await getCmsClient(), () => ({ status: 200, data: [] }));
+  log = devLog.capture();
 });
-afterEach(() => axiosDouble.restore());
+afterEach(() => {
+  log.stop();
+  axiosDouble.restore();
+});
 
 it('a live part that could not be loaded is loaded when the network is back', async () => {
   mockLoadsToFail = 1;
@@ -52,4 +58,8 @@ it('a live part that could not be loaded is loaded when the network is back', as
     window.dispatchEvent(new Event('online'));
   });
   await waitFor(() => expect(mockDrawn).toContain('shop-1'));
+  // The home block query ran alongside, and said so in the developer log.
+  expect(log.lines.map((line) => line.title)).toEqual(
+    expect.arrayContaining(['\n✅ CMS Query Success:', '\n📊 CMS Query Stats:']),
+  );
 });

@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import * as configModule from '../../../config';
@@ -139,6 +139,40 @@ function makeStore() {
   return store;
 }
 
+/** The query caches of the harnesses drawn in this test. */
+const shownClients = new Set<QueryClient>();
+
+/**
+ * Lets the block queries in flight land, and their observers hear of it (on the next tick),
+ * inside the test rather than after it.
+ */
+async function settled() {
+  await waitFor(() => {
+    for (const client of shownClients) expect(client.isFetching()).toBe(0);
+  });
+  await acted(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/**
+ * `act`, then one more tick inside it: the query cache tells its observers of a change on the
+ * next tick, which would land after a plain `act`.
+ */
+async function acted(work: () => unknown) {
+  await act(async () => {
+    await work();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** Draws `element` and lets its first block load land. */
+async function show(element: ReactElement) {
+  const screen = await render(element);
+  await settled();
+  return screen;
+}
+
 function Harness({
   store,
   queryClient,
@@ -149,6 +183,7 @@ function Harness({
   children?: ReactNode;
 }) {
   const [client] = useState(() => queryClient ?? createTestQueryClient());
+  shownClients.add(client);
   return (
     <Provider store={store}>
       <QueryClientProvider client={client}>
@@ -160,7 +195,7 @@ function Harness({
 
 async function changeAppState(next: AppStatus) {
   mockAppState.current = next;
-  await act(async () => {
+  await acted(async () => {
     for (const listener of [...mockAppState.listeners]) listener(next);
   });
 }
@@ -173,6 +208,7 @@ beforeEach(async () => {
   mockAppState.current = 'active';
   mockAppState.listeners = [];
   mockClients.length = 0;
+  shownClients.clear();
   jest.mocked(createDirectusClient).mockClear();
   cmsAnswer = () => ({ status: 200, data: BLOCKS });
   axiosDouble = installAxiosAdapter(await getCmsClient(), (request) => cmsAnswer(request));
@@ -186,7 +222,7 @@ afterEach(() => {
 
 it('opens one client with the static token and subscribes to the vendor’s own changes only', async () => {
   const store = makeStore();
-  await render(<Harness store={store} />);
+  await show(<Harness store={store} />);
   expect(createDirectusClient).toHaveBeenCalledTimes(1);
   expect(latest()).toMatchObject({
     url: 'ws://127.0.0.1:4999/cms/subscriptions',
@@ -235,22 +271,24 @@ it.each([
   ],
 ])('a message for %s', async (_, mutated, configs) => {
   const store = makeStore();
-  await render(<Harness store={store} />);
-  await act(async () => emitBlock(latest(), mutated));
+  await show(<Harness store={store} />);
+  await acted(async () => emitBlock(latest(), mutated));
   const blocks = store.getState().vendorBlocks.blocks;
   expect(blocks.map((block) => block.config)).toEqual(configs);
   expect(blocks.map((block) => block.index)).toEqual([1, 2]);
   expect(logTitles()).toContain('🔄 Vendor Blocks Updated:');
+  // Whatever fetch the message started lands inside the test.
+  await settled();
 });
 
 it('writes a live edit into the cached block list too, so a remount does not undo it', async () => {
   const store = makeStore();
   const queryClient = createTestQueryClient();
-  await render(<Harness store={store} queryClient={queryClient} />);
-  await act(async () => {
+  await show(<Harness store={store} queryClient={queryClient} />);
+  await acted(async () => {
     await queryClient.refetchQueries({ queryKey: ['vendorBlocks'] });
   });
-  await act(async () =>
+  await acted(async () =>
     emitBlock(latest(), { key: '11', data: { id: '11', config: { title: 'New' } } }),
   );
   const cached = queryClient.getQueriesData({ queryKey: ['vendorBlocks'] });
@@ -279,7 +317,7 @@ it.each([
 
 it('disposes of the client in the background and subscribes anew on return', async () => {
   const store = makeStore();
-  await render(<Harness store={store} />);
+  await show(<Harness store={store} />);
   const first = latest();
 
   await changeAppState('background');
@@ -297,12 +335,12 @@ it('disposes of the client in the background and subscribes anew on return', asy
   const second = latest();
   expect(second).not.toBe(first);
   expect([...second.subscriptions.keys()]).toEqual(Object.values(LIVE_UID));
-  await act(async () => emitBlock(second, { key: '12', data: { config: { banners: ['b'] } } }));
+  await acted(async () => emitBlock(second, { key: '12', data: { config: { banners: ['b'] } } }));
   expect(store.getState().vendorBlocks.blocks[1].config).toEqual({ banners: ['b'] });
 });
 
 it('treats "inactive" like the background', async () => {
-  await render(<Harness store={makeStore()} />);
+  await show(<Harness store={makeStore()} />);
   await changeAppState('inactive');
   expect(latest().disposed).toBe(true);
   await changeAppState('active');
@@ -311,7 +349,7 @@ it('treats "inactive" like the background', async () => {
 
 it('built in the background, the first return creates no second client', async () => {
   mockAppState.current = 'background';
-  await render(<Harness store={makeStore()} />);
+  await show(<Harness store={makeStore()} />);
   expect(createDirectusClient).toHaveBeenCalledTimes(1);
   await changeAppState('active');
   expect(createDirectusClient).toHaveBeenCalledTimes(1);
@@ -321,7 +359,7 @@ it('built in the background, the first return creates no second client', async (
 });
 
 it('disconnects when the shop stack is left', async () => {
-  const screen = await render(<Harness store={makeStore()} />);
+  const screen = await show(<Harness store={makeStore()} />);
   const client = latest();
   await screen.unmount();
   expect(client.disposed).toBe(true);
@@ -383,8 +421,9 @@ describe('changes the message alone cannot place', () => {
     const store = makeStore();
     store.dispatch(setVendorBlocks(shown));
     cmsAnswer = () => ({ status: 200, data: shown });
-    await render(<Harness store={store} />);
-    await act(async () => latest().events.onConnected?.());
+    await show(<Harness store={store} />);
+    await acted(async () => latest().events.onConnected?.());
+    await settled();
     const before = axiosDouble.requests.length;
     cmsAnswer = () => ({ status: 200, data: answer });
     return { store, before };
@@ -420,10 +459,11 @@ describe('changes the message alone cannot place', () => {
     ],
   ])('%s: the list is fetched again', async (_, mutated, answer, expected) => {
     const { store, before } = await renderShown(answer);
-    await act(async () => emitBlock(latest(), mutated));
+    await acted(async () => emitBlock(latest(), mutated));
     await waitFor(() => expect(ids(store)).toEqual(expected));
     expect(axiosDouble.requests.length).toBeGreaterThan(before);
     expect(store.getState().vendorBlocks.blocks).toEqual(answer);
+    await settled();
   });
 
   it.each([
@@ -438,14 +478,14 @@ describe('changes the message alone cannot place', () => {
     ['a delete of a block not shown', { key: '79', data: null, event: 'delete' }],
   ])('%s changes nothing and fetches nothing', async (_, mutated) => {
     const { store, before } = await renderShown([]);
-    await act(async () => emitBlock(latest(), mutated));
+    await acted(async () => emitBlock(latest(), mutated));
     expect(axiosDouble.requests.length).toBe(before);
     expect(store.getState().vendorBlocks.blocks).toEqual(shown);
   });
 
   it('a config edit is applied in place without a fetch', async () => {
     const { store, before } = await renderShown([]);
-    await act(async () =>
+    await acted(async () =>
       emitBlock(latest(), {
         key: '11',
         data: data('11', 1, 'product_grid_new', { title: 'New' }),
@@ -460,10 +500,10 @@ describe('changes the message alone cannot place', () => {
     const store = makeStore();
     store.dispatch(setVendorBlocks(shown));
     cmsAnswer = () => ({ status: 200, data: shown });
-    await render(<Harness store={store} />);
+    await show(<Harness store={store} />);
     const edited = [block('11', 1, 'product_grid_new', { title: 'Edited away' }), shown[1]];
     cmsAnswer = () => ({ status: 200, data: edited });
-    await act(async () => latest().events.onConnected?.());
+    await acted(async () => latest().events.onConnected?.());
     await waitFor(() =>
       expect(store.getState().vendorBlocks.blocks[0].config).toEqual({ title: 'Edited away' }),
     );
@@ -473,10 +513,11 @@ describe('changes the message alone cannot place', () => {
     await changeAppState('active');
     const again = [block('11', 1, 'product_grid_new', { title: 'Edited again' }), shown[1]];
     cmsAnswer = () => ({ status: 200, data: again });
-    await act(async () => latest().events.onConnected?.());
+    await acted(async () => latest().events.onConnected?.());
     await waitFor(() =>
       expect(store.getState().vendorBlocks.blocks[0].config).toEqual({ title: 'Edited again' }),
     );
+    await settled();
   });
 
   it('a live edit that lands while a block fetch is in flight is not undone by its answer', async () => {
@@ -485,33 +526,34 @@ describe('changes the message alone cannot place', () => {
     // is held back until the edit has arrived.
     let release: (reply: AxiosReply) => void = () => {};
     cmsAnswer = () => new Promise<AxiosReply>((resolve) => (release = resolve));
-    await act(async () => emitBlock(latest(), { key: '12', data: null, event: 'delete' }));
+    await acted(async () => emitBlock(latest(), { key: '12', data: null, event: 'delete' }));
     const held = release;
     cmsAnswer = () => ({
       status: 200,
       data: [block('11', 1, 'product_grid_new', { title: 'Edited' })],
     });
-    await act(async () =>
+    await acted(async () =>
       emitBlock(latest(), {
         key: '11',
         data: data('11', 1, 'product_grid_new', { title: 'Edited' }),
         event: 'update',
       }),
     );
-    await act(async () => {
+    await acted(async () => {
       held({ status: 200, data: [block('11', 1, 'product_grid_new', { title: 'Old' })] });
     });
     await waitFor(() => expect(ids(store)).toEqual(['11@1']));
     expect(store.getState().vendorBlocks.blocks[0].config).toEqual({ title: 'Edited' });
+    await settled();
   });
 });
 
 it('a client that gave up is started again on the next return to active', async () => {
   mockAppState.current = 'background';
-  await render(<Harness store={makeStore()} />);
+  await show(<Harness store={makeStore()} />);
   expect(createDirectusClient).toHaveBeenCalledTimes(1);
   // Its subscription ends for good (say the token was refused while the app was away).
-  await act(async () =>
+  await acted(async () =>
     latest().subscriptions.get(LIVE_UID.blockUpdated)?.sink.error(new Error('Forbidden')),
   );
   await changeAppState('active');
@@ -530,18 +572,19 @@ it('a live edit during the first block load is not undone by that load’s older
   const edited = [{ ...BLOCKS[0], config: { title: 'New' } }, BLOCKS[1]];
   cmsAnswer = () => ({ status: 200, data: edited });
 
-  await act(async () =>
+  await acted(async () =>
     emitBlock(latest(), { key: '11', data: { id: '11', config: { title: 'New' } } }),
   );
   expect(store.getState().vendorBlocks.blocks[0].config).toEqual({ title: 'New' });
   // The first load's answer was read before the edit.
-  await act(async () => firstLoad({ status: 200, data: BLOCKS }));
+  await acted(async () => firstLoad({ status: 200, data: BLOCKS }));
   await waitFor(() => expect(axiosDouble.requests).toHaveLength(2));
   await waitFor(() =>
     expect(store.getState().vendorBlocks.blocks[0].config).toEqual({ title: 'New' }),
   );
   const [[, cached]] = queryClient.getQueriesData({ queryKey: ['vendorBlocks'] });
   expect(cached).toEqual(edited);
+  await settled();
 });
 
 describe('the vendor’s colours, live', () => {
@@ -564,7 +607,7 @@ describe('the vendor’s colours, live', () => {
     queryClient.setQueryData(['vendorTheme'], {
       data: [{ id: '1', vendor_id: 'shop-1', brand_color: '#E4572E', header_bg_color: '#121212' }],
     });
-    await render(
+    await show(
       <CorvaneThemeProvider>
         <Harness store={store} queryClient={queryClient}>
           <ColourProbe onColours={keep} />
@@ -577,7 +620,7 @@ describe('the vendor’s colours, live', () => {
 
   it('a new brand colour repaints at once and is kept in the cached vendor record', async () => {
     const { queryClient } = await renderWithTheme();
-    await act(async () =>
+    await acted(async () =>
       emit(latest(), LIVE_UID.vendorUpdated, 'update', [
         { id: '1', vendor_id: 'shop-1', brand_color: '#2E86DE' },
       ]),
@@ -593,12 +636,12 @@ describe('the vendor’s colours, live', () => {
     ['a cleared colour falls back to the app’s own', null, '#528F65'],
   ])('%s', async (_, next, brand) => {
     await renderWithTheme();
-    await act(async () =>
+    await acted(async () =>
       emit(latest(), LIVE_UID.vendorUpdated, 'update', [
         { vendor_id: 'shop-1', brand_color: '#2E86DE' },
       ]),
     );
-    await act(async () =>
+    await acted(async () =>
       emit(latest(), LIVE_UID.vendorUpdated, 'update', [
         { vendor_id: 'shop-1', brand_color: next },
       ]),
@@ -618,19 +661,21 @@ describe('the vendor’s colours, live', () => {
       staleTime: Infinity,
     });
     const stop = watching.subscribe(() => {});
-    await act(async () => {
+    await acted(async () => {
       void watching.refetch();
     });
     expect(answers).toHaveLength(1);
-    await act(async () =>
+    await acted(async () =>
       emit(latest(), LIVE_UID.vendorUpdated, 'update', [
         { vendor_id: 'shop-1', brand_color: '#2E86DE' },
       ]),
     );
     // The edit's record is asked for again; the old answer, from before the edit, is dropped.
     expect(answers.length).toBeGreaterThan(1);
-    await act(async () => answers[0]({ data: [{ vendor_id: 'shop-1', brand_color: '#E4572E' }] }));
-    await act(async () =>
+    await acted(async () =>
+      answers[0]({ data: [{ vendor_id: 'shop-1', brand_color: '#E4572E' }] }),
+    );
+    await acted(async () =>
       answers[answers.length - 1]({ data: [{ vendor_id: 'shop-1', brand_color: '#2E86DE' }] }),
     );
     expect(queryClient.getQueryData(['vendorTheme'])).toEqual({
@@ -641,14 +686,15 @@ describe('the vendor’s colours, live', () => {
 
   it('another vendor’s record is not painted, and a reconnection fetches the colours again', async () => {
     const { queryClient } = await renderWithTheme();
-    await act(async () =>
+    await acted(async () =>
       emit(latest(), LIVE_UID.vendorUpdated, 'update', [
         { vendor_id: 'shop-2', brand_color: '#000000' },
       ]),
     );
     expect(shown()).not.toContain('#000000');
     const refetch = jest.spyOn(queryClient, 'refetchQueries');
-    await act(async () => latest().events.onConnected?.());
+    await acted(async () => latest().events.onConnected?.());
     expect(refetch).toHaveBeenCalledWith({ queryKey: ['vendorTheme'], type: 'active' });
+    await settled();
   });
 });
