@@ -15,6 +15,8 @@ const { getAndroidPreset, getIOSPreset, getWebPreset } = require('jest-expo/conf
 /** Shared by every app project and by the integration tests (jest.int.config.js). */
 const appBase = {
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Any console line a test did not ask for fails it (jest.console.js).
+  setupFilesAfterEnv: ['<rootDir>/jest.console.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|redux|@reduxjs|immer|reselect|@gorhom|posthog-react-native|graphql-ws|i18next|react-i18next))',
   ],
@@ -66,6 +68,7 @@ const node = {
   displayName: { name: 'scripts', color: 'cyan' },
   testEnvironment: 'node',
   testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.console.js'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'jest' } }] },
   // Expo's Babel preset reads EXPO_PUBLIC_* values through this module (app.config.ts, src/config.ts).
   transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
