@@ -6,9 +6,10 @@
  *
  * Each group is its own `with-sandbox.ts playwright test <files>` process: its own fresh local
  * platform, its own web export and its own app port (E2E_APP_PORT), so groups share nothing but
- * the machine. Journey files are dealt to the groups by their measured length (the slowest first,
- * each to the group with the least work so far), so the groups end at about the same time. A
- * group's output is printed whole when it ends, so the lines of two groups never mix.
+ * the machine; each group starts once the one before it has built its export. Journey files are
+ * dealt to the groups by their measured length (the slowest first, each to the group with the
+ * least work so far), so the groups end at about the same time. A group's output is printed
+ * whole when it ends, so the lines of two groups never mix.
  */
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -28,14 +29,22 @@ interface GroupResult {
   seconds: number;
 }
 
+/**
+ * Starts one group. `built` resolves once the group's web export is done (Playwright has started
+ * its tests) or the group has ended, whichever comes first.
+ */
 function runGroup(
   index: number,
   port: number,
   args: string[],
   quiet: boolean,
-): Promise<GroupResult> {
+): { result: Promise<GroupResult>; built: Promise<void> } {
   const started = Date.now();
-  return new Promise((resolve) => {
+  let markBuilt: () => void = () => {};
+  const built = new Promise<void>((resolve) => {
+    markBuilt = resolve;
+  });
+  const result = new Promise<GroupResult>((resolve) => {
     const child = spawn(
       'npx',
       ['tsx', join(ROOT, 'scripts', 'with-sandbox.ts'), 'npx', 'playwright', 'test', ...args],
@@ -46,9 +55,14 @@ function runGroup(
       },
     );
     const chunks: Buffer[] = [];
-    child.stdout?.on('data', (d: Buffer) => chunks.push(d));
-    child.stderr?.on('data', (d: Buffer) => chunks.push(d));
-    const done = (code: number) =>
+    const take = (d: Buffer) => {
+      chunks.push(d);
+      if (/Running \d+ tests? using/.test(d.toString('utf8'))) markBuilt();
+    };
+    child.stdout?.on('data', take);
+    child.stderr?.on('data', take);
+    const done = (code: number) => {
+      markBuilt();
       resolve({
         index,
         files: args,
@@ -56,12 +70,14 @@ function runGroup(
         output: Buffer.concat(chunks).toString('utf8'),
         seconds: Math.round((Date.now() - started) / 1000),
       });
+    };
     child.on('error', (err) => {
       chunks.push(Buffer.from(`✗ Could not start the journeys: ${err.message}\n`));
       done(127);
     });
     child.on('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));
   });
+  return { result, built };
 }
 
 /** The closing counts of a group's Playwright list output. */
@@ -81,7 +97,7 @@ async function main(): Promise<number> {
   const args = process.argv.slice(2);
   if (args.length > 0) {
     // A chosen file or filter: one group, exactly as `playwright test` with those arguments.
-    return (await runGroup(0, BASE_PORT, args, false)).code;
+    return (await runGroup(0, BASE_PORT, args, false).result).code;
   }
   const files = readdirSync(join(ROOT, 'e2e'))
     .filter((f) => f.endsWith('.spec.ts'))
@@ -92,17 +108,24 @@ async function main(): Promise<number> {
     `Browser journeys: ${files.length} files in ${groups.length} groups side by side ` +
       `(app ports ${BASE_PORT}–${BASE_PORT + groups.length - 1})`,
   );
-  const results = await Promise.all(
-    groups.map((group, i) =>
-      runGroup(i, BASE_PORT + i, group, true).then((result) => {
+  // Each group starts once the one before it has built its web export: an export takes a few
+  // gigabytes of memory at its peak, and four at once can exhaust a machine of 24 GB. Journeys of
+  // the groups already built run meanwhile.
+  const pending: Promise<GroupResult>[] = [];
+  for (const [i, group] of groups.entries()) {
+    const { result, built } = runGroup(i, BASE_PORT + i, group, true);
+    pending.push(
+      result.then((r) => {
         console.log(
-          `\n--- journeys group ${i + 1}/${groups.length} (${result.seconds} s): ${group.join(' ')}`,
+          `\n--- journeys group ${i + 1}/${groups.length} (${r.seconds} s): ${group.join(' ')}`,
         );
-        process.stdout.write(result.output);
-        return result;
+        process.stdout.write(r.output);
+        return r;
       }),
-    ),
-  );
+    );
+    await built;
+  }
+  const results = await Promise.all(pending);
   const total = results.reduce(
     (sum, r) => {
       const c = counts(r.output);
