@@ -200,6 +200,8 @@ export const english = {
     picture: 'Product picture',
     picturePosition: '{{label}} {{index}} of {{count}}',
     pictures: 'Pictures',
+    noInformation: 'No further information about this product.',
+    combinationUnavailable: 'Unavailable: this combination is not for sale. Choose another.',
     material: 'Material',
     careLabel: 'Care Label',
     color: 'Color',
@@ -217,7 +219,9 @@ export const english = {
   addToCart: {
     addToCart: 'Add to Cart',
     updatingCart: 'Updating cart',
-    checkoutTotal: 'Checkout, total {{total}} {{currency}}',
+    checkoutTotal: 'Checkout, total {{total}}',
+    unavailable: 'Unavailable',
+    notForSale: 'This choice is not for sale',
   },
 
   cart: {

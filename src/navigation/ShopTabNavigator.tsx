@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabKeyProps } from '../platform/tabKeys';
+import { useTranslation } from '../i18n';
 
 import { CartTabButton } from './CartTabButton';
 import { tabBarHeight } from './tabBarHeight';
@@ -31,6 +32,7 @@ function tabIcon(Icon: LucideIcon) {
 export function ShopTabNavigator() {
   const { values } = useTheme();
   const { bottom } = useSafeAreaInsets();
+  const { t } = useTranslation();
   return (
     // Space activates the tabs (the round cart button among them) as Enter does.
     <View style={styles.fill} {...tabKeyProps}>
@@ -53,7 +55,7 @@ export function ShopTabNavigator() {
           name="home"
           component={HomeTab}
           options={{
-            tabBarLabel: 'Home',
+            tabBarLabel: t('homeTabLabel'),
             tabBarIcon: tabIcon(House),
             tabBarButtonTestID: 'tab-home',
           }}
@@ -62,7 +64,7 @@ export function ShopTabNavigator() {
           name="allProducts"
           component={LazyAllProductsScreen}
           options={{
-            tabBarLabel: 'Products',
+            tabBarLabel: t('productsTabLabel'),
             tabBarIcon: tabIcon(ShoppingBag),
             tabBarButtonTestID: 'tab-allProducts',
           }}
@@ -81,7 +83,7 @@ export function ShopTabNavigator() {
           name="wishlist"
           component={LazyWishlistScreen}
           options={{
-            tabBarLabel: 'Wish List',
+            tabBarLabel: t('wishlistTabLabel'),
             tabBarIcon: tabIcon(Heart),
             tabBarButtonTestID: 'tab-wishlist',
           }}
@@ -90,7 +92,7 @@ export function ShopTabNavigator() {
           name="account"
           component={LazyAccountScreen}
           options={{
-            tabBarLabel: 'Account',
+            tabBarLabel: t('accountTabLabel'),
             tabBarIcon: tabIcon(User),
             tabBarButtonTestID: 'tab-account',
           }}

@@ -175,6 +175,8 @@ export const chinese: TranslationTable = {
     picture: '商品图片',
     picturePosition: '{{label}}，第 {{index}} 张，共 {{count}} 张',
     pictures: '图片',
+    noInformation: '暂无该商品的更多信息。',
+    combinationUnavailable: '不可用：此组合不出售。请选择其他组合。',
     material: '材质',
     careLabel: '洗护说明',
     color: '颜色',
@@ -191,7 +193,9 @@ export const chinese: TranslationTable = {
   addToCart: {
     addToCart: '加入购物车',
     updatingCart: '正在更新购物车',
-    checkoutTotal: '结账，合计 {{total}} {{currency}}',
+    checkoutTotal: '结账，合计 {{total}}',
+    unavailable: '不可用',
+    notForSale: '此选项不出售',
   },
   cart: {
     empty: '您的购物车是空的',

@@ -178,6 +178,8 @@ export const dutch: TranslationTable = {
     picture: 'Productfoto',
     picturePosition: '{{label}} {{index}} van {{count}}',
     pictures: "Foto's",
+    noInformation: 'Geen verdere informatie over dit product.',
+    combinationUnavailable: 'Niet beschikbaar: deze combinatie is niet te koop. Kies een andere.',
     material: 'Materiaal',
     careLabel: 'Wasvoorschrift',
     color: 'Kleur',
@@ -194,7 +196,9 @@ export const dutch: TranslationTable = {
   addToCart: {
     addToCart: 'In winkelwagen',
     updatingCart: 'Winkelwagen bijwerken',
-    checkoutTotal: 'Afrekenen, totaal {{total}} {{currency}}',
+    checkoutTotal: 'Afrekenen, totaal {{total}}',
+    unavailable: 'Niet beschikbaar',
+    notForSale: 'Deze keuze is niet te koop',
   },
   cart: {
     empty: 'Je winkelwagen is leeg',

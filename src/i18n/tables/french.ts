@@ -196,6 +196,8 @@ export const french: TranslationTable = {
     picture: 'Photo du produit',
     picturePosition: '{{label}} {{index}} sur {{count}}',
     pictures: 'Photos',
+    noInformation: 'Aucune autre information sur ce produit.',
+    combinationUnavailable: 'Indisponible : cette combinaison n’est pas en vente. Choisissez-en une autre.',
     material: 'Matière',
     careLabel: "Conseils d'entretien",
     color: 'Couleur',
@@ -213,7 +215,9 @@ export const french: TranslationTable = {
   addToCart: {
     addToCart: 'Ajouter au panier',
     updatingCart: 'Mise à jour du panier',
-    checkoutTotal: 'Paiement, total {{total}} {{currency}}',
+    checkoutTotal: 'Paiement, total {{total}}',
+    unavailable: 'Indisponible',
+    notForSale: 'Ce choix n’est pas en vente',
   },
 
   cart: {

@@ -196,6 +196,8 @@ export const german: TranslationTable = {
     picture: 'Produktbild',
     picturePosition: '{{label}} {{index}} von {{count}}',
     pictures: 'Bilder',
+    noInformation: 'Keine weiteren Informationen zu diesem Produkt.',
+    combinationUnavailable: 'Nicht verfügbar: Diese Kombination ist nicht erhältlich. Wählen Sie eine andere.',
     material: 'Material',
     careLabel: 'Pflegehinweis',
     color: 'Farbe',
@@ -213,7 +215,9 @@ export const german: TranslationTable = {
   addToCart: {
     addToCart: 'In den Warenkorb',
     updatingCart: 'Warenkorb wird aktualisiert',
-    checkoutTotal: 'Zur Kasse, Summe {{total}} {{currency}}',
+    checkoutTotal: 'Zur Kasse, Summe {{total}}',
+    unavailable: 'Nicht verfügbar',
+    notForSale: 'Diese Auswahl ist nicht erhältlich',
   },
 
   cart: {

@@ -177,6 +177,8 @@ export const hindi: TranslationTable = {
     picture: 'उत्पाद की तस्वीर',
     picturePosition: '{{label}} {{index}} / {{count}}',
     pictures: 'तस्वीरें',
+    noInformation: 'इस उत्पाद के बारे में कोई और जानकारी नहीं है।',
+    combinationUnavailable: 'उपलब्ध नहीं: यह संयोजन बिक्री के लिए नहीं है। कोई दूसरा चुनें।',
     material: 'सामग्री',
     careLabel: 'देखभाल निर्देश',
     color: 'रंग',
@@ -193,7 +195,9 @@ export const hindi: TranslationTable = {
   addToCart: {
     addToCart: 'कार्ट में जोड़ें',
     updatingCart: 'कार्ट अपडेट हो रहा है',
-    checkoutTotal: 'चेकआउट, कुल {{total}} {{currency}}',
+    checkoutTotal: 'चेकआउट, कुल {{total}}',
+    unavailable: 'उपलब्ध नहीं',
+    notForSale: 'यह विकल्प बिक्री के लिए नहीं है',
   },
   cart: {
     empty: 'आपका कार्ट खाली है',

@@ -178,6 +178,8 @@ export const malayalam: TranslationTable = {
     picture: 'ഉൽപ്പന്ന ചിത്രം',
     picturePosition: '{{label}} {{index}} / {{count}}',
     pictures: 'ചിത്രങ്ങൾ',
+    noInformation: 'ഈ ഉൽപ്പന്നത്തെക്കുറിച്ച് കൂടുതൽ വിവരങ്ങളൊന്നുമില്ല.',
+    combinationUnavailable: 'ലഭ്യമല്ല: ഈ സംയോജനം വിൽപ്പനയ്ക്കില്ല. മറ്റൊന്ന് തിരഞ്ഞെടുക്കുക.',
     material: 'മെറ്റീരിയൽ',
     careLabel: 'പരിപാലന നിർദ്ദേശം',
     color: 'നിറം',
@@ -194,7 +196,9 @@ export const malayalam: TranslationTable = {
   addToCart: {
     addToCart: 'കാർട്ടിലേക്ക് ചേർക്കുക',
     updatingCart: 'കാർട്ട് പുതുക്കുന്നു',
-    checkoutTotal: 'ചെക്ക്ഔട്ട്, ആകെ {{total}} {{currency}}',
+    checkoutTotal: 'ചെക്ക്ഔട്ട്, ആകെ {{total}}',
+    unavailable: 'ലഭ്യമല്ല',
+    notForSale: 'ഈ തിരഞ്ഞെടുപ്പ് വിൽപ്പനയ്ക്കില്ല',
   },
   cart: {
     empty: 'നിങ്ങളുടെ കാർട്ട് ശൂന്യമാണ്',

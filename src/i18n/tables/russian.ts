@@ -178,6 +178,8 @@ export const russian: TranslationTable = {
     picture: 'Фото товара',
     picturePosition: '{{label}} {{index}} из {{count}}',
     pictures: 'Фотографии',
+    noInformation: 'Других сведений об этом товаре нет.',
+    combinationUnavailable: 'Недоступно: это сочетание не продаётся. Выберите другое.',
     material: 'Материал',
     careLabel: 'Уход',
     color: 'Цвет',
@@ -194,7 +196,9 @@ export const russian: TranslationTable = {
   addToCart: {
     addToCart: 'В корзину',
     updatingCart: 'Обновление корзины',
-    checkoutTotal: 'Оформить заказ, итого {{total}} {{currency}}',
+    checkoutTotal: 'Оформить заказ, итого {{total}}',
+    unavailable: 'Недоступно',
+    notForSale: 'Этот вариант не продаётся',
   },
   cart: {
     empty: 'Ваша корзина пуста',

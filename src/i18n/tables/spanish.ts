@@ -178,6 +178,8 @@ export const spanish: TranslationTable = {
     picture: 'Foto del producto',
     picturePosition: '{{label}} {{index}} de {{count}}',
     pictures: 'Fotos',
+    noInformation: 'No hay más información sobre este producto.',
+    combinationUnavailable: 'No disponible: esta combinación no está a la venta. Elija otra.',
     material: 'Material',
     careLabel: 'Cuidados',
     color: 'Color',
@@ -194,7 +196,9 @@ export const spanish: TranslationTable = {
   addToCart: {
     addToCart: 'Añadir al carrito',
     updatingCart: 'Actualizando el carrito',
-    checkoutTotal: 'Pagar, total {{total}} {{currency}}',
+    checkoutTotal: 'Pagar, total {{total}}',
+    unavailable: 'No disponible',
+    notForSale: 'Esta opción no está a la venta',
   },
   cart: {
     empty: 'Tu carrito está vacío',
