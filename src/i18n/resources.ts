@@ -268,6 +268,7 @@ export const english = {
     anOrder: 'order',
     quantity: 'Qty:',
     otherProducts: '+{{count}} other products',
+    unreachable: 'Your orders could not be reached: you are offline. They will load as soon as you are back online.',
   },
 
   orderDetails: {

@@ -238,6 +238,7 @@ export const chinese: TranslationTable = {
     anOrder: '订单',
     quantity: '数量：',
     otherProducts: '另有 {{count}} 件商品',
+    unreachable: '无法获取您的订单：您处于离线状态。恢复联网后将立即加载。',
   },
   orderDetails: {
     title: '订单详情',

@@ -241,6 +241,7 @@ export const dutch: TranslationTable = {
     anOrder: 'bestelling',
     quantity: 'Aantal:',
     otherProducts: '+{{count}} andere producten',
+    unreachable: 'Je bestellingen zijn niet bereikbaar: je bent offline. Ze worden geladen zodra je weer online bent.',
   },
   orderDetails: {
     title: 'Bestelgegevens',

@@ -264,6 +264,7 @@ export const french: TranslationTable = {
     anOrder: 'commande',
     quantity: 'Qté :',
     otherProducts: '+{{count}} autre(s) produit(s)',
+    unreachable: 'Vos commandes sont injoignables : vous êtes hors ligne. Elles se chargeront dès que vous serez de nouveau en ligne.',
   },
 
   orderDetails: {

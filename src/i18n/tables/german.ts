@@ -265,6 +265,7 @@ export const german: TranslationTable = {
     anOrder: 'Bestellung',
     quantity: 'Menge:',
     otherProducts: '+{{count}} weitere Produkte',
+    unreachable: 'Ihre Bestellungen sind nicht erreichbar: Sie sind offline. Sie werden geladen, sobald Sie wieder online sind.',
   },
 
   orderDetails: {

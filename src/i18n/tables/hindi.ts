@@ -240,6 +240,7 @@ export const hindi: TranslationTable = {
     anOrder: 'ऑर्डर',
     quantity: 'मात्रा:',
     otherProducts: '+{{count}} अन्य उत्पाद',
+    unreachable: 'आपके ऑर्डर तक पहुँचा नहीं जा सका: आप ऑफ़लाइन हैं। ऑनलाइन होते ही वे लोड हो जाएँगे।',
   },
   orderDetails: {
     title: 'ऑर्डर विवरण',

@@ -241,6 +241,7 @@ export const malayalam: TranslationTable = {
     anOrder: 'ഓർഡർ',
     quantity: 'അളവ്:',
     otherProducts: '+{{count}} മറ്റ് ഉൽപ്പന്നങ്ങൾ',
+    unreachable: 'നിങ്ങളുടെ ഓർഡറുകളിൽ എത്താനായില്ല: നിങ്ങൾ ഓഫ്‌ലൈനാണ്. വീണ്ടും ഓൺലൈനാകുമ്പോൾ തന്നെ അവ ലോഡ് ചെയ്യും.',
   },
   orderDetails: {
     title: 'ഓർഡർ വിവരങ്ങൾ',

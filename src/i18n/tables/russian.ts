@@ -241,6 +241,7 @@ export const russian: TranslationTable = {
     anOrder: 'заказ',
     quantity: 'Кол-во:',
     otherProducts: 'Ещё товаров: {{count}}',
+    unreachable: 'Не удалось получить ваши заказы: нет подключения к сети. Они загрузятся, как только связь восстановится.',
   },
   orderDetails: {
     title: 'Сведения о заказе',

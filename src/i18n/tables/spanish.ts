@@ -241,6 +241,7 @@ export const spanish: TranslationTable = {
     anOrder: 'pedido',
     quantity: 'Cant.:',
     otherProducts: '+{{count}} producto(s) más',
+    unreachable: 'No se pudo acceder a sus pedidos: está sin conexión. Se cargarán en cuanto vuelva a estar en línea.',
   },
   orderDetails: {
     title: 'Detalles del pedido',
