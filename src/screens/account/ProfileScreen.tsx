@@ -85,7 +85,11 @@ export function ProfileScreen() {
           testID="profile-last-name"
         />
         <Field
-          label={t('profile.email')} value={user?.email ?? ''} disabled testID="profile-email" />
+          label={t('profile.email')}
+          value={user?.email ?? ''}
+          disabled
+          testID="profile-email"
+        />
         <Pressable
           testID="profile-save"
           accessibilityRole="button"

@@ -150,7 +150,8 @@ describe('orderDetailsView: what the order itself holds', () => {
 
   it('takes its texts from the given lookup and writes its dates in the given locale', async () => {
     const locale = await loadDateLocale('French');
-    const t = (key: string, values?: TranslationValues) => `<${key}${JSON.stringify(values ?? {})}>`;
+    const t = (key: string, values?: TranslationValues) =>
+      `<${key}${JSON.stringify(values ?? {})}>`;
     const view = orderDetailsView(
       {
         createdAt: '2024-12-22T14:41:00Z',
