@@ -111,6 +111,8 @@ export const english = {
     scanFailed: 'Failed to scan shop domain, Please try again',
     restartFailed: 'The app could not be restarted',
     storeFailed: 'Error setting shop domain in local storage',
+    noCameraHint: 'Without a camera, open your store’s connect link instead (its address ends in /connect?code=…): it connects your store just as scanning its QR code does.',
+    backToConnect: 'Back to Connect Your Store',
   },
 
   errorScreen: {

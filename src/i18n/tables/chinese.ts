@@ -97,6 +97,8 @@ export const chinese: TranslationTable = {
     scanFailed: '扫描商店域名失败，请重试',
     restartFailed: '应用无法重新启动',
     storeFailed: '在本地保存商店域名时出错',
+    noCameraHint: '没有摄像头时，请改为打开您商店的连接链接（其地址以 /connect?code=… 结尾）：它与扫描商店二维码一样可以连接您的商店。',
+    backToConnect: '返回“连接您的商店”',
   },
   errorScreen: {
     title: '真是抱歉！！',

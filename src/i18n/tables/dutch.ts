@@ -99,6 +99,8 @@ export const dutch: TranslationTable = {
     scanFailed: 'Het winkeldomein kon niet worden gescand, probeer het opnieuw',
     restartFailed: 'De app kon niet opnieuw worden gestart',
     storeFailed: 'Fout bij het opslaan van het winkeldomein op het apparaat',
+    noCameraHint: 'Zonder camera open je in plaats daarvan de koppellink van je winkel (het adres eindigt op /connect?code=…): die koppelt je winkel net zoals het scannen van de QR-code.',
+    backToConnect: 'Terug naar Verbind je winkel',
   },
   errorScreen: {
     title: 'Dit is gênant!!',

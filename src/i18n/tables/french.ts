@@ -107,6 +107,8 @@ export const french: TranslationTable = {
     scanFailed: 'Échec du scan du domaine de la boutique, veuillez réessayer',
     restartFailed: "L'application n'a pas pu redémarrer",
     storeFailed: "Erreur lors de l'enregistrement du domaine de la boutique sur l'appareil",
+    noCameraHint: 'Sans caméra, ouvrez plutôt le lien de connexion de votre boutique (son adresse se termine par /connect?code=…) : il connecte votre boutique comme le scan de son code QR.',
+    backToConnect: 'Retour à « Connectez votre boutique »',
   },
 
   errorScreen: {

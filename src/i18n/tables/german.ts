@@ -107,6 +107,8 @@ export const german: TranslationTable = {
     scanFailed: 'Die Shop-Domain konnte nicht gescannt werden, bitte versuche es erneut',
     restartFailed: 'Die App konnte nicht neu gestartet werden',
     storeFailed: 'Fehler beim Speichern der Shop-Domain auf dem Gerät',
+    noCameraHint: 'Ohne Kamera öffne stattdessen den Verbindungslink deines Shops (seine Adresse endet auf /connect?code=…): Er verbindet deinen Shop genau wie das Scannen seines QR-Codes.',
+    backToConnect: 'Zurück zu „Verbinde deinen Shop“',
   },
 
   errorScreen: {
@@ -197,7 +199,7 @@ export const german: TranslationTable = {
     picturePosition: '{{label}} {{index}} von {{count}}',
     pictures: 'Bilder',
     noInformation: 'Keine weiteren Informationen zu diesem Produkt.',
-    combinationUnavailable: 'Nicht verfügbar: Diese Kombination ist nicht erhältlich. Wählen Sie eine andere.',
+    combinationUnavailable: 'Nicht verfügbar: Diese Kombination ist nicht erhältlich. Wähle eine andere.',
     material: 'Material',
     careLabel: 'Pflegehinweis',
     color: 'Farbe',
@@ -265,7 +267,7 @@ export const german: TranslationTable = {
     anOrder: 'Bestellung',
     quantity: 'Menge:',
     otherProducts: '+{{count}} weitere Produkte',
-    unreachable: 'Ihre Bestellungen sind nicht erreichbar: Sie sind offline. Sie werden geladen, sobald Sie wieder online sind.',
+    unreachable: 'Deine Bestellungen sind nicht erreichbar: Du bist offline. Sie werden geladen, sobald du wieder online bist.',
   },
 
   orderDetails: {

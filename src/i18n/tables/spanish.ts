@@ -100,6 +100,8 @@ export const spanish: TranslationTable = {
     scanFailed: 'No se pudo escanear el dominio de la tienda, inténtalo de nuevo',
     restartFailed: 'No se pudo reiniciar la aplicación',
     storeFailed: 'Error al guardar el dominio de la tienda en el dispositivo',
+    noCameraHint: 'Sin cámara, abre en su lugar el enlace de conexión de tu tienda (su dirección termina en /connect?code=…): conecta tu tienda igual que escanear su código QR.',
+    backToConnect: 'Volver a Conecta tu tienda',
   },
   errorScreen: {
     title: '¡¡Qué vergüenza!!',
@@ -179,7 +181,7 @@ export const spanish: TranslationTable = {
     picturePosition: '{{label}} {{index}} de {{count}}',
     pictures: 'Fotos',
     noInformation: 'No hay más información sobre este producto.',
-    combinationUnavailable: 'No disponible: esta combinación no está a la venta. Elija otra.',
+    combinationUnavailable: 'No disponible: esta combinación no está a la venta. Elige otra.',
     material: 'Material',
     careLabel: 'Cuidados',
     color: 'Color',
@@ -241,7 +243,7 @@ export const spanish: TranslationTable = {
     anOrder: 'pedido',
     quantity: 'Cant.:',
     otherProducts: '+{{count}} producto(s) más',
-    unreachable: 'No se pudo acceder a sus pedidos: está sin conexión. Se cargarán en cuanto vuelva a estar en línea.',
+    unreachable: 'No se pudo acceder a tus pedidos: estás sin conexión. Se cargarán en cuanto vuelvas a estar en línea.',
   },
   orderDetails: {
     title: 'Detalles del pedido',
