@@ -35,6 +35,7 @@ export const english = {
     refresh: 'Refresh',
     refreshing: 'Refreshing…',
     goBack: 'Go back',
+    tryAgain: 'Try again',
     close: 'Close',
     cancel: 'Cancel',
     ok: 'OK',

@@ -27,6 +27,7 @@ export const chinese: TranslationTable = {
     refresh: '刷新',
     refreshing: '正在刷新…',
     goBack: '返回',
+    tryAgain: '重试',
     close: '关闭',
     cancel: '取消',
     ok: '确定',

@@ -27,6 +27,7 @@ export const dutch: TranslationTable = {
     refresh: 'Vernieuwen',
     refreshing: 'Vernieuwen…',
     goBack: 'Terug',
+    tryAgain: 'Opnieuw proberen',
     close: 'Sluiten',
     cancel: 'Annuleren',
     ok: 'OK',

@@ -28,6 +28,7 @@ export const french: TranslationTable = {
     refresh: 'Actualiser',
     refreshing: 'Actualisation…',
     goBack: 'Retour',
+    tryAgain: 'Réessayer',
     close: 'Fermer',
     cancel: 'Annuler',
     ok: 'OK',

@@ -28,6 +28,7 @@ export const german: TranslationTable = {
     refresh: 'Aktualisieren',
     refreshing: 'Wird aktualisiert…',
     goBack: 'Zurück',
+    tryAgain: 'Erneut versuchen',
     close: 'Schließen',
     cancel: 'Abbrechen',
     ok: 'OK',

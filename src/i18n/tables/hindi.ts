@@ -27,6 +27,7 @@ export const hindi: TranslationTable = {
     refresh: 'रीफ़्रेश करें',
     refreshing: 'रीफ़्रेश हो रहा है…',
     goBack: 'वापस जाएँ',
+    tryAgain: 'फिर से कोशिश करें',
     close: 'बंद करें',
     cancel: 'रद्द करें',
     ok: 'ठीक है',

@@ -27,6 +27,7 @@ export const malayalam: TranslationTable = {
     refresh: 'പുതുക്കുക',
     refreshing: 'പുതുക്കുന്നു…',
     goBack: 'തിരികെ പോകുക',
+    tryAgain: 'വീണ്ടും ശ്രമിക്കുക',
     close: 'അടയ്ക്കുക',
     cancel: 'റദ്ദാക്കുക',
     ok: 'ശരി',

@@ -27,6 +27,7 @@ export const russian: TranslationTable = {
     refresh: 'Обновить',
     refreshing: 'Обновление…',
     goBack: 'Назад',
+    tryAgain: 'Попробовать снова',
     close: 'Закрыть',
     cancel: 'Отмена',
     ok: 'ОК',

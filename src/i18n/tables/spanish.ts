@@ -27,6 +27,7 @@ export const spanish: TranslationTable = {
     refresh: 'Actualizar',
     refreshing: 'Actualizando…',
     goBack: 'Volver',
+    tryAgain: 'Intentar de nuevo',
     close: 'Cerrar',
     cancel: 'Cancelar',
     ok: 'Aceptar',
