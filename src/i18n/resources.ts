@@ -103,6 +103,8 @@ export const english = {
     linkWithoutQrCode:
       'This connect link holds no shop QR code, so it was not used. Scan your store’s QR code instead.',
     alreadyConnected: 'A shop is already connected, so the connect link was not used.',
+    shopNotConnected: 'The shop {{domain}} is not connected to the platform, so it cannot be previewed. Scan the QR code of a store connected to it.',
+    thisShopNotConnected: 'This shop is not connected to the platform, so it cannot be previewed. Scan the QR code of a store connected to it.',
   },
 
   scan: {

@@ -90,6 +90,8 @@ export const chinese: TranslationTable = {
     needHelp: '连接商店需要帮助吗？',
     linkWithoutQrCode: '此连接链接不含商店二维码，因此未被使用。请改为扫描您商店的二维码。',
     alreadyConnected: '已连接了一家商店，因此未使用该连接链接。',
+    shopNotConnected: '商店 {{domain}} 未连接到平台，因此无法预览。请扫描已连接到平台的商店的二维码。',
+    thisShopNotConnected: '此商店未连接到平台，因此无法预览。请扫描已连接到平台的商店的二维码。',
   },
   scan: {
     cameraNotAvailable: '相机不可用',

@@ -92,6 +92,8 @@ export const dutch: TranslationTable = {
     linkWithoutQrCode:
       'Deze verbindingslink bevat geen QR-code van een winkel en is daarom niet gebruikt. Scan in plaats daarvan de QR-code van je winkel.',
     alreadyConnected: 'Er is al een winkel verbonden, dus de verbindingslink is niet gebruikt.',
+    shopNotConnected: 'De winkel {{domain}} is niet met het platform verbonden en kan dus niet worden bekeken. Scan de QR-code van een winkel die ermee verbonden is.',
+    thisShopNotConnected: 'Deze winkel is niet met het platform verbonden en kan dus niet worden bekeken. Scan de QR-code van een winkel die ermee verbonden is.',
   },
   scan: {
     cameraNotAvailable: 'Camera niet beschikbaar',

@@ -98,6 +98,8 @@ export const french: TranslationTable = {
       "Ce lien de connexion ne contient aucun code QR de boutique, il n'a donc pas été utilisé. Scannez plutôt le code QR de votre boutique.",
     alreadyConnected:
       "Une boutique est déjà connectée, le lien de connexion n'a donc pas été utilisé.",
+    shopNotConnected: 'La boutique {{domain}} n’est pas connectée à la plateforme, elle ne peut donc pas être prévisualisée. Scannez le code QR d’une boutique qui y est connectée.',
+    thisShopNotConnected: 'Cette boutique n’est pas connectée à la plateforme, elle ne peut donc pas être prévisualisée. Scannez le code QR d’une boutique qui y est connectée.',
   },
 
   scan: {

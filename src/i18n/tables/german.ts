@@ -99,6 +99,8 @@ export const german: TranslationTable = {
       'Dieser Verbindungslink enthält keinen Shop-QR-Code und wurde daher nicht verwendet. Scanne stattdessen den QR-Code deines Shops.',
     alreadyConnected:
       'Es ist bereits ein Shop verbunden, daher wurde der Verbindungslink nicht verwendet.',
+    shopNotConnected: 'Der Shop {{domain}} ist nicht mit der Plattform verbunden und kann daher nicht in der Vorschau gezeigt werden. Scanne den QR-Code eines damit verbundenen Shops.',
+    thisShopNotConnected: 'Dieser Shop ist nicht mit der Plattform verbunden und kann daher nicht in der Vorschau gezeigt werden. Scanne den QR-Code eines damit verbundenen Shops.',
   },
 
   scan: {

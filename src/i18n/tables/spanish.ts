@@ -93,6 +93,8 @@ export const spanish: TranslationTable = {
     linkWithoutQrCode:
       'Este enlace de conexión no contiene ningún código QR de tienda, así que no se ha usado. Escanea el código QR de tu tienda.',
     alreadyConnected: 'Ya hay una tienda conectada, así que no se ha usado el enlace de conexión.',
+    shopNotConnected: 'La tienda {{domain}} no está conectada a la plataforma, así que no se puede previsualizar. Escanea el código QR de una tienda conectada a ella.',
+    thisShopNotConnected: 'Esta tienda no está conectada a la plataforma, así que no se puede previsualizar. Escanea el código QR de una tienda conectada a ella.',
   },
   scan: {
     cameraNotAvailable: 'Cámara no disponible',

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../../i18n';
 import { Picture } from '../../platform/picture';
 import type { ShopStackParamList, ShopStackScreenProps } from '../../navigation/types';
 import { useSearchCollections, useSearchProducts } from '../../services/backend';
@@ -100,12 +101,13 @@ function CollectionHitCard({ hit }: { hit: CollectionHit }) {
 function SearchResults({ query }: { query: string }) {
   const products = useSearchProducts(query);
   const collections = useSearchCollections(query);
+  const { t } = useTranslation();
 
   if (products.isLoading || collections.isLoading) {
     return (
       <ActivityIndicator
         testID="search-loading"
-        accessibilityLabel="Searching"
+        accessibilityLabel={t('search.searching')}
         size="large"
         color={color.white}
         style={styles.loading}
@@ -119,7 +121,7 @@ function SearchResults({ query }: { query: string }) {
 
   return (
     <View testID="search-results">
-      <GridSectionTitle title={productsSectionTitle(productList.length)} />
+      <GridSectionTitle title={productsSectionTitle(productList.length, t)} />
       <View style={styles.cards}>
         {productList.map((hit) => (
           <ProductHitCard key={hit.id} hit={hit} />
@@ -127,7 +129,7 @@ function SearchResults({ query }: { query: string }) {
       </View>
       {collectionList.length > 0 ? (
         <>
-          <GridSectionTitle title={collectionsSectionTitle(collectionList.length)} />
+          <GridSectionTitle title={collectionsSectionTitle(collectionList.length, t)} />
           <View style={styles.cards}>
             {collectionList.map((hit) => (
               <CollectionHitCard key={hit.id} hit={hit} />
@@ -143,6 +145,7 @@ function SearchResults({ query }: { query: string }) {
 export function SearchScreen({ route }: ShopStackScreenProps<'search'>) {
   const defaultText = decodeSearchText(route.params?.q);
   const query = useCurrentQuery(defaultText);
+  const { t } = useTranslation();
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
       <StatusBar style="light" />
@@ -151,7 +154,7 @@ export function SearchScreen({ route }: ShopStackScreenProps<'search'>) {
           key={defaultText}
           canGoBack
           defaultValue={defaultText}
-          placeholder="Search"
+          placeholder={t('common.search')}
           searchContext="products"
           autoFocus={defaultText === ''}
         />
