@@ -236,6 +236,14 @@ export const german: TranslationTable = {
     moveToWishlistFailed:
       'Verschieben auf die Wunschliste fehlgeschlagen. Versuche es später erneut.',
     movedToWishlist: 'Auf die Wunschliste verschoben!',
+    added: 'In den Warenkorb gelegt',
+    addFailed: 'Konnte nicht in den Warenkorb gelegt werden',
+    updated: 'Warenkorb geändert',
+    updateFailed: 'Warenkorb konnte nicht geändert werden',
+    synced: 'Warenkorb synchronisiert',
+    syncFailed: 'Warenkorb konnte nicht synchronisiert werden',
+    refreshed: 'Warenkorb aktualisiert',
+    refreshFailed: 'Warenkorb konnte nicht aktualisiert werden',
     removeFailed: 'Artikel konnte nicht aus dem Warenkorb entfernt werden',
   },
 
