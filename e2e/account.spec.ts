@@ -75,11 +75,13 @@ test('the language sheet finds languages by part of their name and switches the 
   await expect(page.getByTestId('language-sheet-close')).toHaveCount(0);
 
   await search.fill('ish');
+  // Each row: the English name, then the language's own name ("Español"); English has only one.
   await expect(page.getByTestId(/^language-(?!search|sheet|no-results)/)).toHaveText([
     'English',
-    'Spanish',
-    'Turkish',
+    'SpanishEspañol',
+    'TurkishTürkçe',
   ]);
+  await expect(page.getByTestId('own-name-Spanish')).toHaveText('Español');
   await keepScreenshot(page, 'language-sheet-ish');
   await search.fill('qq');
   await expect(page.getByText('No results found')).toBeVisible();

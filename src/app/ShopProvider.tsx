@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { translate } from '../i18n/translate';
 import { navigationRef } from '../navigation/navigationRef';
 import { openShop } from '../navigation/shopEntry';
 import { showAlert } from '../platform/alert';
@@ -66,6 +67,7 @@ export type ShopContextValue = {
 
 export const SHOP_DOMAIN_FLAG = 'MY_SHOP_DOMAIN';
 /** The notice shown when a shop validated on an earlier start opens without its backend. */
+/** The English texts of the notices below; what is shown is their lookup at the time. */
 export const OFFLINE_NOTICE_TITLE = 'Your store is offline';
 export const OFFLINE_NOTICE_TEXT = 'Showing it as last saved. It reconnects by itself.';
 export const BACK_ONLINE_NOTICE = 'Your store is back online';
@@ -292,7 +294,7 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
       if (!(navigationRef.isReady() && rootRouteName() === 'shop')) openShop();
       if (openedOffline.current) {
         openedOffline.current = false;
-        showToast({ type: 'success', text1: BACK_ONLINE_NOTICE, duration: 'short' });
+        showToast({ type: 'success', text1: translate('shop.onlineTitle'), duration: 'short' });
       }
     },
     [dispatch, queryDomain, openShop],
@@ -312,8 +314,8 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
       openedOffline.current = true;
       showToast({
         type: 'info',
-        text1: OFFLINE_NOTICE_TITLE,
-        text2: OFFLINE_NOTICE_TEXT,
+        text1: translate('shop.offlineTitle'),
+        text2: translate('shop.offlineMessage'),
         duration: 'long',
       });
       openShop();
@@ -370,9 +372,9 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
       if (navigationRef.isReady()) navigationRef.navigate('scan');
       return;
     }
-    showAlert(CAMERA_ALERT_TITLE, CAMERA_ALERT_MESSAGE, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Open settings', onPress: () => void openSettings() },
+    showAlert(translate('shop.cameraPermissionTitle'), translate('shop.cameraPermissionMessage'), [
+      { text: translate('common.cancel'), style: 'cancel' },
+      { text: translate('shop.openSettings'), onPress: () => void openSettings() },
     ]);
   }, [mayScan]);
 

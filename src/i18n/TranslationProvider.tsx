@@ -12,58 +12,17 @@ import type { ReactNode } from 'react';
 import { afterStartup } from '../platform/startup';
 import { useAppSelector } from '../store';
 import { fetchTranslations } from './fetchTranslations';
-import {
-  english,
-  englishText,
-  FALLBACK_LANGUAGE,
-  type TranslationTable,
-  type TranslationValues,
-} from './resources';
+import { english, englishText, FALLBACK_LANGUAGE, type TranslationTable } from './resources';
+import { loadedEngine, loadEngine, type Engine, type Translate } from './translate';
 
-/**
- * The text of a key ("cart.empty") in the current language, with `values` inserted at its
- * `{{name}}` places: English where the language has no text for the key, else the key itself.
- */
-export type Translate = (key: string, values?: TranslationValues) => string;
-
-type Engine = typeof import('./i18n');
-
-/**
- * The translation instance (i18next) is loaded on first use, off the start path: at once when
- * a language other than English is chosen, otherwise once start-up is over. Until it is there,
- * lookups read the English table, which is what it would answer too.
- */
-let engine: Engine | null = null;
-let engineLoading: Promise<Engine> | null = null;
-
-function loadEngine(): Promise<Engine> {
-  engineLoading ??= import('./i18n').then(
-    (module) => {
-      engine = module;
-      return module;
-    },
-    (error: unknown) => {
-      // A failed download (offline) is tried again by the next load.
-      engineLoading = null;
-      throw error;
-    },
-  );
-  return engineLoading;
-}
+export { translate, type Translate } from './translate';
 
 function engineFor(language: string): Promise<Engine> {
+  const engine = loadedEngine();
   if (engine) return Promise.resolve(engine);
   if (language !== FALLBACK_LANGUAGE) return loadEngine();
   return new Promise<void>((resolve) => afterStartup(resolve)).then(loadEngine);
 }
-
-/**
- * The text of a key in the language the app is showing now, for code outside the provider's
- * tree (the crash screen, the page title) or outside rendering (a notice shown from a callback).
- * A text drawn by a component should come from `useTranslation`, so it follows a language switch.
- */
-export const translate: Translate = (key, values) =>
-  engine ? engine.i18n.t(key, values ?? {}) : englishText(key, values);
 
 const TextsContext = createContext<Translate>(englishText);
 
@@ -106,7 +65,7 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
   const latest = useRef(0);
   // Changes with each switch of the instance's language, so the lookup below is renewed.
   const [revision, setRevision] = useState(0);
-  const [loaded, setLoaded] = useState<Engine | null>(() => engine);
+  const [loaded, setLoaded] = useState<Engine | null>(() => loadedEngine());
 
   useEffect(() => {
     mounted.current = true;

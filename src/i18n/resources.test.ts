@@ -88,9 +88,9 @@ describe('English lookup (before the translation instance has loaded)', () => {
     ['a text with a value', 'search.productsFound', { count: 3 }, 'Found in Products - 3 Items'],
     [
       'two values',
-      'addToCart.checkoutTotal',
-      { total: '9.99', currency: 'EUR' },
-      'Checkout, total 9.99 EUR',
+      'appInfo.nativeVersionValue',
+      { nativeVersion: '1.4.2', buildNumber: 17 },
+      '1.4.2 # Build 17',
     ],
     ['a value left out stays as written', 'orders.trackOrderOf', {}, 'Track Order, {{title}}'],
     ['an unknown key gives the key', 'cart.nothing', undefined, 'cart.nothing'],

@@ -35,6 +35,7 @@ export const english = {
     refresh: 'Refresh',
     refreshing: 'Refreshing…',
     goBack: 'Go back',
+    tryAgain: 'Try again',
     close: 'Close',
     cancel: 'Cancel',
     ok: 'OK',
@@ -102,6 +103,10 @@ export const english = {
     linkWithoutQrCode:
       'This connect link holds no shop QR code, so it was not used. Scan your store’s QR code instead.',
     alreadyConnected: 'A shop is already connected, so the connect link was not used.',
+    shopNotConnected:
+      'The shop {{domain}} is not connected to the platform, so it cannot be previewed. Scan the QR code of a store connected to it.',
+    thisShopNotConnected:
+      'This shop is not connected to the platform, so it cannot be previewed. Scan the QR code of a store connected to it.',
   },
 
   scan: {
@@ -111,6 +116,9 @@ export const english = {
     scanFailed: 'Failed to scan shop domain, Please try again',
     restartFailed: 'The app could not be restarted',
     storeFailed: 'Error setting shop domain in local storage',
+    noCameraHint:
+      'Without a camera, open your store’s connect link instead (its address ends in /connect?code=…): it connects your store just as scanning its QR code does.',
+    backToConnect: 'Back to Connect Your Store',
   },
 
   errorScreen: {
@@ -200,6 +208,8 @@ export const english = {
     picture: 'Product picture',
     picturePosition: '{{label}} {{index}} of {{count}}',
     pictures: 'Pictures',
+    noInformation: 'No further information about this product.',
+    combinationUnavailable: 'Unavailable: this combination is not for sale. Choose another.',
     material: 'Material',
     careLabel: 'Care Label',
     color: 'Color',
@@ -217,7 +227,9 @@ export const english = {
   addToCart: {
     addToCart: 'Add to Cart',
     updatingCart: 'Updating cart',
-    checkoutTotal: 'Checkout, total {{total}} {{currency}}',
+    checkoutTotal: 'Checkout, total {{total}}',
+    unavailable: 'Unavailable',
+    notForSale: 'This choice is not for sale',
   },
 
   cart: {
@@ -230,6 +242,14 @@ export const english = {
     moveToWishlist: 'Move to wishlist',
     moveToWishlistFailed: 'Failed to move to Wishlist. Try again later.',
     movedToWishlist: 'Moved to Wishlist!',
+    added: 'Added to cart',
+    addFailed: 'Failed to add to cart',
+    updated: 'Cart updated',
+    updateFailed: 'Failed to update cart',
+    synced: 'Cart synced',
+    syncFailed: 'Failed to sync cart',
+    refreshed: 'Cart refreshed',
+    refreshFailed: 'Failed to refresh cart',
     removeFailed: 'Failed to remove item from cart',
   },
 
@@ -264,6 +284,8 @@ export const english = {
     anOrder: 'order',
     quantity: 'Qty:',
     otherProducts: '+{{count}} other products',
+    unreachable:
+      'Your orders could not be reached: you are offline. They will load as soon as you are back online.',
   },
 
   orderDetails: {

@@ -2,6 +2,7 @@ import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { ShoppingCart } from '../views/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import { tokens, useVendorColours } from '../theme';
 import {
   CART_BUTTON_LIFT,
@@ -22,12 +23,13 @@ type Props = Pick<BottomTabBarButtonProps, 'onPress' | 'aria-selected'>;
 /** The raised, round cart button that takes the place of the cart tab's icon and label. */
 export function CartTabButton({ onPress, 'aria-selected': selected }: Props) {
   const { cartButton } = useVendorColours();
+  const { t } = useTranslation();
   return (
     <View style={styles.slot}>
       <Pressable
         testID="tab-cart"
         role="tab"
-        aria-label="Cart"
+        aria-label={t('cartTabLabel')}
         aria-selected={selected ?? false}
         onPress={onPress}
         style={[styles.button, { backgroundColor: cartButton }]}

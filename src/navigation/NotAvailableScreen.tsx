@@ -2,19 +2,22 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../i18n';
 import { tokens } from '../theme';
 
+/** The English text of the notice; what is shown is its lookup in the shopper's language. */
 export const NOT_AVAILABLE_TEXT = 'This part of the store is not available yet.';
 
 /** Stands in for a screen that this build does not have yet. */
 export function NotAvailableScreen() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
+  const { t } = useTranslation();
   return (
     <SafeAreaView style={styles.screen}>
       <View testID="not-available" style={styles.centre}>
         <Text style={[styles.text, { fontSize: Math.round(width * 0.045), maxWidth: width * 0.8 }]}>
-          {NOT_AVAILABLE_TEXT}
+          {t('common.notAvailable')}
         </Text>
         {navigation.canGoBack() ? (
           <Pressable
@@ -23,7 +26,7 @@ export function NotAvailableScreen() {
             onPress={() => navigation.goBack()}
             style={[styles.button, { marginTop: width * 0.06, paddingHorizontal: width * 0.08 }]}
           >
-            <Text style={styles.buttonText}>Go back</Text>
+            <Text style={styles.buttonText}>{t('common.goBack')}</Text>
           </Pressable>
         ) : null}
       </View>

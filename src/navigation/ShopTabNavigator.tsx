@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabKeyProps } from '../platform/tabKeys';
+import { useTranslation } from '../i18n';
 
 import { CartTabButton } from './CartTabButton';
 import { tabBarHeight } from './tabBarHeight';
@@ -32,6 +33,7 @@ export function ShopTabNavigator() {
   const { values } = useTheme();
   const colours = useVendorColours();
   const { bottom } = useSafeAreaInsets();
+  const { t } = useTranslation();
   return (
     // Space activates the tabs (the round cart button among them) as Enter does.
     <View style={styles.fill} {...tabKeyProps}>
@@ -54,7 +56,7 @@ export function ShopTabNavigator() {
           name="home"
           component={HomeTab}
           options={{
-            tabBarLabel: 'Home',
+            tabBarLabel: t('homeTabLabel'),
             tabBarIcon: tabIcon(House),
             tabBarButtonTestID: 'tab-home',
           }}
@@ -63,7 +65,7 @@ export function ShopTabNavigator() {
           name="allProducts"
           component={LazyAllProductsScreen}
           options={{
-            tabBarLabel: 'Products',
+            tabBarLabel: t('productsTabLabel'),
             tabBarIcon: tabIcon(ShoppingBag),
             tabBarButtonTestID: 'tab-allProducts',
           }}
@@ -82,7 +84,7 @@ export function ShopTabNavigator() {
           name="wishlist"
           component={LazyWishlistScreen}
           options={{
-            tabBarLabel: 'Wish List',
+            tabBarLabel: t('wishlistTabLabel'),
             tabBarIcon: tabIcon(Heart),
             tabBarButtonTestID: 'tab-wishlist',
           }}
@@ -91,7 +93,7 @@ export function ShopTabNavigator() {
           name="account"
           component={LazyAccountScreen}
           options={{
-            tabBarLabel: 'Account',
+            tabBarLabel: t('accountTabLabel'),
             tabBarIcon: tabIcon(User),
             tabBarButtonTestID: 'tab-account',
           }}

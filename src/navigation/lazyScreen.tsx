@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { SHOP_ANIMATION } from '../assets';
+import { useTranslation } from '../i18n';
 import { devLog } from '../platform/log';
 import { ErrorScreen } from '../screens/error/ErrorScreen';
 import { LoadingScreen } from '../screens/loading/LoadingScreen';
@@ -40,6 +41,7 @@ export function lazyScreen<P extends object>(
       loaded ? { Component: loaded } : null,
     );
     const [failed, setFailed] = useState(false);
+    const { t } = useTranslation();
 
     useEffect(() => {
       if (component) return;
@@ -63,8 +65,8 @@ export function lazyScreen<P extends object>(
     return (
       <LoadingScreen
         testID="lazy-screen-loading"
-        title="Loading..."
-        description="We are improving your experience"
+        title={t('common.loadingTitle')}
+        description={t('common.loadingDescription')}
         animation={SHOP_ANIMATION}
       />
     );

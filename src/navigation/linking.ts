@@ -5,6 +5,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import { translate, type TranslationKey } from '../i18n';
 import type { RootStackParamList } from './types';
 
 type State = NonNullable<ReturnType<typeof stateFromPath>>;
@@ -186,29 +187,30 @@ export function createLinking(gate: AddressGate): LinkingOptions<RootStackParamL
 
 type TitledRoute = { name: string; params?: object };
 
-const ROUTE_TITLES: Record<string, string> = {
-  splash: 'Connect Your Store',
-  scan: 'Scan your QR code',
-  error: 'Something went wrong',
-  auth: 'Sign in',
-  social_login: 'Sign in',
-  email_sign_in: 'Sign in with email',
-  email_sign_up: 'Create an account',
-  home: 'Home',
-  allProducts: 'Products',
-  cart: 'Cart',
-  wishlist: 'Wish List',
-  account: 'Account',
-  productDetails: 'Product',
-  collectionDetails: 'Collection',
-  collectionList: 'Collections',
-  search: 'Search',
-  orders: 'Orders',
-  orderDetails: 'Order',
-  profile: 'Profile',
-  notifications: 'Notifications',
-  appInformation: 'App information',
-  checkoutWebView: 'Checkout',
+/** The key of each route's page title in the translation tables. */
+const ROUTE_TITLES: Record<string, TranslationKey> = {
+  splash: 'pageTitles.splash',
+  scan: 'pageTitles.scan',
+  error: 'pageTitles.error',
+  auth: 'pageTitles.auth',
+  social_login: 'pageTitles.auth',
+  email_sign_in: 'pageTitles.emailSignIn',
+  email_sign_up: 'pageTitles.emailSignUp',
+  home: 'pageTitles.home',
+  allProducts: 'pageTitles.allProducts',
+  cart: 'pageTitles.cart',
+  wishlist: 'pageTitles.wishlist',
+  account: 'pageTitles.account',
+  productDetails: 'pageTitles.productDetails',
+  collectionDetails: 'pageTitles.collectionDetails',
+  collectionList: 'pageTitles.collectionList',
+  search: 'pageTitles.search',
+  orders: 'pageTitles.orders',
+  orderDetails: 'pageTitles.orderDetails',
+  profile: 'pageTitles.profile',
+  notifications: 'pageTitles.notifications',
+  appInformation: 'pageTitles.appInformation',
+  checkoutWebView: 'pageTitles.checkoutWebView',
 };
 
 /**
@@ -218,13 +220,13 @@ const ROUTE_TITLES: Record<string, string> = {
 export function pageTitle(options: { title?: string } | undefined, route: TitledRoute | undefined) {
   const own = options?.title?.trim();
   if (own) return own;
-  if (!route) return ROUTE_TITLES.home;
+  if (!route) return translate(ROUTE_TITLES.home);
   const params = (route.params ?? {}) as Record<string, unknown>;
   if (route.name === 'collectionDetails' && typeof params.title === 'string' && params.title) {
     return params.title;
   }
   if (route.name === 'search' && typeof params.q === 'string' && params.q) {
-    return `Search: ${decodeQuery(params.q)}`;
+    return translate('pageTitles.searchFor', { query: decodeQuery(params.q) });
   }
-  return ROUTE_TITLES[route.name] ?? ROUTE_TITLES.home;
+  return translate(ROUTE_TITLES[route.name] ?? ROUTE_TITLES.home);
 }

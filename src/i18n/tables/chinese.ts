@@ -27,6 +27,7 @@ export const chinese: TranslationTable = {
     refresh: '刷新',
     refreshing: '正在刷新…',
     goBack: '返回',
+    tryAgain: '重试',
     close: '关闭',
     cancel: '取消',
     ok: '确定',
@@ -89,6 +90,9 @@ export const chinese: TranslationTable = {
     needHelp: '连接商店需要帮助吗？',
     linkWithoutQrCode: '此连接链接不含商店二维码，因此未被使用。请改为扫描您商店的二维码。',
     alreadyConnected: '已连接了一家商店，因此未使用该连接链接。',
+    shopNotConnected:
+      '商店 {{domain}} 未连接到平台，因此无法预览。请扫描已连接到平台的商店的二维码。',
+    thisShopNotConnected: '此商店未连接到平台，因此无法预览。请扫描已连接到平台的商店的二维码。',
   },
   scan: {
     cameraNotAvailable: '相机不可用',
@@ -97,6 +101,9 @@ export const chinese: TranslationTable = {
     scanFailed: '扫描商店域名失败，请重试',
     restartFailed: '应用无法重新启动',
     storeFailed: '在本地保存商店域名时出错',
+    noCameraHint:
+      '没有摄像头时，请改为打开您商店的连接链接（其地址以 /connect?code=… 结尾）：它与扫描商店二维码一样可以连接您的商店。',
+    backToConnect: '返回“连接您的商店”',
   },
   errorScreen: {
     title: '真是抱歉！！',
@@ -175,6 +182,8 @@ export const chinese: TranslationTable = {
     picture: '商品图片',
     picturePosition: '{{label}}，第 {{index}} 张，共 {{count}} 张',
     pictures: '图片',
+    noInformation: '暂无该商品的更多信息。',
+    combinationUnavailable: '不可用：此组合不出售。请选择其他组合。',
     material: '材质',
     careLabel: '洗护说明',
     color: '颜色',
@@ -191,7 +200,9 @@ export const chinese: TranslationTable = {
   addToCart: {
     addToCart: '加入购物车',
     updatingCart: '正在更新购物车',
-    checkoutTotal: '结账，合计 {{total}} {{currency}}',
+    checkoutTotal: '结账，合计 {{total}}',
+    unavailable: '不可用',
+    notForSale: '此选项不出售',
   },
   cart: {
     empty: '您的购物车是空的',
@@ -203,6 +214,14 @@ export const chinese: TranslationTable = {
     moveToWishlist: '移至心愿单',
     moveToWishlistFailed: '移至心愿单失败。请稍后重试。',
     movedToWishlist: '已移至心愿单！',
+    added: '已加入购物车',
+    addFailed: '无法加入购物车',
+    updated: '购物车已更新',
+    updateFailed: '无法更新购物车',
+    synced: '购物车已同步',
+    syncFailed: '无法同步购物车',
+    refreshed: '购物车已刷新',
+    refreshFailed: '无法刷新购物车',
     removeFailed: '无法从购物车中移除商品',
   },
   checkout: {
@@ -234,6 +253,7 @@ export const chinese: TranslationTable = {
     anOrder: '订单',
     quantity: '数量：',
     otherProducts: '另有 {{count}} 件商品',
+    unreachable: '无法获取您的订单：您处于离线状态。恢复联网后将立即加载。',
   },
   orderDetails: {
     title: '订单详情',

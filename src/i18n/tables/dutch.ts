@@ -27,6 +27,7 @@ export const dutch: TranslationTable = {
     refresh: 'Vernieuwen',
     refreshing: 'Vernieuwen…',
     goBack: 'Terug',
+    tryAgain: 'Opnieuw proberen',
     close: 'Sluiten',
     cancel: 'Annuleren',
     ok: 'OK',
@@ -91,6 +92,10 @@ export const dutch: TranslationTable = {
     linkWithoutQrCode:
       'Deze verbindingslink bevat geen QR-code van een winkel en is daarom niet gebruikt. Scan in plaats daarvan de QR-code van je winkel.',
     alreadyConnected: 'Er is al een winkel verbonden, dus de verbindingslink is niet gebruikt.',
+    shopNotConnected:
+      'De winkel {{domain}} is niet met het platform verbonden en kan dus niet worden bekeken. Scan de QR-code van een winkel die ermee verbonden is.',
+    thisShopNotConnected:
+      'Deze winkel is niet met het platform verbonden en kan dus niet worden bekeken. Scan de QR-code van een winkel die ermee verbonden is.',
   },
   scan: {
     cameraNotAvailable: 'Camera niet beschikbaar',
@@ -99,6 +104,9 @@ export const dutch: TranslationTable = {
     scanFailed: 'Het winkeldomein kon niet worden gescand, probeer het opnieuw',
     restartFailed: 'De app kon niet opnieuw worden gestart',
     storeFailed: 'Fout bij het opslaan van het winkeldomein op het apparaat',
+    noCameraHint:
+      'Zonder camera open je in plaats daarvan de koppellink van je winkel (het adres eindigt op /connect?code=…): die koppelt je winkel net zoals het scannen van de QR-code.',
+    backToConnect: 'Terug naar Verbind je winkel',
   },
   errorScreen: {
     title: 'Dit is gênant!!',
@@ -178,6 +186,8 @@ export const dutch: TranslationTable = {
     picture: 'Productfoto',
     picturePosition: '{{label}} {{index}} van {{count}}',
     pictures: "Foto's",
+    noInformation: 'Geen verdere informatie over dit product.',
+    combinationUnavailable: 'Niet beschikbaar: deze combinatie is niet te koop. Kies een andere.',
     material: 'Materiaal',
     careLabel: 'Wasvoorschrift',
     color: 'Kleur',
@@ -194,7 +204,9 @@ export const dutch: TranslationTable = {
   addToCart: {
     addToCart: 'In winkelwagen',
     updatingCart: 'Winkelwagen bijwerken',
-    checkoutTotal: 'Afrekenen, totaal {{total}} {{currency}}',
+    checkoutTotal: 'Afrekenen, totaal {{total}}',
+    unavailable: 'Niet beschikbaar',
+    notForSale: 'Deze keuze is niet te koop',
   },
   cart: {
     empty: 'Je winkelwagen is leeg',
@@ -206,6 +218,14 @@ export const dutch: TranslationTable = {
     moveToWishlist: 'Naar verlanglijst verplaatsen',
     moveToWishlistFailed: 'Verplaatsen naar verlanglijst mislukt. Probeer het later opnieuw.',
     movedToWishlist: 'Naar verlanglijst verplaatst!',
+    added: 'Toegevoegd aan winkelwagen',
+    addFailed: 'Toevoegen aan winkelwagen mislukt',
+    updated: 'Winkelwagen bijgewerkt',
+    updateFailed: 'Winkelwagen bijwerken mislukt',
+    synced: 'Winkelwagen gesynchroniseerd',
+    syncFailed: 'Winkelwagen synchroniseren mislukt',
+    refreshed: 'Winkelwagen vernieuwd',
+    refreshFailed: 'Winkelwagen vernieuwen mislukt',
     removeFailed: 'Artikel kon niet uit de winkelwagen worden verwijderd',
   },
   checkout: {
@@ -237,6 +257,8 @@ export const dutch: TranslationTable = {
     anOrder: 'bestelling',
     quantity: 'Aantal:',
     otherProducts: '+{{count}} andere producten',
+    unreachable:
+      'Je bestellingen zijn niet bereikbaar: je bent offline. Ze worden geladen zodra je weer online bent.',
   },
   orderDetails: {
     title: 'Bestelgegevens',

@@ -28,6 +28,7 @@ export const french: TranslationTable = {
     refresh: 'Actualiser',
     refreshing: 'Actualisation…',
     goBack: 'Retour',
+    tryAgain: 'Réessayer',
     close: 'Fermer',
     cancel: 'Annuler',
     ok: 'OK',
@@ -97,6 +98,10 @@ export const french: TranslationTable = {
       "Ce lien de connexion ne contient aucun code QR de boutique, il n'a donc pas été utilisé. Scannez plutôt le code QR de votre boutique.",
     alreadyConnected:
       "Une boutique est déjà connectée, le lien de connexion n'a donc pas été utilisé.",
+    shopNotConnected:
+      'La boutique {{domain}} n’est pas connectée à la plateforme, elle ne peut donc pas être prévisualisée. Scannez le code QR d’une boutique qui y est connectée.',
+    thisShopNotConnected:
+      'Cette boutique n’est pas connectée à la plateforme, elle ne peut donc pas être prévisualisée. Scannez le code QR d’une boutique qui y est connectée.',
   },
 
   scan: {
@@ -107,6 +112,9 @@ export const french: TranslationTable = {
     scanFailed: 'Échec du scan du domaine de la boutique, veuillez réessayer',
     restartFailed: "L'application n'a pas pu redémarrer",
     storeFailed: "Erreur lors de l'enregistrement du domaine de la boutique sur l'appareil",
+    noCameraHint:
+      'Sans caméra, ouvrez plutôt le lien de connexion de votre boutique (son adresse se termine par /connect?code=…) : il connecte votre boutique comme le scan de son code QR.',
+    backToConnect: 'Retour à « Connectez votre boutique »',
   },
 
   errorScreen: {
@@ -196,6 +204,9 @@ export const french: TranslationTable = {
     picture: 'Photo du produit',
     picturePosition: '{{label}} {{index}} sur {{count}}',
     pictures: 'Photos',
+    noInformation: 'Aucune autre information sur ce produit.',
+    combinationUnavailable:
+      'Indisponible : cette combinaison n’est pas en vente. Choisissez-en une autre.',
     material: 'Matière',
     careLabel: "Conseils d'entretien",
     color: 'Couleur',
@@ -213,7 +224,9 @@ export const french: TranslationTable = {
   addToCart: {
     addToCart: 'Ajouter au panier',
     updatingCart: 'Mise à jour du panier',
-    checkoutTotal: 'Paiement, total {{total}} {{currency}}',
+    checkoutTotal: 'Paiement, total {{total}}',
+    unavailable: 'Indisponible',
+    notForSale: 'Ce choix n’est pas en vente',
   },
 
   cart: {
@@ -226,6 +239,14 @@ export const french: TranslationTable = {
     moveToWishlist: 'Déplacer vers la liste de souhaits',
     moveToWishlistFailed: 'Impossible de déplacer vers la liste de souhaits. Réessayez plus tard.',
     movedToWishlist: 'Déplacé vers la liste de souhaits !',
+    added: 'Ajouté au panier',
+    addFailed: 'Impossible d’ajouter au panier',
+    updated: 'Panier mis à jour',
+    updateFailed: 'Impossible de mettre à jour le panier',
+    synced: 'Panier synchronisé',
+    syncFailed: 'Impossible de synchroniser le panier',
+    refreshed: 'Panier actualisé',
+    refreshFailed: 'Impossible d’actualiser le panier',
     removeFailed: "Impossible de retirer l'article du panier",
   },
 
@@ -260,6 +281,8 @@ export const french: TranslationTable = {
     anOrder: 'commande',
     quantity: 'Qté :',
     otherProducts: '+{{count}} autre(s) produit(s)',
+    unreachable:
+      'Vos commandes sont injoignables : vous êtes hors ligne. Elles se chargeront dès que vous serez de nouveau en ligne.',
   },
 
   orderDetails: {

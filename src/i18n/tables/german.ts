@@ -28,6 +28,7 @@ export const german: TranslationTable = {
     refresh: 'Aktualisieren',
     refreshing: 'Wird aktualisiert…',
     goBack: 'Zurück',
+    tryAgain: 'Erneut versuchen',
     close: 'Schließen',
     cancel: 'Abbrechen',
     ok: 'OK',
@@ -98,6 +99,10 @@ export const german: TranslationTable = {
       'Dieser Verbindungslink enthält keinen Shop-QR-Code und wurde daher nicht verwendet. Scanne stattdessen den QR-Code deines Shops.',
     alreadyConnected:
       'Es ist bereits ein Shop verbunden, daher wurde der Verbindungslink nicht verwendet.',
+    shopNotConnected:
+      'Der Shop {{domain}} ist nicht mit der Plattform verbunden und kann daher nicht in der Vorschau gezeigt werden. Scanne den QR-Code eines damit verbundenen Shops.',
+    thisShopNotConnected:
+      'Dieser Shop ist nicht mit der Plattform verbunden und kann daher nicht in der Vorschau gezeigt werden. Scanne den QR-Code eines damit verbundenen Shops.',
   },
 
   scan: {
@@ -107,6 +112,9 @@ export const german: TranslationTable = {
     scanFailed: 'Die Shop-Domain konnte nicht gescannt werden, bitte versuche es erneut',
     restartFailed: 'Die App konnte nicht neu gestartet werden',
     storeFailed: 'Fehler beim Speichern der Shop-Domain auf dem Gerät',
+    noCameraHint:
+      'Ohne Kamera öffne stattdessen den Verbindungslink deines Shops (seine Adresse endet auf /connect?code=…): Er verbindet deinen Shop genau wie das Scannen seines QR-Codes.',
+    backToConnect: 'Zurück zu „Verbinde deinen Shop“',
   },
 
   errorScreen: {
@@ -196,6 +204,9 @@ export const german: TranslationTable = {
     picture: 'Produktbild',
     picturePosition: '{{label}} {{index}} von {{count}}',
     pictures: 'Bilder',
+    noInformation: 'Keine weiteren Informationen zu diesem Produkt.',
+    combinationUnavailable:
+      'Nicht verfügbar: Diese Kombination ist nicht erhältlich. Wähle eine andere.',
     material: 'Material',
     careLabel: 'Pflegehinweis',
     color: 'Farbe',
@@ -213,7 +224,9 @@ export const german: TranslationTable = {
   addToCart: {
     addToCart: 'In den Warenkorb',
     updatingCart: 'Warenkorb wird aktualisiert',
-    checkoutTotal: 'Zur Kasse, Summe {{total}} {{currency}}',
+    checkoutTotal: 'Zur Kasse, Summe {{total}}',
+    unavailable: 'Nicht verfügbar',
+    notForSale: 'Diese Auswahl ist nicht erhältlich',
   },
 
   cart: {
@@ -227,6 +240,14 @@ export const german: TranslationTable = {
     moveToWishlistFailed:
       'Verschieben auf die Wunschliste fehlgeschlagen. Versuche es später erneut.',
     movedToWishlist: 'Auf die Wunschliste verschoben!',
+    added: 'In den Warenkorb gelegt',
+    addFailed: 'Konnte nicht in den Warenkorb gelegt werden',
+    updated: 'Warenkorb geändert',
+    updateFailed: 'Warenkorb konnte nicht geändert werden',
+    synced: 'Warenkorb synchronisiert',
+    syncFailed: 'Warenkorb konnte nicht synchronisiert werden',
+    refreshed: 'Warenkorb aktualisiert',
+    refreshFailed: 'Warenkorb konnte nicht aktualisiert werden',
     removeFailed: 'Artikel konnte nicht aus dem Warenkorb entfernt werden',
   },
 
@@ -261,6 +282,8 @@ export const german: TranslationTable = {
     anOrder: 'Bestellung',
     quantity: 'Menge:',
     otherProducts: '+{{count}} weitere Produkte',
+    unreachable:
+      'Deine Bestellungen sind nicht erreichbar: Du bist offline. Sie werden geladen, sobald du wieder online bist.',
   },
 
   orderDetails: {

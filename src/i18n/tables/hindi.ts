@@ -27,6 +27,7 @@ export const hindi: TranslationTable = {
     refresh: 'रीफ़्रेश करें',
     refreshing: 'रीफ़्रेश हो रहा है…',
     goBack: 'वापस जाएँ',
+    tryAgain: 'फिर से कोशिश करें',
     close: 'बंद करें',
     cancel: 'रद्द करें',
     ok: 'ठीक है',
@@ -91,6 +92,10 @@ export const hindi: TranslationTable = {
     linkWithoutQrCode:
       'इस कनेक्ट लिंक में किसी स्टोर का QR कोड नहीं है, इसलिए इसका उपयोग नहीं किया गया। इसके बजाय अपने स्टोर का QR कोड स्कैन करें।',
     alreadyConnected: 'एक स्टोर पहले से कनेक्ट है, इसलिए कनेक्ट लिंक का उपयोग नहीं किया गया।',
+    shopNotConnected:
+      'स्टोर {{domain}} प्लेटफ़ॉर्म से कनेक्ट नहीं है, इसलिए इसका पूर्वावलोकन नहीं किया जा सकता। प्लेटफ़ॉर्म से कनेक्ट किसी स्टोर का QR कोड स्कैन करें।',
+    thisShopNotConnected:
+      'यह स्टोर प्लेटफ़ॉर्म से कनेक्ट नहीं है, इसलिए इसका पूर्वावलोकन नहीं किया जा सकता। प्लेटफ़ॉर्म से कनेक्ट किसी स्टोर का QR कोड स्कैन करें।',
   },
   scan: {
     cameraNotAvailable: 'कैमरा उपलब्ध नहीं है',
@@ -99,6 +104,9 @@ export const hindi: TranslationTable = {
     scanFailed: 'स्टोर डोमेन स्कैन नहीं हो सका, कृपया फिर से कोशिश करें',
     restartFailed: 'ऐप फिर से शुरू नहीं हो सका',
     storeFailed: 'डिवाइस पर स्टोर डोमेन सहेजने में त्रुटि',
+    noCameraHint:
+      'कैमरे के बिना, इसके बजाय अपने स्टोर का कनेक्ट लिंक खोलें (इसका पता /connect?code=… पर समाप्त होता है): यह आपके स्टोर को वैसे ही जोड़ता है जैसे उसका QR कोड स्कैन करना।',
+    backToConnect: '“अपना स्टोर कनेक्ट करें” पर वापस जाएँ',
   },
   errorScreen: {
     title: 'यह शर्मिंदगी की बात है!!',
@@ -177,6 +185,8 @@ export const hindi: TranslationTable = {
     picture: 'उत्पाद की तस्वीर',
     picturePosition: '{{label}} {{index}} / {{count}}',
     pictures: 'तस्वीरें',
+    noInformation: 'इस उत्पाद के बारे में कोई और जानकारी नहीं है।',
+    combinationUnavailable: 'उपलब्ध नहीं: यह संयोजन बिक्री के लिए नहीं है। कोई दूसरा चुनें।',
     material: 'सामग्री',
     careLabel: 'देखभाल निर्देश',
     color: 'रंग',
@@ -193,7 +203,9 @@ export const hindi: TranslationTable = {
   addToCart: {
     addToCart: 'कार्ट में जोड़ें',
     updatingCart: 'कार्ट अपडेट हो रहा है',
-    checkoutTotal: 'चेकआउट, कुल {{total}} {{currency}}',
+    checkoutTotal: 'चेकआउट, कुल {{total}}',
+    unavailable: 'उपलब्ध नहीं',
+    notForSale: 'यह विकल्प बिक्री के लिए नहीं है',
   },
   cart: {
     empty: 'आपका कार्ट खाली है',
@@ -205,6 +217,14 @@ export const hindi: TranslationTable = {
     moveToWishlist: 'इच्छा सूची में ले जाएँ',
     moveToWishlistFailed: 'इच्छा सूची में ले जाना विफल रहा। बाद में फिर से कोशिश करें।',
     movedToWishlist: 'इच्छा सूची में ले जाया गया!',
+    added: 'कार्ट में जोड़ा गया',
+    addFailed: 'कार्ट में नहीं जोड़ा जा सका',
+    updated: 'कार्ट अपडेट हो गया',
+    updateFailed: 'कार्ट अपडेट नहीं हो सका',
+    synced: 'कार्ट सिंक हो गया',
+    syncFailed: 'कार्ट सिंक नहीं हो सका',
+    refreshed: 'कार्ट रीफ़्रेश हो गया',
+    refreshFailed: 'कार्ट रीफ़्रेश नहीं हो सका',
     removeFailed: 'आइटम को कार्ट से हटाया नहीं जा सका',
   },
   checkout: {
@@ -236,6 +256,7 @@ export const hindi: TranslationTable = {
     anOrder: 'ऑर्डर',
     quantity: 'मात्रा:',
     otherProducts: '+{{count}} अन्य उत्पाद',
+    unreachable: 'आपके ऑर्डर तक पहुँचा नहीं जा सका: आप ऑफ़लाइन हैं। ऑनलाइन होते ही वे लोड हो जाएँगे।',
   },
   orderDetails: {
     title: 'ऑर्डर विवरण',

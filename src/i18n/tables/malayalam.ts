@@ -27,6 +27,7 @@ export const malayalam: TranslationTable = {
     refresh: 'പുതുക്കുക',
     refreshing: 'പുതുക്കുന്നു…',
     goBack: 'തിരികെ പോകുക',
+    tryAgain: 'വീണ്ടും ശ്രമിക്കുക',
     close: 'അടയ്ക്കുക',
     cancel: 'റദ്ദാക്കുക',
     ok: 'ശരി',
@@ -91,6 +92,10 @@ export const malayalam: TranslationTable = {
     linkWithoutQrCode:
       'ഈ കണക്റ്റ് ലിങ്കിൽ സ്റ്റോറിന്റെ QR കോഡ് ഇല്ലാത്തതിനാൽ ഇത് ഉപയോഗിച്ചില്ല. പകരം നിങ്ങളുടെ സ്റ്റോറിന്റെ QR കോഡ് സ്കാൻ ചെയ്യുക.',
     alreadyConnected: 'ഒരു സ്റ്റോർ ഇതിനകം ബന്ധിപ്പിച്ചിട്ടുള്ളതിനാൽ കണക്റ്റ് ലിങ്ക് ഉപയോഗിച്ചില്ല.',
+    shopNotConnected:
+      '{{domain}} എന്ന സ്റ്റോർ പ്ലാറ്റ്‌ഫോമുമായി ബന്ധിപ്പിച്ചിട്ടില്ല, അതിനാൽ പ്രിവ്യൂ ചെയ്യാനാവില്ല. പ്ലാറ്റ്‌ഫോമുമായി ബന്ധിപ്പിച്ച ഒരു സ്റ്റോറിന്റെ QR കോഡ് സ്കാൻ ചെയ്യുക.',
+    thisShopNotConnected:
+      'ഈ സ്റ്റോർ പ്ലാറ്റ്‌ഫോമുമായി ബന്ധിപ്പിച്ചിട്ടില്ല, അതിനാൽ പ്രിവ്യൂ ചെയ്യാനാവില്ല. പ്ലാറ്റ്‌ഫോമുമായി ബന്ധിപ്പിച്ച ഒരു സ്റ്റോറിന്റെ QR കോഡ് സ്കാൻ ചെയ്യുക.',
   },
   scan: {
     cameraNotAvailable: 'ക്യാമറ ലഭ്യമല്ല',
@@ -99,6 +104,9 @@ export const malayalam: TranslationTable = {
     scanFailed: 'സ്റ്റോർ ഡൊമെയ്ൻ സ്കാൻ ചെയ്യാനായില്ല, ദയവായി വീണ്ടും ശ്രമിക്കുക',
     restartFailed: 'ആപ്പ് പുനരാരംഭിക്കാനായില്ല',
     storeFailed: 'ഉപകരണത്തിൽ സ്റ്റോർ ഡൊമെയ്ൻ സേവ് ചെയ്യുന്നതിൽ പിശക്',
+    noCameraHint:
+      'ക്യാമറ ഇല്ലെങ്കിൽ, പകരം നിങ്ങളുടെ സ്റ്റോറിന്റെ കണക്റ്റ് ലിങ്ക് തുറക്കുക (അതിന്റെ വിലാസം /connect?code=… എന്നതിൽ അവസാനിക്കുന്നു): QR കോഡ് സ്കാൻ ചെയ്യുന്നതുപോലെ തന്നെ ഇത് നിങ്ങളുടെ സ്റ്റോറിനെ ബന്ധിപ്പിക്കുന്നു.',
+    backToConnect: '“നിങ്ങളുടെ സ്റ്റോർ ബന്ധിപ്പിക്കുക” എന്നതിലേക്ക് മടങ്ങുക',
   },
   errorScreen: {
     title: 'ഇത് ലജ്ജാകരമാണ്!!',
@@ -178,6 +186,8 @@ export const malayalam: TranslationTable = {
     picture: 'ഉൽപ്പന്ന ചിത്രം',
     picturePosition: '{{label}} {{index}} / {{count}}',
     pictures: 'ചിത്രങ്ങൾ',
+    noInformation: 'ഈ ഉൽപ്പന്നത്തെക്കുറിച്ച് കൂടുതൽ വിവരങ്ങളൊന്നുമില്ല.',
+    combinationUnavailable: 'ലഭ്യമല്ല: ഈ സംയോജനം വിൽപ്പനയ്ക്കില്ല. മറ്റൊന്ന് തിരഞ്ഞെടുക്കുക.',
     material: 'മെറ്റീരിയൽ',
     careLabel: 'പരിപാലന നിർദ്ദേശം',
     color: 'നിറം',
@@ -194,7 +204,9 @@ export const malayalam: TranslationTable = {
   addToCart: {
     addToCart: 'കാർട്ടിലേക്ക് ചേർക്കുക',
     updatingCart: 'കാർട്ട് പുതുക്കുന്നു',
-    checkoutTotal: 'ചെക്ക്ഔട്ട്, ആകെ {{total}} {{currency}}',
+    checkoutTotal: 'ചെക്ക്ഔട്ട്, ആകെ {{total}}',
+    unavailable: 'ലഭ്യമല്ല',
+    notForSale: 'ഈ തിരഞ്ഞെടുപ്പ് വിൽപ്പനയ്ക്കില്ല',
   },
   cart: {
     empty: 'നിങ്ങളുടെ കാർട്ട് ശൂന്യമാണ്',
@@ -206,6 +218,14 @@ export const malayalam: TranslationTable = {
     moveToWishlist: 'ആഗ്രഹപ്പട്ടികയിലേക്ക് മാറ്റുക',
     moveToWishlistFailed: 'ആഗ്രഹപ്പട്ടികയിലേക്ക് മാറ്റാനായില്ല. പിന്നീട് വീണ്ടും ശ്രമിക്കുക.',
     movedToWishlist: 'ആഗ്രഹപ്പട്ടികയിലേക്ക് മാറ്റി!',
+    added: 'കാർട്ടിലേക്ക് ചേർത്തു',
+    addFailed: 'കാർട്ടിലേക്ക് ചേർക്കാനായില്ല',
+    updated: 'കാർട്ട് അപ്ഡേറ്റ് ചെയ്തു',
+    updateFailed: 'കാർട്ട് അപ്ഡേറ്റ് ചെയ്യാനായില്ല',
+    synced: 'കാർട്ട് സമന്വയിപ്പിച്ചു',
+    syncFailed: 'കാർട്ട് സമന്വയിപ്പിക്കാനായില്ല',
+    refreshed: 'കാർട്ട് പുതുക്കി',
+    refreshFailed: 'കാർട്ട് പുതുക്കാനായില്ല',
     removeFailed: 'ഇനം കാർട്ടിൽ നിന്ന് നീക്കം ചെയ്യാനായില്ല',
   },
   checkout: {
@@ -237,6 +257,8 @@ export const malayalam: TranslationTable = {
     anOrder: 'ഓർഡർ',
     quantity: 'അളവ്:',
     otherProducts: '+{{count}} മറ്റ് ഉൽപ്പന്നങ്ങൾ',
+    unreachable:
+      'നിങ്ങളുടെ ഓർഡറുകളിൽ എത്താനായില്ല: നിങ്ങൾ ഓഫ്‌ലൈനാണ്. വീണ്ടും ഓൺലൈനാകുമ്പോൾ തന്നെ അവ ലോഡ് ചെയ്യും.',
   },
   orderDetails: {
     title: 'ഓർഡർ വിവരങ്ങൾ',

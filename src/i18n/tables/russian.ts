@@ -27,6 +27,7 @@ export const russian: TranslationTable = {
     refresh: 'Обновить',
     refreshing: 'Обновление…',
     goBack: 'Назад',
+    tryAgain: 'Попробовать снова',
     close: 'Закрыть',
     cancel: 'Отмена',
     ok: 'ОК',
@@ -91,6 +92,10 @@ export const russian: TranslationTable = {
     linkWithoutQrCode:
       'В этой ссылке для подключения нет QR-кода магазина, поэтому она не использована. Отсканируйте QR-код своего магазина.',
     alreadyConnected: 'Магазин уже подключён, поэтому ссылка для подключения не использована.',
+    shopNotConnected:
+      'Магазин {{domain}} не подключён к платформе, поэтому его нельзя просмотреть. Отсканируйте QR-код магазина, подключённого к ней.',
+    thisShopNotConnected:
+      'Этот магазин не подключён к платформе, поэтому его нельзя просмотреть. Отсканируйте QR-код магазина, подключённого к ней.',
   },
   scan: {
     cameraNotAvailable: 'Камера недоступна',
@@ -99,6 +104,9 @@ export const russian: TranslationTable = {
     scanFailed: 'Не удалось отсканировать домен магазина, попробуйте ещё раз',
     restartFailed: 'Не удалось перезапустить приложение',
     storeFailed: 'Ошибка при сохранении домена магазина на устройстве',
+    noCameraHint:
+      'Без камеры откройте вместо этого ссылку подключения вашего магазина (её адрес оканчивается на /connect?code=…): она подключает магазин так же, как сканирование его QR-кода.',
+    backToConnect: 'Назад к «Подключите свой магазин»',
   },
   errorScreen: {
     title: 'Как неловко!!',
@@ -178,6 +186,8 @@ export const russian: TranslationTable = {
     picture: 'Фото товара',
     picturePosition: '{{label}} {{index}} из {{count}}',
     pictures: 'Фотографии',
+    noInformation: 'Других сведений об этом товаре нет.',
+    combinationUnavailable: 'Недоступно: это сочетание не продаётся. Выберите другое.',
     material: 'Материал',
     careLabel: 'Уход',
     color: 'Цвет',
@@ -194,7 +204,9 @@ export const russian: TranslationTable = {
   addToCart: {
     addToCart: 'В корзину',
     updatingCart: 'Обновление корзины',
-    checkoutTotal: 'Оформить заказ, итого {{total}} {{currency}}',
+    checkoutTotal: 'Оформить заказ, итого {{total}}',
+    unavailable: 'Недоступно',
+    notForSale: 'Этот вариант не продаётся',
   },
   cart: {
     empty: 'Ваша корзина пуста',
@@ -206,6 +218,14 @@ export const russian: TranslationTable = {
     moveToWishlist: 'Перенести в список желаний',
     moveToWishlistFailed: 'Не удалось перенести в список желаний. Попробуйте позже.',
     movedToWishlist: 'Перенесено в список желаний!',
+    added: 'Добавлено в корзину',
+    addFailed: 'Не удалось добавить в корзину',
+    updated: 'Корзина изменена',
+    updateFailed: 'Не удалось изменить корзину',
+    synced: 'Корзина синхронизирована',
+    syncFailed: 'Не удалось синхронизировать корзину',
+    refreshed: 'Корзина обновлена',
+    refreshFailed: 'Не удалось обновить корзину',
     removeFailed: 'Не удалось удалить товар из корзины',
   },
   checkout: {
@@ -237,6 +257,8 @@ export const russian: TranslationTable = {
     anOrder: 'заказ',
     quantity: 'Кол-во:',
     otherProducts: 'Ещё товаров: {{count}}',
+    unreachable:
+      'Не удалось получить ваши заказы: нет подключения к сети. Они загрузятся, как только связь восстановится.',
   },
   orderDetails: {
     title: 'Сведения о заказе',

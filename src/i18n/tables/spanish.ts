@@ -27,6 +27,7 @@ export const spanish: TranslationTable = {
     refresh: 'Actualizar',
     refreshing: 'Actualizando…',
     goBack: 'Volver',
+    tryAgain: 'Intentar de nuevo',
     close: 'Cerrar',
     cancel: 'Cancelar',
     ok: 'Aceptar',
@@ -92,6 +93,10 @@ export const spanish: TranslationTable = {
     linkWithoutQrCode:
       'Este enlace de conexión no contiene ningún código QR de tienda, así que no se ha usado. Escanea el código QR de tu tienda.',
     alreadyConnected: 'Ya hay una tienda conectada, así que no se ha usado el enlace de conexión.',
+    shopNotConnected:
+      'La tienda {{domain}} no está conectada a la plataforma, así que no se puede previsualizar. Escanea el código QR de una tienda conectada a ella.',
+    thisShopNotConnected:
+      'Esta tienda no está conectada a la plataforma, así que no se puede previsualizar. Escanea el código QR de una tienda conectada a ella.',
   },
   scan: {
     cameraNotAvailable: 'Cámara no disponible',
@@ -100,6 +105,9 @@ export const spanish: TranslationTable = {
     scanFailed: 'No se pudo escanear el dominio de la tienda, inténtalo de nuevo',
     restartFailed: 'No se pudo reiniciar la aplicación',
     storeFailed: 'Error al guardar el dominio de la tienda en el dispositivo',
+    noCameraHint:
+      'Sin cámara, abre en su lugar el enlace de conexión de tu tienda (su dirección termina en /connect?code=…): conecta tu tienda igual que escanear su código QR.',
+    backToConnect: 'Volver a Conecta tu tienda',
   },
   errorScreen: {
     title: '¡¡Qué vergüenza!!',
@@ -178,6 +186,8 @@ export const spanish: TranslationTable = {
     picture: 'Foto del producto',
     picturePosition: '{{label}} {{index}} de {{count}}',
     pictures: 'Fotos',
+    noInformation: 'No hay más información sobre este producto.',
+    combinationUnavailable: 'No disponible: esta combinación no está a la venta. Elige otra.',
     material: 'Material',
     careLabel: 'Cuidados',
     color: 'Color',
@@ -194,7 +204,9 @@ export const spanish: TranslationTable = {
   addToCart: {
     addToCart: 'Añadir al carrito',
     updatingCart: 'Actualizando el carrito',
-    checkoutTotal: 'Pagar, total {{total}} {{currency}}',
+    checkoutTotal: 'Pagar, total {{total}}',
+    unavailable: 'No disponible',
+    notForSale: 'Esta opción no está a la venta',
   },
   cart: {
     empty: 'Tu carrito está vacío',
@@ -206,6 +218,14 @@ export const spanish: TranslationTable = {
     moveToWishlist: 'Mover a la lista de deseos',
     moveToWishlistFailed: 'No se pudo mover a la lista de deseos. Inténtalo más tarde.',
     movedToWishlist: '¡Movido a la lista de deseos!',
+    added: 'Añadido al carrito',
+    addFailed: 'No se pudo añadir al carrito',
+    updated: 'Carrito modificado',
+    updateFailed: 'No se pudo modificar el carrito',
+    synced: 'Carrito sincronizado',
+    syncFailed: 'No se pudo sincronizar el carrito',
+    refreshed: 'Carrito actualizado',
+    refreshFailed: 'No se pudo actualizar el carrito',
     removeFailed: 'No se pudo quitar el artículo del carrito',
   },
   checkout: {
@@ -237,6 +257,8 @@ export const spanish: TranslationTable = {
     anOrder: 'pedido',
     quantity: 'Cant.:',
     otherProducts: '+{{count}} producto(s) más',
+    unreachable:
+      'No se pudo acceder a tus pedidos: estás sin conexión. Se cargarán en cuanto vuelvas a estar en línea.',
   },
   orderDetails: {
     title: 'Detalles del pedido',

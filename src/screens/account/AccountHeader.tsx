@@ -1,5 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { Picture } from '../../platform/picture';
 import { color, fontFamily, scale } from '../../theme';
 
@@ -12,6 +13,7 @@ export type AccountHeaderProps = {
 /** The signed-in shopper's avatar, name and e-mail address. */
 export function AccountHeader({ picture, name, email }: AccountHeaderProps) {
   const { width } = useWindowDimensions();
+  const { t } = useTranslation();
   const size = Math.round(width * 0.16);
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
@@ -21,7 +23,7 @@ export function AccountHeader({ picture, name, email }: AccountHeaderProps) {
           source={{ uri: picture }}
           style={round}
           contentFit="cover"
-          accessibilityLabel={name ? `Picture of ${name}` : 'Profile picture'}
+          accessibilityLabel={name ? t('account.pictureOf', { name }) : t('account.profilePicture')}
         />
       ) : (
         <View testID="account-header-no-picture" style={[round, styles.placeholder]} />

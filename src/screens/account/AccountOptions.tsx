@@ -15,8 +15,6 @@ import { whatsappLink } from './supportLink';
 
 export type AccountSheet = 'LANGUAGE';
 
-export const SUPPORT_NOT_AVAILABLE = 'Support is not available yet';
-
 /** The support settings are read from this vendor's record. */
 const SUPPORT_VENDOR = { vendorId: 1 } as const;
 
@@ -31,7 +29,7 @@ export function AccountOptions({ openSheet }: { openSheet: (sheet: AccountSheet)
   const openSupport = () => {
     // Until the vendor's number has loaded (or when it has none) there is no chat to open.
     if (!supportLink) {
-      showToast({ type: 'info', text1: SUPPORT_NOT_AVAILABLE, duration: 'short' });
+      showToast({ type: 'info', text1: t('account.supportNotAvailable'), duration: 'short' });
       return;
     }
     void openURL(supportLink);

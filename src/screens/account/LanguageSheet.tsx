@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { Sheet } from '../../platform/bottomSheet';
 import { color } from '../../theme';
 import { X } from '../../views/icons';
@@ -22,6 +23,7 @@ const CLOSE_SIZE = 40;
  */
 export function LanguageSheet({ open, onClose, onSelect, selected }: LanguageSheetProps) {
   const { height } = useWindowDimensions();
+  const { t } = useTranslation();
   const [keyboardShown, setKeyboardShown] = useState(false);
   const [restingAt, setRestingAt] = useState(-1);
   const [fade] = useState(() => new Animated.Value(0));
@@ -72,7 +74,7 @@ export function LanguageSheet({ open, onClose, onSelect, selected }: LanguageShe
           <Pressable
             testID="language-sheet-close"
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('common.close')}
             onPress={onClose}
             style={styles.close}
           >

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../../i18n';
 import { Picture } from '../../platform/picture';
 import { showToast } from '../../platform/toast';
 import { useAppSelector } from '../../store';
@@ -18,14 +19,13 @@ import { color, fontFamily, scale, tokens } from '../../theme';
 import { ChevronLeft } from '../../views/icons';
 import { Camera, EllipsisVertical } from '../../views/accountIcons';
 
-export const SAVE_PROFILE_NOTICE = 'Upgrade to Plenar+ to to support custom user data';
-
 const AVATAR = 120;
 
 /** Route "profile": the Google profile as a form; only the two name fields can be edited. */
 export function ProfileScreen() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
+  const { t } = useTranslation();
   const user = useAppSelector((state) => state.user.user);
   // Local edits only: custom profile data is not kept, so they go when the screen closes.
   const [firstName, setFirstName] = useState(user?.given_name ?? '');
@@ -36,18 +36,18 @@ export function ProfileScreen() {
       <View style={styles.topBar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          accessibilityLabel={t('common.goBack')}
           onPress={() => navigation.goBack()}
           style={styles.iconButton}
         >
           <ChevronLeft color={color.white} size={24} />
         </Pressable>
         <Text accessibilityRole="header" style={styles.title}>
-          Profile
+          {t('profile.title')}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="More options"
+          accessibilityLabel={t('common.moreOptions')}
           style={styles.iconButton}
         >
           <EllipsisVertical color={color.white} size={22} />
@@ -60,38 +60,45 @@ export function ProfileScreen() {
               source={{ uri: user.picture }}
               style={styles.avatarImage}
               contentFit="contain"
-              accessibilityLabel="Profile picture"
+              accessibilityLabel={t('account.profilePicture')}
             />
           ) : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Change picture"
+            accessibilityLabel={t('profile.changePicture')}
             style={styles.camera}
           >
             <Camera color={color.white} size={16} />
           </Pressable>
         </View>
-        <Text style={styles.change}>Change Profile</Text>
+        <Text style={styles.change}>{t('profile.changeProfile')}</Text>
         <Field
-          label="First Name"
+          label={t('profile.firstName')}
           value={firstName}
           onChangeText={setFirstName}
           testID="profile-first-name"
         />
         <Field
-          label="Last Name"
+          label={t('profile.lastName')}
           value={lastName}
           onChangeText={setLastName}
           testID="profile-last-name"
         />
-        <Field label="Email" value={user?.email ?? ''} disabled testID="profile-email" />
+        <Field
+          label={t('profile.email')}
+          value={user?.email ?? ''}
+          disabled
+          testID="profile-email"
+        />
         <Pressable
           testID="profile-save"
           accessibilityRole="button"
-          onPress={() => showToast({ type: 'info', text1: SAVE_PROFILE_NOTICE, duration: 'short' })}
+          onPress={() =>
+            showToast({ type: 'info', text1: t('profile.upgradeNotice'), duration: 'short' })
+          }
           style={({ pressed }) => [styles.save, pressed && styles.pressed]}
         >
-          <Text style={styles.saveText}>Save Changes</Text>
+          <Text style={styles.saveText}>{t('profile.saveChanges')}</Text>
         </Pressable>
       </ScrollView>
     </SafeAreaView>

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ownLanguageName, useTranslation } from '../../i18n';
 import { color, fontFamily, scale } from '../../theme';
 import { filterLanguages, LANGUAGES } from './languages';
 
@@ -19,8 +20,6 @@ export type LanguageSearchFieldProps = {
   onBlur?: () => void;
 };
 
-export const NO_RESULTS = 'No results found';
-
 /** The search field over the language list; it stays in place while the list scrolls. */
 export function LanguageSearchField({
   value,
@@ -28,6 +27,7 @@ export function LanguageSearchField({
   onFocus,
   onBlur,
 }: LanguageSearchFieldProps) {
+  const { t } = useTranslation();
   return (
     <TextInput
       testID="language-search"
@@ -35,9 +35,9 @@ export function LanguageSearchField({
       onChangeText={onChangeText}
       onFocus={onFocus}
       onBlur={onBlur}
-      placeholder="Search..."
+      placeholder={t('account.searchPlaceholder')}
       placeholderTextColor={scale.gray10}
-      accessibilityLabel="Search languages"
+      accessibilityLabel={t('account.searchLanguages')}
       autoCorrect={false}
       autoCapitalize="none"
       style={styles.search}
@@ -51,15 +51,19 @@ export function LanguageSearchField({
  */
 export function SearchableList({ search, onSelect, selected }: SearchableListProps) {
   const shown = useMemo(() => filterLanguages(search, LANGUAGES), [search]);
+  const { t } = useTranslation();
   return (
     <View style={styles.list}>
       {shown.length === 0 ? (
         <Text testID="language-no-results" style={styles.empty}>
-          {NO_RESULTS}
+          {t('account.noResults')}
         </Text>
       ) : (
         shown.map((language) => {
           const isSelected = language.name === selected;
+          // The language's name in its own words ("Français"); English needs no second name.
+          const ownName = ownLanguageName(language.name);
+          const subtitle = ownName !== language.name ? ownName : undefined;
           return (
             <Pressable
               key={language.id}
@@ -74,6 +78,11 @@ export function SearchableList({ search, onSelect, selected }: SearchableListPro
               ]}
             >
               <Text style={styles.name}>{language.name}</Text>
+              {subtitle ? (
+                <Text testID={`own-name-${language.name}`} style={styles.ownName}>
+                  {subtitle}
+                </Text>
+              ) : null}
             </Pressable>
           );
         })
@@ -113,6 +122,12 @@ const styles = StyleSheet.create({
     color: color.white,
     fontFamily: fontFamily.heading,
     fontSize: 16,
+  },
+  ownName: {
+    marginTop: 2,
+    color: scale.gray11,
+    fontFamily: fontFamily.body,
+    fontSize: 14,
   },
   empty: {
     color: scale.gray11,

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../../i18n';
 import type { ShopStackParamList } from '../../navigation/types';
 import { color, fontFamily } from '../../theme';
 import { ProductGrid, type ProductGridCell } from '../../views/cards/ProductGrid';
@@ -13,16 +14,14 @@ import { Search } from '../../views/icons';
 import { canLoadMore, toGridItems, type ProductEdge } from './productPager';
 import { usePaginatedProducts } from './usePaginatedProducts';
 
-export const END_OF_LIST_TEXT = 'Thats all folks!';
-export const PRODUCTS_ERROR_TEXT = 'Error loading products';
-
 function SearchButton() {
   const navigation = useNavigation<NavigationProp<ShopStackParamList>>();
+  const { t } = useTranslation();
   return (
     <Pressable
       testID="all-products-search"
       accessibilityRole="button"
-      accessibilityLabel="Search products"
+      accessibilityLabel={t('allProducts.searchProducts')}
       onPress={() => navigation.navigate('search', undefined)}
       style={styles.searchButton}
     >
@@ -56,6 +55,7 @@ export function AllProductsScreen() {
   const { data, isLoading, error, loadNextPage, hasNextPage, totalFetched } =
     usePaginatedProducts();
   const more = canLoadMore({ hasNextPage, totalFetched });
+  const { t } = useTranslation();
 
   const cells = useMemo(() => data.map(cellOf), [data]);
 
@@ -63,23 +63,23 @@ export function AllProductsScreen() {
   if (isLoading && data.length === 0) {
     face = (
       <View testID="all-products-loading" style={styles.flex}>
-        <NavigationHeader title="Please wait..." rightComponent={<SearchButton />} />
+        <NavigationHeader title={t('common.pleaseWait')} rightComponent={<SearchButton />} />
         <ProductGridPlaceholder />
       </View>
     );
   } else if (error) {
     face = (
       <View testID="all-products-error" style={styles.flex}>
-        <NavigationHeader title={PRODUCTS_ERROR_TEXT} />
+        <NavigationHeader title={t('allProducts.loadError')} />
         <View style={styles.centre}>
-          <Text style={styles.message}>{PRODUCTS_ERROR_TEXT}</Text>
+          <Text style={styles.message}>{t('allProducts.loadError')}</Text>
         </View>
       </View>
     );
   } else {
     face = (
       <View testID="all-products" style={styles.flex}>
-        <NavigationHeader title="All Products" rightComponent={<SearchButton />} />
+        <NavigationHeader title={t('allProducts.title')} rightComponent={<SearchButton />} />
         <ProductGrid
           testID="all-products-grid"
           items={cells}
@@ -90,14 +90,14 @@ export function AllProductsScreen() {
             more ? (
               <ActivityIndicator
                 testID="all-products-spinner"
-                accessibilityLabel="Loading more products"
+                accessibilityLabel={t('allProducts.loadingMore')}
                 size="large"
                 color={color.white}
                 style={styles.footer}
               />
             ) : (
               <Text testID="all-products-end" style={[styles.message, styles.footer]}>
-                {END_OF_LIST_TEXT}
+                {t('allProducts.end')}
               </Text>
             )
           }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { tokens, fontFamily } from '../../theme';
 import { LogOut } from '../../views/accountIcons';
 import { RotateCcw, type LucideIcon } from '../../views/icons';
@@ -17,12 +18,14 @@ function ActionButton({ label, Icon, onPress }: Props & { label: string; Icon: L
 
 /** "Log Out" in the error colour, on dark grey with a border. */
 export function LogoutButton({ onPress }: Props) {
-  return <ActionButton label="Log Out" Icon={LogOut} onPress={onPress} />;
+  const { t } = useTranslation();
+  return <ActionButton label={t('appInfo.logOut')} Icon={LogOut} onPress={onPress} />;
 }
 
 /** "Reset" with a counter-clockwise refresh icon, styled like "Log Out". */
 export function ResetButton({ onPress }: Props) {
-  return <ActionButton label="Reset" Icon={RotateCcw} onPress={onPress} />;
+  const { t } = useTranslation();
+  return <ActionButton label={t('appInfo.reset')} Icon={RotateCcw} onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_ENV } from '../../config';
+import { useTranslation } from '../../i18n';
 import { Sheet, SheetRoot } from '../../platform/bottomSheet';
 import { getAppVersion } from '../../platform/appVersion';
 import { devLog } from '../../platform/log';
@@ -31,6 +32,7 @@ export function AppInformationScreen() {
   const [available, setAvailable] = useState<RemotePackage | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const appInfoQuery = useAppInfo();
+  const { t } = useTranslation();
 
   useEffect(() => {
     let active = true;
@@ -56,20 +58,23 @@ export function AppInformationScreen() {
   }, [navigation, shopGone]);
 
   const { nativeVersion, buildNumber } = getAppVersion();
-  const lines = versionLines({
-    appName: appInfo.appName,
-    appVersion: appInfo.appVersion,
-    nativeVersion,
-    buildNumber,
-    running,
-    appEnv: APP_ENV,
-  });
+  const lines = versionLines(
+    {
+      appName: appInfo.appName,
+      appVersion: appInfo.appVersion,
+      nativeVersion,
+      buildNumber,
+      running,
+      appEnv: APP_ENV,
+    },
+    t,
+  );
   const reset = () => void fullReset({ restart: true });
 
   return (
     <SheetRoot style={styles.fill}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="app-information">
-        <NavigationHeader title="App Information" />
+        <NavigationHeader title={t('appInformation')} />
         <ScrollView contentContainerStyle={styles.content}>
           {lines.map((line) => (
             <View key={line.label} style={styles.line}>
@@ -86,7 +91,7 @@ export function AppInformationScreen() {
               onPress={() => setSheetOpen(true)}
               testID="install-update"
             >
-              <Text style={styles.installText}>Install Update</Text>
+              <Text style={styles.installText}>{t('appInfo.installUpdate')}</Text>
             </Pressable>
           )}
         </ScrollView>

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { AUTO_INSTALL_UPDATE, IS_DEV } from '../../config';
+import { translate } from '../../i18n/translate';
 import { devLog } from '../../platform/log';
 import { afterStartup } from '../../platform/startup';
 import { showToast } from '../../platform/toast';
@@ -61,20 +62,24 @@ export function UpdateModal() {
 
   const updateNow = () => {
     setOpen(false);
-    showToast({ type: 'info', text1: 'Updating... , Please wait...', duration: 'short' });
+    showToast({ type: 'info', text1: translate('appInfo.updatingToast'), duration: 'short' });
     updateService
       .sync({ deploymentKey: updateService.deploymentKey, installMode: 'immediate' })
       .then(
         (outcome) => {
           // Installed: the restart follows. Otherwise say what happened.
           if (outcome === 'upToDate')
-            showToast({ type: 'info', text1: 'Already Up to Date', duration: 'short' });
+            showToast({ type: 'info', text1: translate('appInfo.upToDate'), duration: 'short' });
           else if (outcome !== 'updateInstalled')
-            showToast({ type: 'error', text1: 'Update Failed!', duration: 'short' });
+            showToast({
+              type: 'error',
+              text1: translate('appInfo.updateFailed'),
+              duration: 'short',
+            });
         },
         (error: unknown) => {
           devLog.error('\n❌ Error:', { operation: 'update', error });
-          showToast({ type: 'error', text1: 'Update Failed!', duration: 'short' });
+          showToast({ type: 'error', text1: translate('appInfo.updateFailed'), duration: 'short' });
         },
       );
   };

@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { tokens, fontFamily } from '../../theme';
 import { Rocket, X } from '../../views/icons';
 
@@ -21,6 +22,7 @@ export interface UpdatePromptProps {
 /** The sheet that offers a newer bundle: 70% of the screen over a fading overlay. */
 export function UpdatePrompt({ open, description, onClose, onUpdateNow }: UpdatePromptProps) {
   const { height } = useWindowDimensions();
+  const { t } = useTranslation();
   return (
     <Modal transparent visible={open} animationType="fade" onRequestClose={onClose}>
       <View style={styles.overlay}>
@@ -28,22 +30,24 @@ export function UpdatePrompt({ open, description, onClose, onUpdateNow }: Update
           <Pressable
             style={styles.close}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('common.close')}
             onPress={onClose}
           >
             <X color={tokens.color.white} size={24} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
-            New Update is Available
+            {t('appInfo.newUpdate')}
           </Text>
-          <View style={styles.picture} accessibilityRole="image" accessibilityLabel="Rocket">
+          <View
+            style={styles.picture}
+            accessibilityRole="image"
+            accessibilityLabel={t('appInfo.rocket')}
+          >
             <Rocket color={tokens.color.primaryButtonColor} size={150} />
           </View>
           <ScrollView style={styles.textBlock}>
-            <Text style={styles.text}>
-              A new version is released, please update to get new features
-            </Text>
-            <Text style={[styles.text, styles.bold]}>What&apos;s new?</Text>
+            <Text style={styles.text}>{t('appInfo.newVersionReleased')}</Text>
+            <Text style={[styles.text, styles.bold]}>{t('appInfo.whatsNew')}</Text>
             <Text style={styles.text}>{description}</Text>
           </ScrollView>
           <Pressable
@@ -52,7 +56,7 @@ export function UpdatePrompt({ open, description, onClose, onUpdateNow }: Update
             onPress={onUpdateNow}
             testID="update-now"
           >
-            <Text style={styles.buttonText}>UPDATE NOW!</Text>
+            <Text style={styles.buttonText}>{t('appInfo.updateNow')}</Text>
           </Pressable>
         </View>
       </View>

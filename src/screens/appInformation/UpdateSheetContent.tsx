@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { devLog } from '../../platform/log';
 import { updateService } from '../../platform/updates';
 import { tokens, fontFamily } from '../../theme';
@@ -9,7 +10,7 @@ import { ProgressRing } from './ProgressRing';
 import {
   nextSheetStatus,
   progressPercent,
-  SHEET_FACES,
+  sheetFace,
   sheetStatusAfterSync,
   type UpdateSheetStatus,
 } from './updateSheetModel';
@@ -23,6 +24,7 @@ export function UpdateSheetContent() {
   const [status, setStatus] = useState<UpdateSheetStatus>('idle');
   const [progress, setProgress] = useState(0);
   const latestRun = useRef(0);
+  const { t } = useTranslation();
 
   const start = useCallback(() => {
     const run = (latestRun.current += 1);
@@ -50,7 +52,7 @@ export function UpdateSheetContent() {
       );
   }, []);
 
-  const face = SHEET_FACES[status];
+  const face = sheetFace(status, t);
   return (
     <View style={styles.content} testID="update-sheet">
       <Text style={styles.title} accessibilityRole="header" accessibilityLiveRegion="polite">
@@ -59,12 +61,20 @@ export function UpdateSheetContent() {
       {face.detail !== undefined && <Text style={styles.detail}>{face.detail}</Text>}
       {face.showRing && <ProgressRing percent={progress} />}
       {face.icon === 'check' && (
-        <View style={styles.icon} accessibilityRole="image" accessibilityLabel="Installed">
+        <View
+          style={styles.icon}
+          accessibilityRole="image"
+          accessibilityLabel={t('appInfo.installed')}
+        >
           <CircleCheck color={tokens.color.success} size={80} />
         </View>
       )}
       {face.icon === 'cross' && (
-        <View style={styles.icon} accessibilityRole="image" accessibilityLabel="Failed">
+        <View
+          style={styles.icon}
+          accessibilityRole="image"
+          accessibilityLabel={t('appInfo.failed')}
+        >
           <CircleX color={tokens.color.error} size={80} />
         </View>
       )}

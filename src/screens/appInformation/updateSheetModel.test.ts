@@ -4,12 +4,13 @@ import {
   progressPercent,
   RING_CIRCUMFERENCE,
   ringDashOffset,
-  SHEET_FACES,
+  sheetFace,
   sheetStatusAfterSync,
   versionLines,
   type UpdateSheetStatus,
 } from './updateSheetModel';
 import type { SyncStatus } from '../../platform/updates';
+import { englishText } from '../../i18n/resources';
 
 describe('the update sheet', () => {
   it.each<[UpdateSheetStatus, SyncStatus, UpdateSheetStatus]>([
@@ -58,7 +59,7 @@ describe('the update sheet', () => {
     ['current', 'Already Up to Date', false, null],
     ['failed', 'Update Failed!', false, 'Retry Update'],
   ])('%s: title %s, ring %s, button %s', (status, title, ring, button) => {
-    const face = SHEET_FACES[status];
+    const face = sheetFace(status, englishText);
     expect(face.title).toBe(title);
     expect(face.showRing).toBe(ring);
     expect(face.button?.label ?? null).toBe(button);
@@ -96,7 +97,10 @@ describe('version lines', () => {
 
   it('shows the running update when it is not pending', () => {
     expect(
-      versionLines({ ...base, running: { appVersion: '1.0.0', label: 'v3', isPending: false } }),
+      versionLines(
+        { ...base, running: { appVersion: '1.0.0', label: 'v3', isPending: false } },
+        englishText,
+      ),
     ).toEqual([
       { label: 'Shopify App Version', value: 'Demo Store 2.4.0' },
       { label: 'Native Version', value: '1.0.0 # Build 42' },
@@ -108,7 +112,7 @@ describe('version lines', () => {
     ['a pending update', { appVersion: '1.0.0', label: 'v3', isPending: true }],
     ['the installed bundle', null],
   ])('hides "App Version" for %s', (_name, running) => {
-    expect(versionLines({ ...base, running }).map((l) => l.label)).toEqual([
+    expect(versionLines({ ...base, running }, englishText).map((l) => l.label)).toEqual([
       'Shopify App Version',
       'Native Version',
     ]);

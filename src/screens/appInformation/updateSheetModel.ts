@@ -1,3 +1,4 @@
+import type { Translate, TranslationKey } from '../../i18n';
 import type { RunningPackage, SyncStatus } from '../../platform/updates';
 
 export type UpdateSheetStatus =
@@ -49,46 +50,65 @@ export interface SheetFace {
   button: { label: string; tone: 'green' | 'red' } | null;
 }
 
-export const SHEET_FACES: Record<UpdateSheetStatus, SheetFace> = {
+/** A face as its texts' keys in the translation tables. */
+type SheetFaceKeys = Omit<SheetFace, 'title' | 'detail' | 'button'> & {
+  title: TranslationKey;
+  detail?: TranslationKey;
+  button: { label: TranslationKey; tone: 'green' | 'red' } | null;
+};
+
+const SHEET_FACE_KEYS: Record<UpdateSheetStatus, SheetFaceKeys> = {
   idle: {
-    title: 'Ready to Install Update',
+    title: 'appInfo.readyToInstall',
     showRing: true,
     icon: 'none',
-    button: { label: 'Install Update', tone: 'green' },
+    button: { label: 'appInfo.installUpdate', tone: 'green' },
   },
   checking: {
-    title: 'Checking for Updates...',
+    title: 'appInfo.checking',
     showRing: true,
     icon: 'none',
-    button: { label: 'Updating...', tone: 'green' },
+    button: { label: 'appInfo.updating', tone: 'green' },
   },
   downloading: {
-    title: 'Downloading...',
+    title: 'appInfo.downloading',
     showRing: true,
     icon: 'none',
-    button: { label: 'Updating...', tone: 'green' },
+    button: { label: 'appInfo.updating', tone: 'green' },
   },
   installing: {
-    title: 'Installing...',
+    title: 'appInfo.installing',
     showRing: true,
     icon: 'none',
-    button: { label: 'Updating...', tone: 'green' },
+    button: { label: 'appInfo.updating', tone: 'green' },
   },
-  done: { title: 'Update Installed!', showRing: false, icon: 'check', button: null },
+  done: { title: 'appInfo.updateInstalled', showRing: false, icon: 'check', button: null },
   current: {
-    title: 'Already Up to Date',
+    title: 'appInfo.upToDate',
     showRing: false,
     icon: 'none',
-    detail: 'No newer version is available to install.',
+    detail: 'appInfo.noNewerVersion',
     button: null,
   },
   failed: {
-    title: 'Update Failed!',
+    title: 'appInfo.updateFailed',
     showRing: false,
     icon: 'cross',
-    button: { label: 'Retry Update', tone: 'red' },
+    button: { label: 'appInfo.retryUpdate', tone: 'red' },
   },
 };
+
+/** What the update sheet shows for a status, with its texts looked up by `t`. */
+export function sheetFace(status: UpdateSheetStatus, t: Translate): SheetFace {
+  const keys = SHEET_FACE_KEYS[status];
+  return {
+    title: t(keys.title),
+    showRing: keys.showRing,
+    icon: keys.icon,
+    ...(keys.detail !== undefined ? { detail: t(keys.detail) } : {}),
+    button: keys.button ? { label: t(keys.button.label), tone: keys.button.tone } : null,
+  };
+}
 
 /** Silent installs are on only for exactly "true". */
 export function isAutoInstall(value: string | undefined): boolean {
@@ -110,15 +130,25 @@ export interface VersionInputs {
 }
 
 /** The screen's version lines; "App Version" only for a running update that is not pending. */
-export function versionLines(v: VersionInputs): VersionLine[] {
+export function versionLines(v: VersionInputs, t: Translate): VersionLine[] {
   const lines: VersionLine[] = [
-    { label: 'Shopify App Version', value: `${v.appName} ${v.appVersion}` },
-    { label: 'Native Version', value: `${v.nativeVersion} # Build ${v.buildNumber}` },
+    { label: t('appInfo.shopifyAppVersion'), value: `${v.appName} ${v.appVersion}` },
+    {
+      label: t('appInfo.nativeVersion'),
+      value: t('appInfo.nativeVersionValue', {
+        nativeVersion: v.nativeVersion,
+        buildNumber: v.buildNumber,
+      }),
+    },
   ];
   if (v.running && !v.running.isPending) {
     lines.push({
-      label: 'App Version',
-      value: `Version: ${v.running.appVersion} - cp-build-${v.appEnv}-${v.running.label}`,
+      label: t('appInfo.appVersion'),
+      value: t('appInfo.appVersionValue', {
+        appVersion: v.running.appVersion,
+        appEnv: v.appEnv,
+        label: v.running.label,
+      }),
     });
   }
   return lines;

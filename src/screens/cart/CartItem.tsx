@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { translate, useTranslation } from '../../i18n';
 import { Picture } from '../../platform/picture';
 import { devLog } from '../../platform/log';
 import { showToast } from '../../platform/toast';
@@ -26,6 +27,7 @@ function shortToast(type: 'success' | 'error', text: string) {
 export function CartItem({ line }: { line: CartLine }) {
   const { updateCart } = useCartMutations();
   const addToWishlist = useAddToWishlist();
+  const { t } = useTranslation();
   const lineQuantity = typeof line.quantity === 'number' ? line.quantity : 1;
   const [quantity, setQuantity] = useState(lineQuantity);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -78,15 +80,15 @@ export function CartItem({ line }: { line: CartLine }) {
         productId: line.merchandise?.product?.id,
       });
     } catch (error) {
-      shortToast('error', 'Failed to move to Wishlist. Try again later.');
+      shortToast('error', translate('cart.moveToWishlistFailed'));
       devLog.error('Add to wishlist failed:', error);
       return;
     }
     try {
       await updateCart.mutateAsync({ cartLineItemId: line.id, quantity: 0 });
-      shortToast('success', 'Moved to Wishlist!');
+      shortToast('success', translate('cart.movedToWishlist'));
     } catch (error) {
-      shortToast('error', 'Failed to remove item from cart');
+      shortToast('error', translate('cart.removeFailed'));
       devLog.error('Remove from cart failed:', error);
     }
   };
@@ -117,7 +119,7 @@ export function CartItem({ line }: { line: CartLine }) {
         <Text testID="cart-item-total" style={styles.total}>
           {lineTotalText(line.merchandise?.price, quantity)}
         </Text>
-        <Text style={styles.stock}>In Stock</Text>
+        <Text style={styles.stock}>{t('cart.inStock')}</Text>
         <View style={styles.row}>
           <Text testID="cart-item-options" style={styles.options} numberOfLines={2}>
             {options ?? ''}
@@ -126,7 +128,7 @@ export function CartItem({ line }: { line: CartLine }) {
             <Pressable
               testID="cart-item-minus"
               accessibilityRole="button"
-              accessibilityLabel="Decrease quantity"
+              accessibilityLabel={t('common.decreaseQuantity')}
               onPress={() => changeQuantity(quantity - 1)}
               style={styles.stepButton}
             >
@@ -138,7 +140,7 @@ export function CartItem({ line }: { line: CartLine }) {
             <Pressable
               testID="cart-item-plus"
               accessibilityRole="button"
-              accessibilityLabel="Increase quantity"
+              accessibilityLabel={t('common.increaseQuantity')}
               onPress={() => changeQuantity(quantity + 1)}
               style={styles.stepButton}
             >
@@ -150,7 +152,7 @@ export function CartItem({ line }: { line: CartLine }) {
           <Pressable
             testID="cart-item-remove"
             accessibilityRole="button"
-            accessibilityLabel="Remove from cart"
+            accessibilityLabel={t('cart.remove')}
             onPress={() => changeQuantity(0)}
             style={styles.roundButton}
           >
@@ -159,7 +161,7 @@ export function CartItem({ line }: { line: CartLine }) {
           <Pressable
             testID="cart-item-wishlist"
             accessibilityRole="button"
-            accessibilityLabel="Move to wishlist"
+            accessibilityLabel={t('cart.moveToWishlist')}
             onPress={() => void moveToWishlist()}
             style={styles.roundButton}
           >

@@ -1,5 +1,6 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { ShimmerPlaceholder } from '../../views/chrome';
 
 /** Placeholder of one cart line, in the line card's arrangement. */
@@ -14,12 +15,13 @@ export function CartItemLoader({
   testID?: string;
 }) {
   const { width, height } = useWindowDimensions();
+  const { t } = useTranslation();
   const w = (share: number) => width * share;
   const h = (share: number) => height * share;
   return (
     <View
       testID={testID}
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('common.loading')}
       style={[styles.card, { width: w(cardWidth), backgroundColor: background }]}
     >
       <ShimmerPlaceholder width={w(0.25)} height={h(0.15)} style={styles.block} />

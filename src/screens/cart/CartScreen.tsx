@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { EMPTY_CART_ANIMATION } from '../../assets';
+import { useTranslation } from '../../i18n';
 import type { ShopStackParamList, ShopTabParamList } from '../../navigation/types';
 import { analytics } from '../../platform/analytics';
 import { AnimationView } from '../../platform/animation';
@@ -36,6 +37,7 @@ type Navigation = NavigationProp<ShopTabParamList & ShopStackParamList>;
 export function CartScreen() {
   const navigation = useNavigation<Navigation>();
   const { width, height } = useWindowDimensions();
+  const { t } = useTranslation();
   const user = useAppSelector((state) => state.user.user);
   const isValidating = useAppSelector((state) => state.user.isValidating);
   const { items, isCartLoading, isCartError, cartTotal, cartCurrency, checkoutUrl } =
@@ -69,7 +71,7 @@ export function CartScreen() {
     return (
       <TabScreenWrapper showSecureTransactions={false}>
         <View style={styles.screen}>
-          <SignInPrompt testID="cart-signed-out" text="Login to view your cart" />
+          <SignInPrompt testID="cart-signed-out" text={t('cart.loginToView')} />
         </View>
       </TabScreenWrapper>
     );
@@ -101,21 +103,21 @@ export function CartScreen() {
                 loop
                 style={{ width: width * 0.7, height: height * 0.3 }}
               />
-              <Text style={styles.warning}>Your cart is empty</Text>
+              <Text style={styles.warning}>{t('cart.empty')}</Text>
               <Pressable
                 testID="cart-shop-now"
                 accessibilityRole="button"
                 onPress={() => navigation.navigate('home')}
                 style={styles.shopNow}
               >
-                <Text style={styles.buttonText}>Shop Now</Text>
+                <Text style={styles.buttonText}>{t('common.shopNow')}</Text>
               </Pressable>
             </View>
           ) : null}
           {isCartError ? (
             <View testID="cart-error" style={[styles.empty, { minHeight: height * 0.6 }]}>
-              <Text style={styles.warning}>We could not load your cart.</Text>
-              <Text style={styles.hint}>Check your connection and pull down to try again.</Text>
+              <Text style={styles.warning}>{t('cart.loadError')}</Text>
+              <Text style={styles.hint}>{t('common.pullToRetry')}</Text>
               <RetryButton
                 testID="cart-retry"
                 busy={syncing}
@@ -132,7 +134,7 @@ export function CartScreen() {
             style={styles.strip}
           >
             <View style={styles.stripRow}>
-              <Text style={styles.stripText}>Checkout</Text>
+              <Text style={styles.stripText}>{t('common.checkout')}</Text>
               <Text testID="checkout-strip-total" style={styles.stripText}>
                 {moneyText(cartTotal, { placement: 'codeFirst', currencyCode: cartCurrency })}
               </Text>
@@ -140,7 +142,7 @@ export function CartScreen() {
             <Pressable
               testID="checkout-button"
               accessibilityRole="button"
-              accessibilityLabel="Checkout"
+              accessibilityLabel={t('common.checkout')}
               disabled={isCartLoading || !checkoutUrl}
               accessibilityState={{ disabled: isCartLoading || !checkoutUrl }}
               onPress={openCheckout}
@@ -151,7 +153,7 @@ export function CartScreen() {
               ) : (
                 <>
                   <ShoppingBag color={tokens.color.white} size={20} />
-                  <Text style={styles.buttonText}>Checkout</Text>
+                  <Text style={styles.buttonText}>{t('common.checkout')}</Text>
                 </>
               )}
             </Pressable>

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../../i18n';
 import type { ShopStackScreenProps } from '../../navigation/types';
 import { analytics } from '../../platform/analytics';
 import { WebView, isWebAddress, type WebViewNavigationState } from '../../platform/webView';
@@ -21,6 +22,7 @@ import {
 export const RETRY_SPINNER_MS = 2000;
 
 function RetryButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       testID="checkout-retry"
@@ -28,7 +30,7 @@ function RetryButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.retry}
     >
-      <Text style={styles.retryText}>Retry</Text>
+      <Text style={styles.retryText}>{t('common.retry')}</Text>
     </Pressable>
   );
 }
@@ -42,6 +44,7 @@ function RetryButton({ onPress }: { onPress: () => void }) {
  */
 export function CheckoutWebViewScreen({ navigation }: ShopStackScreenProps<'checkoutWebView'>) {
   const { values } = useTheme();
+  const { t } = useTranslation();
   const token = useAppSelector((state) => state.user.firebaseToken);
   const cart = useCart(token, token);
   // The address first opened stays for the screen's life: a refetch of the cart never reloads
@@ -96,11 +99,14 @@ export function CheckoutWebViewScreen({ navigation }: ShopStackScreenProps<'chec
       edges={['top', 'bottom']}
       style={[styles.screen, { backgroundColor: values.background }]}
     >
-      <NavigationHeader title="Checkout" rightComponent={<RetryButton onPress={retry} />} />
+      <NavigationHeader
+        title={t('pageTitles.checkoutWebView')}
+        rightComponent={<RetryButton onPress={retry} />}
+      />
       {target.kind === 'load' ? (
         <WebView
           testID="checkout-web-view"
-          title="Checkout"
+          title={t('pageTitles.checkoutWebView')}
           uri={checkoutUrl}
           onLoad={() => setLoading(false)}
           onNavigationStateChange={onNavigationStateChange}

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../../i18n';
 import type { ShopStackScreenProps } from '../../navigation/types';
 import { useCollection } from '../../services/backend';
 import { color, fontFamily } from '../../theme';
@@ -11,8 +12,6 @@ import { NavigationHeader } from '../../views/chrome/NavigationHeader';
 import { ProductGridPlaceholder } from '../../views/chrome/ProductGridPlaceholder';
 import { collectionGid, readCollectionAnswer } from './collectionScreens';
 
-export const COLLECTION_ERROR_TEXT = 'Error loading collection';
-
 /**
  * Route "collectionDetails": the products of one collection. A `collectionId` that names no
  * collection, and a collection the backend does not know, show the error face.
@@ -20,22 +19,23 @@ export const COLLECTION_ERROR_TEXT = 'Error loading collection';
 export function CollectionDetailsScreen({ route }: ShopStackScreenProps<'collectionDetails'>) {
   const gid = collectionGid(route.params?.collectionId);
   const query = useCollection(gid);
+  const { t } = useTranslation();
   const answer = useMemo(() => readCollectionAnswer(query.data), [query.data]);
 
   let face;
   if (gid !== undefined && query.isPending) {
     face = (
       <View testID="collection-details-loading" style={styles.flex}>
-        <NavigationHeader title="Please wait..." />
+        <NavigationHeader title={t('common.pleaseWait')} />
         <ProductGridPlaceholder />
       </View>
     );
   } else if (gid === undefined || query.error || answer.kind === 'missing') {
     face = (
       <View testID="collection-details-error" style={styles.flex}>
-        <NavigationHeader title={COLLECTION_ERROR_TEXT} />
+        <NavigationHeader title={t('collections.loadError')} />
         <View style={styles.centre}>
-          <Text style={styles.message}>{COLLECTION_ERROR_TEXT}</Text>
+          <Text style={styles.message}>{t('collections.loadError')}</Text>
         </View>
       </View>
     );

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../../i18n';
 import type { ShopStackParamList } from '../../navigation/types';
 import { useCollections } from '../../services/backend';
 import { color, fontFamily } from '../../theme';
@@ -13,9 +14,6 @@ import { NavigationHeader } from '../../views/chrome/NavigationHeader';
 import { ShimmerPlaceholder } from '../../views/chrome/ShimmerPlaceholder';
 import { useListRefresh } from '../../views/chrome/useListRefresh';
 import { listedCollections } from './collectionScreens';
-
-export const COLLECTIONS_TITLE = 'Collections';
-export const COLLECTIONS_END_TEXT = "That's all folks";
 
 const PLACEHOLDER_COUNT = 10;
 const LOWER_SHIMMER = ['#333', '#222', '#111'] as const;
@@ -46,6 +44,7 @@ function CollectionListPlaceholder() {
 export function CollectionListScreen() {
   const navigation = useNavigation<NavigationProp<ShopStackParamList>>();
   const query = useCollections();
+  const { t } = useTranslation();
   const collections = useMemo(() => listedCollections(query.data), [query.data]);
   const listRefresh = useListRefresh({
     refreshing: query.isFetching,
@@ -55,7 +54,7 @@ export function CollectionListScreen() {
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
       <StatusBar style="light" />
-      <NavigationHeader title={COLLECTIONS_TITLE} />
+      <NavigationHeader title={t('common.collections')} />
       {query.isLoading ? (
         <CollectionListPlaceholder />
       ) : (
@@ -85,7 +84,7 @@ export function CollectionListScreen() {
           ListFooterComponent={
             <View style={styles.footer}>
               <Text testID="collection-list-end" style={styles.footerText}>
-                {COLLECTIONS_END_TEXT}
+                {t('collections.end')}
               </Text>
             </View>
           }

@@ -1,10 +1,14 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FAILED } from '../../assets';
+import { translate } from '../../i18n/translate';
 import { restartApp } from '../../platform/restart';
 import { color, fontFamily, themeValues, typeStyle } from '../../theme';
 
-/** Shown after a rendering failure (and on route "error"); its one action restarts the app. */
+/**
+ * Shown after a rendering failure (and on route "error"); its one action restarts the app. It is
+ * drawn outside the translation provider, so its texts are those of the language last shown.
+ */
 export function ErrorScreen() {
   const { width, height } = useWindowDimensions();
   return (
@@ -15,9 +19,9 @@ export function ErrorScreen() {
         style={{ width: Math.min(300, width * 0.9), height: height * 0.3 }}
         accessibilityIgnoresInvertColors
       />
-      <Text style={styles.title}>This is embarrasing!!</Text>
+      <Text style={styles.title}>{translate('errorScreen.title')}</Text>
       <Text style={[styles.line, { maxWidth: width * 0.85 }]}>
-        We have identified the issue and are working on it.
+        {translate('errorScreen.message')}
       </Text>
       <Pressable
         accessibilityRole="button"
@@ -29,7 +33,7 @@ export function ErrorScreen() {
         ]}
         testID="error-restart"
       >
-        <Text style={styles.buttonText}>Restart App</Text>
+        <Text style={styles.buttonText}>{translate('errorScreen.restart')}</Text>
       </Pressable>
     </View>
   );

@@ -9,6 +9,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { VALID_THEME } from '../../config';
 import { markFirstContentDrawn } from '../../platform/startup';
 import { useThemeById, useVendorBlocks } from '../../services/cms';
@@ -83,6 +84,7 @@ function LoadingView() {
  */
 export function HomeScreen() {
   const dispatch = useAppDispatch();
+  const { t } = useTranslation();
   const vendorId = useAppSelector((state) => state.shop.info?.id) ?? '';
   const blocksQuery = useVendorBlocks({
     themeId: HOME_THEME_ID,
@@ -160,19 +162,17 @@ export function HomeScreen() {
     case 'invalidTheme':
       content = (
         <View testID="home-invalid-theme" style={styles.centred}>
-          <Text style={styles.invalidTitle}>🚨 Invalid Theme</Text>
-          <Text style={styles.message}>
-            The selected theme is not supported. Please check your settings or refresh.
-          </Text>
-          <ActionButton label="Retry" onPress={retryTheme} />
+          <Text style={styles.invalidTitle}>{t('home.invalidThemeTitle')}</Text>
+          <Text style={styles.message}>{t('home.invalidThemeMessage')}</Text>
+          <ActionButton label={t('common.retry')} onPress={retryTheme} />
         </View>
       );
       break;
     case 'empty':
       content = (
         <View testID="home-empty" style={styles.centred}>
-          <Text style={styles.message}>Could not load data</Text>
-          <ActionButton label="Refresh" onPress={refetchBlocks} />
+          <Text style={styles.message}>{t('home.loadError')}</Text>
+          <ActionButton label={t('common.refresh')} onPress={refetchBlocks} />
         </View>
       );
       break;

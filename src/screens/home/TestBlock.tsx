@@ -1,11 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from '../../i18n';
 import { fontFamily } from '../../theme';
 
 /** Stands in for a block type this app cannot draw, naming it, so the other blocks still show. */
 export function TestBlock({ blockId }: { blockId: string }) {
+  const { t } = useTranslation();
   return (
     <View testID="invalid-block" style={styles.box}>
-      <Text style={styles.text}>{`Invalid Block: ${blockId}`}</Text>
+      <Text style={styles.text}>{t('home.invalidBlock', { blockId })}</Text>
     </View>
   );
 }

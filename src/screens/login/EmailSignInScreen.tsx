@@ -1,12 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { themeValues, typeStyle } from '../../theme';
 
 /** Route "email_sign_in" of the sign-in stack: a placeholder that no control leads to. */
 export function EmailSignInScreen() {
+  const { t } = useTranslation();
   return (
     <View style={styles.screen}>
-      <Text style={styles.text}>Email Sign In</Text>
+      <Text style={styles.text}>{t('login.emailSignIn')}</Text>
     </View>
   );
 }

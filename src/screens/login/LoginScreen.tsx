@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../../i18n';
 import type { RootStackParamList } from '../../navigation/types';
 import { devLog } from '../../platform/log';
 import { preloadGoogleSession } from '../../services/auth';
@@ -26,6 +27,7 @@ export function LoginScreen() {
   const dispatch = useAppDispatch();
   const { width, height } = useWindowDimensions();
   const [busy, setBusy] = useState(false);
+  const { t } = useTranslation();
 
   useEffect(() => {
     preloadGoogleSession();
@@ -54,21 +56,19 @@ export function LoginScreen() {
       </View>
       <View style={[styles.content, { paddingHorizontal: width * 0.06, gap: height * 0.02 }]}>
         <Text accessibilityRole="header" style={styles.title}>
-          Let&apos;s Get Started!
+          {t('login.title')}
         </Text>
-        <Text style={[styles.line, { marginBottom: height * 0.03 }]}>
-          Let&apos;s dive in into your account
-        </Text>
+        <Text style={[styles.line, { marginBottom: height * 0.03 }]}>{t('login.subtitle')}</Text>
         <GoogleSignInButton
-          label="Continue with Google"
+          label={t('login.continueWithGoogle')}
           onPress={() => void continueWithGoogle()}
           busy={busy}
           testID="continue-with-google"
         />
         <View style={[styles.legal, { marginTop: height * 0.03, gap: width * 0.02 }]}>
-          <Text style={styles.legalText}>Privacy Policy</Text>
+          <Text style={styles.legalText}>{t('login.privacyPolicy')}</Text>
           <Text style={styles.legalText}>•</Text>
-          <Text style={styles.legalText}>Terms of Service</Text>
+          <Text style={styles.legalText}>{t('login.termsOfService')}</Text>
         </View>
       </View>
     </SafeAreaView>

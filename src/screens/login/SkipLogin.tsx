@@ -1,6 +1,7 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import type { RootStackParamList } from '../../navigation/types';
 import { themeValues, typeStyle } from '../../theme';
 
@@ -11,6 +12,7 @@ import { themeValues, typeStyle } from '../../theme';
  */
 export function SkipLogin() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { t } = useTranslation();
   const skip = () => {
     const root = navigation.getParent<NavigationProp<RootStackParamList>>() ?? navigation;
     root.dispatch(StackActions.popTo('shop'));
@@ -23,7 +25,7 @@ export function SkipLogin() {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID="skip-login"
     >
-      <Text style={styles.text}>Skip</Text>
+      <Text style={styles.text}>{t('login.skip')}</Text>
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../../i18n';
 import { Picture } from '../../platform/picture';
 import { Sheet, SheetRoot } from '../../platform/bottomSheet';
 import { useUserNotifications } from '../../services/backend/notifications';
@@ -54,6 +55,7 @@ function Card({ card, onPress }: { card: NotificationCard; onPress?: () => void 
 export function NotificationsScreen() {
   const navigation = useNavigation();
   const query = useUserNotifications();
+  const { t } = useTranslation();
   const { leading, rest } = groupNotifications(query.data?.data?.userNotifications);
   const [selected, setSelected] = useState<NotificationCard | null>(null);
   const [open, setOpen] = useState(false);
@@ -80,16 +82,20 @@ export function NotificationsScreen() {
         <View style={styles.bar}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Go back"
+            accessibilityLabel={t('common.goBack')}
             onPress={() => navigation.goBack()}
             style={styles.barButton}
           >
             <ChevronLeft color={tokens.color.white} size={24} />
           </Pressable>
           <Text style={styles.barTitle} accessibilityRole="header">
-            Notifications
+            {t('notifications')}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="More" style={styles.barButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.more')}
+            style={styles.barButton}
+          >
             <EllipsisVertical color={tokens.color.white} size={22} />
           </Pressable>
         </View>
@@ -97,7 +103,7 @@ export function NotificationsScreen() {
           {leading.map((card) => (
             <Card key={card.key} card={card} onPress={() => show(card)} />
           ))}
-          <Text style={styles.yesterday}>Yesterday</Text>
+          <Text style={styles.yesterday}>{t('notificationsScreen.yesterday')}</Text>
           {rest.map((card) => (
             <Card key={card.key} card={card} />
           ))}
@@ -120,7 +126,9 @@ export function NotificationsScreen() {
                   style={styles.detailImage}
                   contentFit="cover"
                   accessibilityLabel={
-                    typeof record.title === 'string' ? record.title : 'Notification'
+                    typeof record.title === 'string'
+                      ? record.title
+                      : t('notificationsScreen.notification')
                   }
                 />
               )}
@@ -128,7 +136,7 @@ export function NotificationsScreen() {
                 {typeof record.message === 'string' ? record.message : ''}
               </Text>
               <Pressable accessibilityRole="button" style={styles.detailButton}>
-                <Text style={styles.detailButtonText}>View Details</Text>
+                <Text style={styles.detailButtonText}>{t('notificationsScreen.viewDetails')}</Text>
               </Pressable>
             </View>
           )}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { Sheet } from '../../platform/bottomSheet';
 import { color, fontFamily, scale } from '../../theme';
 
@@ -13,6 +14,7 @@ const SNAP_POINTS = ['45%'] as const;
 
 /** Asks whether to cancel the order; either answer, and any dismissal, closes it. */
 export function CancelOrderModal({ isOpen, onClose, onConfirm }: CancelOrderModalProps) {
+  const { t } = useTranslation();
   return (
     <Sheet
       open={isOpen}
@@ -23,12 +25,15 @@ export function CancelOrderModal({ isOpen, onClose, onConfirm }: CancelOrderModa
     >
       <View style={styles.content}>
         <Text accessibilityRole="header" style={styles.title}>
-          Cancel Order
+          {t('cancelOrder.title')}
         </Text>
         <View style={styles.rule} />
         <Text style={styles.text}>
-          Are you sure you want to cancel the order?{'\n'}
-          No delay in money refund. <Text style={styles.terms}>{'Terms & Conditions'}</Text> apply.
+          {t('cancelOrder.question')}
+          {'\n'}
+          {t('cancelOrder.termsBefore')}
+          <Text style={styles.terms}>{t('cancelOrder.terms')}</Text>
+          {t('cancelOrder.termsAfter')}
         </Text>
         <View style={styles.buttons}>
           <Pressable
@@ -37,7 +42,7 @@ export function CancelOrderModal({ isOpen, onClose, onConfirm }: CancelOrderModa
             onPress={onClose}
             style={({ pressed }) => [styles.button, styles.keep, pressed && styles.pressed]}
           >
-            <Text style={styles.keepText}>No, Don&apos;t Cancel</Text>
+            <Text style={styles.keepText}>{t('cancelOrder.keep')}</Text>
           </Pressable>
           <Pressable
             testID="cancel-order-confirm"
@@ -45,7 +50,7 @@ export function CancelOrderModal({ isOpen, onClose, onConfirm }: CancelOrderModa
             onPress={onConfirm}
             style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
           >
-            <Text style={styles.confirmText}>Yes, Cancel Order</Text>
+            <Text style={styles.confirmText}>{t('cancelOrder.confirm')}</Text>
           </Pressable>
         </View>
       </View>

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
+import { useDateLocale } from '../../i18n/dateLocale';
 import { Picture } from '../../platform/picture';
 import { color, fontFamily, scale, tokens } from '../../theme';
 import { ShoppingBag } from '../../views/icons';
@@ -16,8 +18,10 @@ export type OrderCardProps = {
 /** One order of the list: date, first item, the count of the others, total and "Track Order". */
 export function OrderCard({ order, onOpen, timeZone }: OrderCardProps) {
   const { width } = useWindowDimensions();
+  const { t } = useTranslation();
+  const locale = useDateLocale();
   const first = order.lineItems[0];
-  const others = otherProductsText(order.lineItems.length);
+  const others = otherProductsText(order.lineItems.length, t);
   const total = amountText(order.currency, order.totalPrice);
   const open = () => onOpen(order.id);
   return (
@@ -32,7 +36,7 @@ export function OrderCard({ order, onOpen, timeZone }: OrderCardProps) {
       <View style={styles.topRow}>
         <ShoppingBag color={color.white} size={18} />
         <Text testID="order-card-date" style={styles.date}>
-          {formatInZone(order.createdAt, ORDER_CARD_PATTERN, timeZone)}
+          {formatInZone(order.createdAt, ORDER_CARD_PATTERN, timeZone, locale)}
         </Text>
         <EllipsisVertical color={color.lightGrey} size={18} />
       </View>
@@ -43,10 +47,10 @@ export function OrderCard({ order, onOpen, timeZone }: OrderCardProps) {
               source={{ uri: first.image }}
               style={styles.image}
               contentFit="cover"
-              accessibilityLabel={first.title || 'Order item'}
+              accessibilityLabel={first.title || t('orders.orderItem')}
             />
           ) : (
-            <Text style={styles.noImage}>No image available</Text>
+            <Text style={styles.noImage}>{t('orders.noImage')}</Text>
           )}
         </View>
         <View style={styles.texts}>
@@ -56,7 +60,7 @@ export function OrderCard({ order, onOpen, timeZone }: OrderCardProps) {
           {others ? <Text style={styles.others}>{others}</Text> : null}
           {total ? (
             <>
-              <Text style={styles.totalLabel}>Total Shopping</Text>
+              <Text style={styles.totalLabel}>{t('orders.totalShopping')}</Text>
               <Text testID="order-card-total" style={styles.total}>
                 {total}
               </Text>
@@ -65,11 +69,13 @@ export function OrderCard({ order, onOpen, timeZone }: OrderCardProps) {
           <Pressable
             testID="order-card-track"
             accessibilityRole="button"
-            accessibilityLabel={`Track Order, ${first?.title ?? 'order'}`}
+            accessibilityLabel={t('orders.trackOrderOf', {
+              title: first?.title ?? t('orders.anOrder'),
+            })}
             onPress={open}
             style={({ pressed }) => [styles.track, pressed && styles.pressed]}
           >
-            <Text style={styles.trackText}>Track Order</Text>
+            <Text style={styles.trackText}>{t('orders.trackOrder')}</Text>
           </Pressable>
         </View>
       </View>

@@ -1,4 +1,6 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { showToast } from '../../platform/toast';
 import { useOrderDetails } from '../../services/backend';
@@ -216,7 +218,7 @@ describe('OrderDetailsScreen', () => {
 
   it('reports the screen when it opens and again when the order arrives', async () => {
     queryState({ isPending: true, isLoading: true, isFetching: true });
-    const { rerender } = await render();
+    const { rerender, store, queryClient } = await render();
     expect(mockCapture).toHaveBeenCalledTimes(1);
     expect(mockCapture).toHaveBeenLastCalledWith('OrderDetailsScreen', {
       orderId: ORDER.id,
@@ -227,7 +229,11 @@ describe('OrderDetailsScreen', () => {
     });
     loaded();
     await rerender(
-      <OrderDetailsScreen route={route(ORDER.id) as never} navigation={{} as never} />,
+      <Provider store={store}>
+        <QueryClientProvider client={queryClient}>
+          <OrderDetailsScreen route={route(ORDER.id) as never} navigation={{} as never} />
+        </QueryClientProvider>
+      </Provider>,
     );
     expect(mockCapture).toHaveBeenCalledTimes(2);
     expect(mockCapture).toHaveBeenLastCalledWith('OrderDetailsScreen', {

@@ -3,6 +3,8 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { translate, useTranslation } from '../../i18n';
+import { useDateLocale } from '../../i18n/dateLocale';
 import { Picture } from '../../platform/picture';
 import type { ShopStackScreenProps } from '../../navigation/types';
 import { useAnalytics } from '../../platform/analytics';
@@ -26,9 +28,6 @@ import { OrderItem } from './OrderItem';
 import { SectionHeader } from './SectionHeader';
 import { orderDetailsEvent, orderDetailsView, readOrderId } from './orderDetailsView';
 
-export const TRACKING_NOT_AVAILABLE = 'Tracking not available yet';
-export const UPGRADE_TO_CANCEL = 'Please upgrade to Plenar+ to cancel orders';
-
 const shortToast = (text1: string) => showToast({ type: 'info', text1, duration: 'short' });
 
 /** Route "orderDetails": one order's address, items, delivery and purchase information. */
@@ -37,6 +36,7 @@ export function OrderDetailsScreen({ route }: ShopStackScreenProps<'orderDetails
   const query = useOrderDetails(orderId);
   const order = query.data?.data?.order ?? null;
   const analytics = useAnalytics();
+  const { t } = useTranslation();
   const [cancelOpen, setCancelOpen] = useState(false);
 
   useEffect(() => {
@@ -51,7 +51,7 @@ export function OrderDetailsScreen({ route }: ShopStackScreenProps<'orderDetails
   if (orderId !== '' && query.isPending && !query.isError) {
     return (
       <SafeAreaView style={styles.screen}>
-        <NavigationHeader title="Please wait..." />
+        <NavigationHeader title={t('common.pleaseWait')} />
         <OrderDetailsSkeleton />
       </SafeAreaView>
     );
@@ -77,21 +77,22 @@ export function OrderDetailsScreen({ route }: ShopStackScreenProps<'orderDetails
 
 function OrderDetailsError({ onRetry }: { onRetry: () => void }) {
   const { width } = useWindowDimensions();
+  const { t } = useTranslation();
   return (
     <SafeAreaView style={styles.screen}>
-      <NavigationHeader title="Error" />
+      <NavigationHeader title={t('common.error')} />
       <View testID="order-details-error" style={[styles.centre, { gap: width * 0.05 }]}>
         <CircleX color={color.error} size={56} />
-        <Text style={styles.errorText}>Failed to fetch order details</Text>
+        <Text style={styles.errorText}>{t('orderDetails.loadError')}</Text>
         <Pressable
           testID="order-details-retry"
           accessibilityRole="button"
-          accessibilityLabel="Retry"
+          accessibilityLabel={t('common.retry')}
           onPress={onRetry}
           style={({ pressed }) => [styles.retry, { width: width * 0.9 }, pressed && styles.pressed]}
         >
           <RefreshCw color={color.white} size={18} />
-          <Text style={styles.retryText}>Retry</Text>
+          <Text style={styles.retryText}>{t('common.retry')}</Text>
         </Pressable>
       </View>
     </SafeAreaView>
@@ -105,27 +106,29 @@ function Card({ children }: { children: ReactNode }) {
 function OrderDetailsContent({ order, onMore }: { order: unknown; onMore: () => void }) {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const view = useMemo(() => orderDetailsView(order), [order]);
-  const upsell = () => shortToast(UPGRADE_TO_CANCEL);
+  const { t } = useTranslation();
+  const locale = useDateLocale();
+  const view = useMemo(() => orderDetailsView(order, undefined, t, locale), [order, t, locale]);
+  const upsell = () => shortToast(translate('orderDetails.upgradeToCancel'));
 
   return (
     <SafeAreaView style={styles.screen} testID="order-details">
       <View style={styles.topBar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          accessibilityLabel={t('common.goBack')}
           onPress={() => navigation.goBack()}
           style={styles.iconButton}
         >
           <ChevronLeft color={color.white} size={24} />
         </Pressable>
         <Text accessibilityRole="header" style={styles.topTitle}>
-          Order Details
+          {t('orderDetails.title')}
         </Text>
         <Pressable
           testID="order-details-more"
           accessibilityRole="button"
-          accessibilityLabel="More options"
+          accessibilityLabel={t('common.moreOptions')}
           onPress={onMore}
           style={styles.iconButton}
         >
@@ -141,21 +144,21 @@ function OrderDetailsContent({ order, onMore }: { order: unknown; onMore: () => 
           accessibilityState={{ selected: true }}
           style={[styles.segment, styles.segmentSelected]}
         >
-          <Text style={styles.segmentSelectedText}>Order Details</Text>
+          <Text style={styles.segmentSelectedText}>{t('orderDetails.title')}</Text>
         </Pressable>
         <Pressable
           testID="order-details-track"
           accessibilityRole="tab"
           accessibilityState={{ selected: false }}
-          onPress={() => shortToast(TRACKING_NOT_AVAILABLE)}
+          onPress={() => shortToast(translate('orderDetails.trackingNotAvailable'))}
           style={styles.segment}
         >
-          <Text style={styles.segmentText}>Track Order</Text>
+          <Text style={styles.segmentText}>{t('orders.trackOrder')}</Text>
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={{ padding: width * 0.04, gap: width * 0.04 }}>
         <Card>
-          <SectionHeader icon={MapPin} title="Delivery Address" />
+          <SectionHeader icon={MapPin} title={t('orderDetails.deliveryAddress')} />
           <Text style={styles.strong}>{view.recipient}</Text>
           <Text testID="order-details-address" style={styles.muted}>
             {view.addressLine}
@@ -169,7 +172,7 @@ function OrderDetailsContent({ order, onMore }: { order: unknown; onMore: () => 
         </Card>
         {view.delivery ? (
           <Card>
-            <SectionHeader icon={Truck} title="Delivery" />
+            <SectionHeader icon={Truck} title={t('orderDetails.delivery')} />
             <View testID="order-details-delivery" style={styles.deliveryRow}>
               {view.delivery.logo ? (
                 <Picture
@@ -177,10 +180,10 @@ function OrderDetailsContent({ order, onMore }: { order: unknown; onMore: () => 
                   source={{ uri: view.delivery.logo }}
                   style={styles.logo}
                   contentFit="contain"
-                  accessibilityLabel="Carrier logo"
+                  accessibilityLabel={t('orderDetails.carrierLogo')}
                 />
               ) : null}
-              <Text style={styles.muted}>Estimated:</Text>
+              <Text style={styles.muted}>{t('orderDetails.estimated')}</Text>
               <Text numberOfLines={2} style={styles.strong}>
                 {view.delivery.estimated}
               </Text>
@@ -189,7 +192,7 @@ function OrderDetailsContent({ order, onMore }: { order: unknown; onMore: () => 
         ) : null}
         {view.information.length > 0 ? (
           <Card>
-            <SectionHeader icon={Info} title="Information Details" />
+            <SectionHeader icon={Info} title={t('orderDetails.informationDetails')} />
             {view.information.map((row) => (
               <View key={row.label} testID="order-details-information" style={styles.infoRow}>
                 <Text style={styles.muted}>{row.label}</Text>
@@ -206,7 +209,7 @@ function OrderDetailsContent({ order, onMore }: { order: unknown; onMore: () => 
           onPress={upsell}
           style={({ pressed }) => [styles.outlined, styles.red, pressed && styles.pressed]}
         >
-          <Text style={styles.redText}>Cancel Order</Text>
+          <Text style={styles.redText}>{t('orderDetails.cancelOrder')}</Text>
         </Pressable>
         <Pressable
           testID="order-details-invoice"
@@ -214,7 +217,7 @@ function OrderDetailsContent({ order, onMore }: { order: unknown; onMore: () => 
           onPress={upsell}
           style={({ pressed }) => [styles.outlined, styles.green, pressed && styles.pressed]}
         >
-          <Text style={styles.greenText}>Generate Invoice</Text>
+          <Text style={styles.greenText}>{t('orderDetails.generateInvoice')}</Text>
         </Pressable>
       </View>
     </SafeAreaView>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { Picture } from '../../platform/picture';
 import { color, fontFamily, scale } from '../../theme';
 import type { OrderItemView } from './orderDetailsView';
@@ -7,6 +8,7 @@ import { amountText } from './orderSummaries';
 
 /** One line item: its picture, title, quantity and line total. */
 export function OrderItem({ item }: { item: OrderItemView }) {
+  const { t } = useTranslation();
   const total = amountText(item.currency, item.amount);
   return (
     <View testID="order-item" style={styles.row}>
@@ -16,7 +18,7 @@ export function OrderItem({ item }: { item: OrderItemView }) {
             source={{ uri: item.image }}
             style={styles.picture}
             contentFit="cover"
-            accessibilityLabel={item.title || 'Order item'}
+            accessibilityLabel={item.title || t('orders.orderItem')}
           />
         ) : null}
       </View>
@@ -24,7 +26,9 @@ export function OrderItem({ item }: { item: OrderItemView }) {
         <Text numberOfLines={2} style={styles.title}>
           {item.title}
         </Text>
-        <Text style={styles.quantity}>Qty: {item.quantity}</Text>
+        <Text style={styles.quantity}>
+          {t('orders.quantity')} {item.quantity}
+        </Text>
         {total ? <Text style={styles.total}>{total}</Text> : null}
       </View>
     </View>

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../../i18n';
+import { useDateLocale } from '../../i18n/dateLocale';
 import type { ShopStackParamList } from '../../navigation/types';
 import { useOrders } from '../../services/backend';
 import { useAppSelector } from '../../store';
@@ -14,16 +16,12 @@ import { OrderCard } from './OrderCard';
 import { OrdersSkeleton } from './OrdersSkeleton';
 import { groupOrdersByMonth } from './orderSummaries';
 
-export const ORDERS_TITLE = 'My Orders';
-export const ORDERS_SIGN_IN_TEXT = 'Please login to view your orders.';
-export const ORDERS_ERROR_TEXT = 'An error occurred while fetching orders. Please try again.';
-export const ORDERS_UNREACHABLE_TEXT =
-  'Your orders could not be reached: you are offline. They will load as soon as you are back online.';
-
 /** Route "orders": the signed-in shopper's orders in month groups, newest as the backend lists. */
 export function OrdersScreen() {
   const navigation = useNavigation<NavigationProp<ShopStackParamList>>();
   const { width } = useWindowDimensions();
+  const { t } = useTranslation();
+  const locale = useDateLocale();
   const email = useAppSelector((state) => state.user.user?.email) ?? '';
   const token = useAppSelector((state) => state.user.firebaseToken) ?? '';
   const isValidating = useAppSelector((state) => state.user.isValidating);
@@ -43,7 +41,10 @@ export function OrdersScreen() {
     if (email && token && !isValidating) refresh();
   }, [email, token, isValidating, refresh]);
 
-  const groups = useMemo(() => groupOrdersByMonth(orders.data?.data?.orders), [orders.data]);
+  const groups = useMemo(
+    () => groupOrdersByMonth(orders.data?.data?.orders, { locale }),
+    [orders.data, locale],
+  );
   const openOrder = useCallback(
     (orderId: string) => navigation.navigate('orderDetails', { orderId }),
     [navigation],
@@ -53,9 +54,9 @@ export function OrdersScreen() {
   if (!email || !token) {
     return (
       <SafeAreaView style={styles.screen} testID="orders-signed-out">
-        <NavigationHeader title={ORDERS_TITLE} />
+        <NavigationHeader title={t('myOrders')} />
         <View style={[styles.centre, { paddingHorizontal: width * 0.06, gap: width * 0.06 }]}>
-          <Text style={styles.message}>{ORDERS_SIGN_IN_TEXT}</Text>
+          <Text style={styles.message}>{t('orders.loginToView')}</Text>
           <LoginButton />
         </View>
       </SafeAreaView>
@@ -70,7 +71,7 @@ export function OrdersScreen() {
     return (
       <SafeAreaView style={styles.screen}>
         {/* A wait of unknown length keeps the way back in reach. */}
-        {paused ? <NavigationHeader title={ORDERS_TITLE} /> : null}
+        {paused ? <NavigationHeader title={t('myOrders')} /> : null}
         {paused ? (
           <View
             testID="orders-unreachable"
@@ -78,7 +79,7 @@ export function OrdersScreen() {
             accessibilityLiveRegion="polite"
             style={[styles.notice, { marginHorizontal: width * 0.04 }]}
           >
-            <Text style={styles.message}>{ORDERS_UNREACHABLE_TEXT}</Text>
+            <Text style={styles.message}>{t('orders.unreachable')}</Text>
           </View>
         ) : null}
         <OrdersSkeleton />
@@ -91,21 +92,21 @@ export function OrdersScreen() {
       <TabScreenWrapper
         showSecureTransactions={false}
         isDisabled
-        placeholder="Please retry..."
+        placeholder={t('orders.retryPlaceholder')}
         canGoBack
       >
         <View
           testID="orders-error"
           style={[styles.centre, { paddingHorizontal: width * 0.06, gap: width * 0.05 }]}
         >
-          <Text style={styles.message}>{ORDERS_ERROR_TEXT}</Text>
+          <Text style={styles.message}>{t('orders.loadError')}</Text>
           <Pressable
             testID="orders-retry"
             accessibilityRole="button"
             onPress={refresh}
             style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
           >
-            <Text style={styles.retryText}>Retry</Text>
+            <Text style={styles.retryText}>{t('common.retry')}</Text>
           </Pressable>
         </View>
       </TabScreenWrapper>
@@ -114,7 +115,7 @@ export function OrdersScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <NavigationHeader title={ORDERS_TITLE} />
+      <NavigationHeader title={t('myOrders')} />
       <SectionList
         testID="orders-list"
         sections={groups}

@@ -13,8 +13,10 @@ export const DELIVERY_DATE_PATTERN = 'DD MMM YYYY';
 export const PURCHASE_DATE_PATTERN = 'MMM D, YYYY';
 /** Time of day an order was placed, on its details: "09:41 AM". */
 export const PURCHASE_TIME_PATTERN = 'hh:mm A';
-/** Title of a month group: "December 2024" (English month names, as dayjs writes them). */
+/** Title of a month group: "December 2024" (month names of the chosen language). */
 export const MONTH_GROUP_PATTERN = 'MMMM YYYY';
+/** The month of an order, the same in every language: what its month group is known by. */
+export const MONTH_KEY_PATTERN = 'YYYY-MM';
 
 /** The device's time zone ("Europe/Paris"); undefined where the runtime cannot tell. */
 export function deviceTimeZone(): string | undefined {
@@ -25,19 +27,23 @@ export function deviceTimeZone(): string | undefined {
   }
 }
 
-/** `date` in `pattern`, in the given time zone (the device's by default). */
+/**
+ * `date` in `pattern`, in the given time zone (the device's by default), with the month and day
+ * names of a dayjs locale that is loaded ("fr"; English by default).
+ */
 export function formatInZone(
   date: Date,
   pattern: string,
   timeZone: string | undefined = deviceTimeZone(),
+  locale = 'en',
 ): string {
   const moment = dayjs(date);
-  if (!timeZone) return moment.format(pattern);
+  if (!timeZone) return moment.locale(locale).format(pattern);
   try {
-    return moment.tz(timeZone).format(pattern);
+    return moment.tz(timeZone).locale(locale).format(pattern);
   } catch {
     // An unknown zone name: the runtime's own local time is the best answer left.
-    return moment.format(pattern);
+    return moment.locale(locale).format(pattern);
   }
 }
 

@@ -1,3 +1,5 @@
+import type { TranslationValues } from '../../i18n';
+import { loadDateLocale } from '../../i18n/dateLocale';
 import { getShippingPartner, SHIPPING_PARTNERS } from './getShippingPartner';
 import { orderDetailsEvent, orderDetailsView, readOrderId } from './orderDetailsView';
 
@@ -144,6 +146,28 @@ describe('orderDetailsView: what the order itself holds', () => {
   ])('an order with %s states no purchase day or time, and no numbers it lacks', (_n, order) => {
     const view = orderDetailsView(order, 'UTC');
     expect(view.information).toEqual([]);
+  });
+
+  it('takes its texts from the given lookup and writes its dates in the given locale', async () => {
+    const locale = await loadDateLocale('French');
+    const t = (key: string, values?: TranslationValues) =>
+      `<${key}${JSON.stringify(values ?? {})}>`;
+    const view = orderDetailsView(
+      {
+        createdAt: '2024-12-22T14:41:00Z',
+        lineItems: { edges: [{ node: { title: 'Boots' } }] },
+        fulfillments: [{ estimatedDeliveryAt: '2024-12-30T12:00:00Z' }],
+      },
+      'UTC',
+      t,
+      locale,
+    );
+    expect(view.itemsTitle).toBe('<orderDetails.yourOrder{"count":1}>');
+    expect(view.information).toEqual([
+      { label: '<orderDetails.purchaseDate{}>', value: 'déc. 22, 2024' },
+      { label: '<orderDetails.purchaseHours{}>', value: '02:41 PM' },
+    ]);
+    expect(view.delivery?.estimated).toBe('30 déc. 2024');
   });
 
   it('states no invoice or receipt number: the order holds none', () => {

@@ -1,3 +1,5 @@
+import type { Translate } from '../../i18n';
+import { englishText } from '../../i18n/resources';
 import type { AnalyticsProperties } from '../../platform/analytics';
 import { getShippingPartner } from './getShippingPartner';
 import {
@@ -60,8 +62,16 @@ export function readOrderId(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-/** What the details screen shows of an order; missing fields read as empty texts. */
-export function orderDetailsView(order: unknown, timeZone?: string): OrderDetailsView {
+/**
+ * What the details screen shows of an order; missing fields read as empty texts. Its texts come
+ * from `t` and its dates are written with the dayjs `locale` (English by default).
+ */
+export function orderDetailsView(
+  order: unknown,
+  timeZone?: string,
+  t: Translate = englishText,
+  locale = 'en',
+): OrderDetailsView {
   const o = record(order);
   const address = record(o.shippingAddress);
   const fulfilment = firstRecord(o.fulfillments);
@@ -84,17 +94,23 @@ export function orderDetailsView(order: unknown, timeZone?: string): OrderDetail
       .map(text)
       .join(', '),
     items,
-    itemsTitle: `Your Order (${items.length})`,
+    itemsTitle: t('orderDetails.yourOrder', { count: items.length }),
     information: placed
       ? [
-          { label: 'Purchase Date', value: formatInZone(placed, PURCHASE_DATE_PATTERN, timeZone) },
-          { label: 'Purchase Hours', value: formatInZone(placed, PURCHASE_TIME_PATTERN, timeZone) },
+          {
+            label: t('orderDetails.purchaseDate'),
+            value: formatInZone(placed, PURCHASE_DATE_PATTERN, timeZone, locale),
+          },
+          {
+            label: t('orderDetails.purchaseHours'),
+            value: formatInZone(placed, PURCHASE_TIME_PATTERN, timeZone, locale),
+          },
         ]
       : [],
     delivery: estimated
       ? {
           logo: tracking ? getShippingPartner(tracking.company) : undefined,
-          estimated: formatInZone(estimated, DELIVERY_DATE_PATTERN, timeZone),
+          estimated: formatInZone(estimated, DELIVERY_DATE_PATTERN, timeZone, locale),
         }
       : null,
   };

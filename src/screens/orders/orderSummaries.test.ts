@@ -1,3 +1,5 @@
+import { loadDateLocale } from '../../i18n/dateLocale';
+import { englishText } from '../../i18n/resources';
 import {
   amountText,
   groupOrdersByMonth,
@@ -70,7 +72,7 @@ describe('groupOrdersByMonth', () => {
   it('skips edges without an order instead of failing', () => {
     const orders = { edges: [null, { node: null }, { node: order('a', '2024-12-01T12:00:00Z') }] };
     expect(groupOrdersByMonth(orders as never, UTC)).toEqual([
-      { title: 'December 2024', data: [expect.objectContaining({ id: 'a' })] },
+      { key: '2024-12', title: 'December 2024', data: [expect.objectContaining({ id: 'a' })] },
     ]);
   });
 
@@ -83,6 +85,22 @@ describe('groupOrdersByMonth', () => {
     expect(groupOrdersByMonth(orders as never, { timeZone: 'Asia/Tokyo' })[0].title).toBe(
       'December 2024',
     );
+  });
+
+  it('writes the titles in the chosen language and keeps each month its own group key', async () => {
+    const locale = await loadDateLocale('French');
+    const orders = connection(
+      order('a', '2024-12-22T09:41:00Z'),
+      order('b', '2024-11-18T19:12:00Z'),
+      order('c', '2024-12-02T10:00:00Z'),
+    );
+    const english = groupOrdersByMonth(orders as never, UTC);
+    const french = groupOrdersByMonth(orders as never, { ...UTC, locale });
+    expect(french.map((g) => [g.key, g.title, g.data.map((s) => s.id)])).toEqual([
+      ['2024-12', 'décembre 2024', ['a', 'c']],
+      ['2024-11', 'novembre 2024', ['b']],
+    ]);
+    expect(english.map((g) => g.key)).toEqual(french.map((g) => g.key));
   });
 });
 
@@ -142,6 +160,6 @@ describe('otherProductsText', () => {
     [2, '+1 other products'],
     [3, '+2 other products'],
   ])('%i line items → %p', (count, text) => {
-    expect(otherProductsText(count)).toBe(text);
+    expect(otherProductsText(count, englishText)).toBe(text);
   });
 });

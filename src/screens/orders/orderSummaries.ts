@@ -1,6 +1,7 @@
+import type { Translate } from '../../i18n';
 import type { Connection, Order } from '../../services/backend';
 import { moneyText } from '../../services/money';
-import { formatInZone, MONTH_GROUP_PATTERN, parseDateTime } from './orderDates';
+import { formatInZone, MONTH_GROUP_PATTERN, MONTH_KEY_PATTERN, parseDateTime } from './orderDates';
 
 export interface OrderSummaryLine {
   title: string;
@@ -20,6 +21,9 @@ export interface OrderSummary {
 }
 
 export interface OrderMonthGroup {
+  /** The month ("2024-12"), the same in every language. */
+  key: string;
+  /** The month as the shopper reads it ("December 2024", "décembre 2024"). */
   title: string;
   data: OrderSummary[];
 }
@@ -66,22 +70,30 @@ export function toOrderSummary(order: unknown, now: () => Date = () => new Date(
  */
 export function groupOrdersByMonth(
   orders: Connection<Order> | null | undefined,
-  options: { timeZone?: string; now?: () => Date } = {},
+  options: { timeZone?: string; now?: () => Date; locale?: string } = {},
 ): OrderMonthGroup[] {
-  const groups = new Map<string, OrderSummary[]>();
+  const groups = new Map<string, OrderMonthGroup>();
   for (const node of connectionNodes(orders)) {
     const summary = toOrderSummary(node, options.now);
-    const key = formatInZone(summary.createdAt, MONTH_GROUP_PATTERN, options.timeZone);
+    const key = formatInZone(summary.createdAt, MONTH_KEY_PATTERN, options.timeZone);
     const group = groups.get(key);
-    if (group) group.push(summary);
-    else groups.set(key, [summary]);
+    if (group) group.data.push(summary);
+    else {
+      const title = formatInZone(
+        summary.createdAt,
+        MONTH_GROUP_PATTERN,
+        options.timeZone,
+        options.locale,
+      );
+      groups.set(key, { key, title, data: [summary] });
+    }
   }
-  return Array.from(groups, ([title, data]) => ({ title, data }));
+  return Array.from(groups.values());
 }
 
 /** The line under the first item's title: "+2 other products"; null for one item or none. */
-export function otherProductsText(lineCount: number): string | null {
-  return lineCount > 1 ? `+${lineCount - 1} other products` : null;
+export function otherProductsText(lineCount: number, t: Translate): string | null {
+  return lineCount > 1 ? t('orders.otherProducts', { count: lineCount - 1 }) : null;
 }
 
 /**

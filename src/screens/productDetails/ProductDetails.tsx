@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../../i18n';
 import type { ShopStackScreenProps } from '../../navigation/types';
 import { useAnalytics } from '../../platform/analytics';
 import { SheetRoot } from '../../platform/bottomSheet';
@@ -104,9 +105,10 @@ export function ProductDetails({ route, navigation }: ShopStackScreenProps<'prod
 
 function LoadingFace() {
   const { width, height } = useWindowDimensions();
+  const { t } = useTranslation();
   return (
     <>
-      <NavigationHeader title="Please wait..." />
+      <NavigationHeader title={t('common.pleaseWait')} />
       <ScrollView
         testID="product-details-loading"
         showsVerticalScrollIndicator={false}
@@ -128,11 +130,12 @@ function LoadingFace() {
 }
 
 function ErrorFace({ canRetry, onRetry }: { canRetry: boolean; onRetry: () => void }) {
+  const { t } = useTranslation();
   return (
     <>
-      <NavigationHeader title="Error" />
+      <NavigationHeader title={t('common.error')} />
       <View testID="product-details-error" style={styles.centre}>
-        <Text style={styles.errorText}>Failed to load product details</Text>
+        <Text style={styles.errorText}>{t('productDetails.loadError')}</Text>
         {canRetry ? (
           <Pressable
             testID="product-details-retry"
@@ -140,7 +143,7 @@ function ErrorFace({ canRetry, onRetry }: { canRetry: boolean; onRetry: () => vo
             onPress={onRetry}
             style={styles.retry}
           >
-            <Text style={styles.retryText}>Try Again</Text>
+            <Text style={styles.retryText}>{t('productDetails.tryAgain')}</Text>
           </Pressable>
         ) : null}
       </View>

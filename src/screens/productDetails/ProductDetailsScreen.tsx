@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { Sheet } from '../../platform/bottomSheet';
 import { imageUrlsOf, textOf, variantsOf } from '../../store/productRecord';
 import type { ProductRecord } from '../../store/productsSlice';
@@ -8,7 +9,11 @@ import { useVariantChoice } from '../../store/useVariant';
 import { color, fontFamily } from '../../theme';
 import { ChevronRight } from '../../views/icons';
 import { AddToCartSlot } from './AddToCartSlot';
-import { productInformationRows, variantPriceText } from './productDetailsText';
+import {
+  informationLabelText,
+  productInformationRows,
+  variantPriceText,
+} from './productDetailsText';
 import { ProductImageModal } from './ProductImageModal';
 import { ProductRecommendations } from './ProductRecommendations';
 import { VariantPicker } from './VariantPicker';
@@ -38,6 +43,7 @@ export function ProductDetailsScreen({ product, header }: ProductDetailsScreenPr
   const title = textOf(product.title);
   const description = textOf(product.description);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const { t } = useTranslation();
 
   const openSheet = () => {
     if (description !== '') setSheetOpen(true);
@@ -66,43 +72,43 @@ export function ProductDetailsScreen({ product, header }: ProductDetailsScreenPr
           </View>
         ) : null}
         <View style={styles.section} testID="product-information">
-          <Text style={styles.heading}>Product Information ( Meta )</Text>
+          <Text style={styles.heading}>{t('productDetails.metaInformation')}</Text>
           {informationRows.map((row) => (
             <View
               key={row.label}
               testID={`product-information-${row.label}`}
               style={styles.infoRow}
             >
-              <Text style={styles.infoLabel}>{row.label}</Text>
+              <Text style={styles.infoLabel}>{informationLabelText(row.label, t)}</Text>
               <Text style={styles.infoValue}>{row.value}</Text>
             </View>
           ))}
           {informationRows.length === 0 ? (
-            <Text style={styles.infoLabel}>No further information about this product.</Text>
+            <Text style={styles.infoLabel}>{t('productDetails.noInformation')}</Text>
           ) : null}
         </View>
         <Pressable
           testID="product-description"
           onPress={openSheet}
           accessibilityRole={description !== '' ? 'button' : undefined}
-          accessibilityHint={description !== '' ? 'Shows the whole description' : undefined}
+          accessibilityHint={description !== '' ? t('productDetails.showDescription') : undefined}
           style={styles.section}
         >
-          <Text style={styles.heading}>Description</Text>
+          <Text style={styles.heading}>{t('productDetails.description')}</Text>
           <Text style={styles.description} numberOfLines={3} ellipsizeMode="tail">
             {description}
           </Text>
           {description !== '' ? (
             <Text testID="product-read-more" style={styles.link} onPress={openSheet}>
-              read more...
+              {t('productDetails.readMore')}
             </Text>
           ) : null}
         </Pressable>
         <View style={styles.section}>
           <View style={styles.headingRow}>
-            <Text style={styles.heading}>You May Also Like</Text>
+            <Text style={styles.heading}>{t('productDetails.youMayAlsoLike')}</Text>
             <View style={styles.viewAll}>
-              <Text style={styles.link}>View All</Text>
+              <Text style={styles.link}>{t('common.viewAll')}</Text>
               <ChevronRight color={color.primary} size={18} />
             </View>
           </View>

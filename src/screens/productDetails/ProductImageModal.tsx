@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { Picture } from '../../platform/picture';
 import { useAnalytics } from '../../platform/analytics';
 import { Carousel } from '../../platform/carousel';
@@ -25,6 +26,7 @@ const CAROUSEL_HEIGHT = 450;
 export function ProductImageModal({ images, productId, title }: ProductImageModalProps) {
   const { width, height } = useWindowDimensions();
   const analytics = useAnalytics();
+  const { t } = useTranslation();
   const [viewerOpen, setViewerOpen] = useState(false);
   const [, setActiveIndex] = useState(0);
 
@@ -44,7 +46,7 @@ export function ProductImageModal({ images, productId, title }: ProductImageModa
     [analytics, images.length, productId],
   );
 
-  const label = title ? title : 'Product picture';
+  const label = title ? title : t('productDetails.picture');
   return (
     <View testID="product-images" style={styles.centre}>
       <Carousel
@@ -64,7 +66,11 @@ export function ProductImageModal({ images, productId, title }: ProductImageModa
               source={{ uri }}
               style={[styles.image, { width: width * 0.9, height: height * 0.45 }]}
               contentFit="cover"
-              accessibilityLabel={`${label} ${index + 1} of ${images.length}`}
+              accessibilityLabel={t('productDetails.picturePosition', {
+                label,
+                index: index + 1,
+                count: images.length,
+              })}
               accessible
               priority={index === 0 ? 'high' : 'normal'}
             />

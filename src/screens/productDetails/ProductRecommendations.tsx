@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { useProductRecommendations } from '../../services/storefront';
 import { color, fontFamily } from '../../theme';
 import { readRecommendations } from './productDetailsText';
@@ -8,11 +9,12 @@ import { SimilarProductCard } from './SimilarProductCard';
 /** Products similar to the given one (`productId`: its global identifier), in a strip. */
 export function ProductRecommendations({ productId }: { productId: string }) {
   const query = useProductRecommendations(productId, 'SIMILAR');
+  const { t } = useTranslation();
   const shown = readRecommendations(query);
   if (shown === 'failed') {
     return (
       <Text testID="recommendations-none" style={styles.none}>
-        No recommendations found
+        {t('productDetails.noRecommendations')}
       </Text>
     );
   }
@@ -21,7 +23,7 @@ export function ProductRecommendations({ productId }: { productId: string }) {
       testID="recommendations"
       horizontal
       focusable
-      accessibilityLabel="Similar products"
+      accessibilityLabel={t('productDetails.similarProducts')}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
     >

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { useAppDispatch } from '../../store';
 import { optionsOf } from '../../store/productRecord';
 import { chooseVariantOption, type ProductRecord } from '../../store/productsSlice';
@@ -20,6 +21,7 @@ export function VariantPicker({ product }: VariantPickerProps) {
   const rawOptions = product.options;
   const options = useMemo(() => optionsOf({ options: rawOptions }), [rawOptions]);
   const { choices, status } = useVariantChoice(productId);
+  const { t } = useTranslation();
   const choose = (name: string, value: string) => {
     if (productId && choices[name] !== value) {
       dispatch(chooseVariantOption({ productId, name, value }));
@@ -62,7 +64,7 @@ export function VariantPicker({ product }: VariantPickerProps) {
           accessibilityLiveRegion="polite"
           style={styles.unavailable}
         >
-          Unavailable: this combination is not for sale. Choose another.
+          {t('productDetails.combinationUnavailable')}
         </Text>
       ) : null}
     </View>

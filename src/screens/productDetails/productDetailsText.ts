@@ -1,4 +1,5 @@
 /** Texts and decisions of the product details screen, kept out of the views. */
+import type { Translate, TranslationKey } from '../../i18n';
 import { amountText, moneyText } from '../../services/money';
 import { optionsOf, priceAmountOf, selectedOptionsOf } from '../../store/productRecord';
 import type { ProductRecord, ProductVariant } from '../../store/productsSlice';
@@ -16,6 +17,22 @@ export const PRODUCT_INFORMATION_LABELS = [
 export type ProductInformationLabel = (typeof PRODUCT_INFORMATION_LABELS)[number];
 
 export type ProductInformationRow = { label: ProductInformationLabel; value: string };
+
+/** The translation key of each row's label; "SKU" is a code and reads the same in every language. */
+const INFORMATION_LABEL_KEYS: Readonly<
+  Record<Exclude<ProductInformationLabel, 'SKU'>, TranslationKey>
+> = {
+  Material: 'productDetails.material',
+  'Care Label': 'productDetails.careLabel',
+  Color: 'productDetails.color',
+  Neck: 'productDetails.neck',
+  Pattern: 'productDetails.pattern',
+};
+
+/** A row's label as the shopper reads it, in the current language. */
+export function informationLabelText(label: ProductInformationLabel, t: Translate): string {
+  return label === 'SKU' ? label : t(INFORMATION_LABEL_KEYS[label]);
+}
 
 /** An option named as the row (in any case; "Colour" for "Color" too) fills it. */
 function nameMatches(label: ProductInformationLabel, name: string): boolean {

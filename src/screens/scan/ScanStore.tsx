@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { useShop } from '../../app/ShopProvider';
 import { SCAN_ANIMATION } from '../../assets/scanAnimation';
+import { useTranslation } from '../../i18n';
 import { navigationRef } from '../../navigation/navigationRef';
 import { openShop } from '../../navigation/shopEntry';
 import { CodeScannerCamera, useCameraPermission, type ScannedCode } from '../../platform/camera';
@@ -19,6 +20,7 @@ import { readShopDomainFromCodes } from './readShopQrCode';
 
 export { SCAN_FAILED_NOTICE } from './connectShopDomain';
 
+/** The English texts of the no-camera face; what is shown is their lookup in the chosen language. */
 export const NO_CAMERA_HINT =
   'Without a camera, open your store’s connect link instead (its address ends in /connect?code=…): it connects your store just as scanning its QR code does.';
 export const BACK_TO_CONNECT = 'Back to Connect Your Store';
@@ -33,6 +35,7 @@ function backToConnect(): void {
 /** No camera to scan with: says so, points to the connect link and leads back. */
 function NoCamera() {
   const { width, height } = useWindowDimensions();
+  const { t } = useTranslation();
   return (
     <View
       testID="scan-store"
@@ -43,13 +46,13 @@ function NoCamera() {
         accessibilityRole="header"
         style={[styles.missingText, { fontSize: Math.round(width * 0.05) }]}
       >
-        Camera not available
+        {t('scan.cameraNotAvailable')}
       </Text>
       <Text
         testID="connect-link-hint"
         style={[styles.hintText, { fontSize: Math.round(width * 0.038) }]}
       >
-        {NO_CAMERA_HINT}
+        {t('scan.noCameraHint')}
       </Text>
       <Pressable
         testID="back-to-connect"
@@ -66,7 +69,7 @@ function NoCamera() {
         ]}
       >
         <Text style={[styles.backText, { fontSize: Math.round(width * 0.042) }]}>
-          {BACK_TO_CONNECT}
+          {t('scan.backToConnect')}
         </Text>
       </Pressable>
     </View>
@@ -89,6 +92,7 @@ export function ScanStore() {
   const dispatch = useAppDispatch();
   const { isLoading, shopDomain } = useShop();
   const query = useShopAccessToken(shopDomain);
+  const { t } = useTranslation();
   const arrived = readArrivedShop(query.data);
   const arrivedDomain = typeof arrived?.domain === 'string' ? arrived.domain : '';
   const arrivedId = typeof arrived?.id === 'string' ? arrived.id : '';
@@ -154,8 +158,8 @@ export function ScanStore() {
       ) : null}
       <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.overlay]}>
         <LoadingScreen
-          title="Scanning..."
-          description="Please wait till we get your shop data"
+          title={t('scan.scanningTitle')}
+          description={t('scan.scanningDescription')}
           animation={SCAN_ANIMATION}
           style={styles.overlay}
           textsStyle={styles.textBacking}

@@ -1,8 +1,10 @@
+import { translate } from '../../i18n/translate';
 import { devLog } from '../../platform/log';
 import { restartApp } from '../../platform/restart';
 import { showToast } from '../../platform/toast';
 import { LocalStoreHelper } from '../../services/storage';
 
+/** The notice's English text; it is shown in the language the app is showing. */
 export const SCAN_FAILED_NOTICE = 'Failed to scan shop domain, Please try again';
 
 /**
@@ -20,7 +22,7 @@ export async function connectShopDomain(domain: string, onStored?: () => void): 
     throw new Error('The app could not be restarted');
   } catch (error) {
     devLog.error('Error setting shop domain in local storage', { error });
-    showToast({ type: 'error', text1: SCAN_FAILED_NOTICE, duration: 'short' });
+    showToast({ type: 'error', text1: translate('scan.scanFailed'), duration: 'short' });
     return false;
   }
 }

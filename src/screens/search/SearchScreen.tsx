@@ -4,6 +4,7 @@ import { memo, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../../i18n';
 import { Picture } from '../../platform/picture';
 import type { ShopStackParamList, ShopStackScreenProps } from '../../navigation/types';
 import { useSearchCollections, useSearchProducts } from '../../services/backend';
@@ -101,6 +102,7 @@ const CollectionHitCard = memo(function CollectionHitCard({ hit }: { hit: Collec
 function SearchResults({ query }: { query: string }) {
   const products = useSearchProducts(query);
   const collections = useSearchCollections(query);
+  const { t } = useTranslation();
   // Made once per answer, so the memoised cards are not drawn again while the query is retyped.
   const productList = useMemo(
     () => (products.error ? [] : productHits(products.data)),
@@ -116,7 +118,7 @@ function SearchResults({ query }: { query: string }) {
     return (
       <ActivityIndicator
         testID="search-loading"
-        accessibilityLabel="Searching"
+        accessibilityLabel={t('search.searching')}
         size="large"
         color={color.white}
         style={styles.loading}
@@ -126,7 +128,7 @@ function SearchResults({ query }: { query: string }) {
 
   return (
     <View testID="search-results">
-      <GridSectionTitle title={productsSectionTitle(productList.length)} />
+      <GridSectionTitle title={productsSectionTitle(productList.length, t)} />
       <View style={styles.cards}>
         {productList.map((hit) => (
           <ProductHitCard key={hit.id} hit={hit} />
@@ -134,7 +136,7 @@ function SearchResults({ query }: { query: string }) {
       </View>
       {collectionList.length > 0 ? (
         <>
-          <GridSectionTitle title={collectionsSectionTitle(collectionList.length)} />
+          <GridSectionTitle title={collectionsSectionTitle(collectionList.length, t)} />
           <View style={styles.cards}>
             {collectionList.map((hit) => (
               <CollectionHitCard key={hit.id} hit={hit} />
@@ -150,6 +152,7 @@ function SearchResults({ query }: { query: string }) {
 export function SearchScreen({ route }: ShopStackScreenProps<'search'>) {
   const defaultText = decodeSearchText(route.params?.q);
   const query = useCurrentQuery(defaultText);
+  const { t } = useTranslation();
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
       <StatusBar style="light" />
@@ -158,7 +161,7 @@ export function SearchScreen({ route }: ShopStackScreenProps<'search'>) {
           key={defaultText}
           canGoBack
           defaultValue={defaultText}
-          placeholder="Search"
+          placeholder={t('common.search')}
           searchContext="products"
           autoFocus={defaultText === ''}
         />

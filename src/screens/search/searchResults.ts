@@ -1,4 +1,5 @@
 /** The search screen's decisions: reading `q`, building the hits and the routes they open. */
+import type { Translate } from '../../i18n';
 import { isRecord, readText, type JsonRecord } from '../../views/blocks/blockConfig';
 import { lastSegment } from '../../views/cards/productCardText';
 
@@ -59,8 +60,10 @@ export function collectionHits(answer: unknown): CollectionHit[] {
   }));
 }
 
-export const productsSectionTitle = (count: number) => `Found in Products - ${count} Items`;
-export const collectionsSectionTitle = (count: number) => `Found in Collections - ${count} Items`;
+export const productsSectionTitle = (count: number, t: Translate) =>
+  t('search.productsFound', { count });
+export const collectionsSectionTitle = (count: number, t: Translate) =>
+  t('search.collectionsFound', { count });
 
 const PRODUCT_PREFIX = 'gid://shopify/Product/';
 const COLLECTION_PREFIX = 'gid://shopify/Collection/';

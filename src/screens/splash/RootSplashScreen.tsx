@@ -8,17 +8,13 @@ import { useShop } from '../../app/ShopProvider';
 import { SHOP_ANIMATION } from '../../assets';
 import { LazyScanStore } from '../../navigation/lazyScreens';
 import type { RootStackParamList, RootStackScreenProps } from '../../navigation/types';
+import { translate, useTranslation } from '../../i18n';
 import { handOffLaunchView, markFirstContentDrawn } from '../../platform/startup';
 import { showToast } from '../../platform/toast';
 import { scale, tokens } from '../../theme';
 import { LoadingScreen } from '../loading/LoadingScreen';
 import { connectShopDomain } from '../scan/connectShopDomain';
-import {
-  CONNECT_LINK_IGNORED,
-  CONNECT_LINK_NOT_USED,
-  decideConnectLink,
-  notConnectedMessage,
-} from './connectLink';
+import { decideConnectLink, notConnectedMessage } from './connectLink';
 
 /** Whether the splash screen asks for a scan instead of launching the shop. */
 export function showsConnectView(shop: {
@@ -46,6 +42,7 @@ function useConnectLink(scanAccepted: boolean): string | null {
   const kind = decision.kind;
   const domain = decision.kind === 'connect' ? decision.domain : null;
   const decided = useRef<string | null>(null);
+  const { t } = useTranslation();
 
   useEffect(() => {
     if (kind === 'none' || decided.current === code) return;
@@ -55,16 +52,17 @@ function useConnectLink(scanAccepted: boolean): string | null {
       navigation.setParams({ code: undefined });
       void connectShopDomain(domain);
     } else if (kind === 'foreign' && !scanAccepted) {
-      showToast({ type: 'info', text1: CONNECT_LINK_IGNORED, duration: 'long' });
+      showToast({ type: 'info', text1: translate('splash.linkWithoutQrCode'), duration: 'long' });
     } else if (kind === 'otherShop') {
-      showToast({ type: 'info', text1: CONNECT_LINK_NOT_USED, duration: 'long' });
+      showToast({ type: 'info', text1: translate('splash.alreadyConnected'), duration: 'long' });
     }
   }, [code, kind, domain, scanAccepted, navigation]);
 
-  const message = kind === 'foreign' && scanAccepted ? CONNECT_LINK_IGNORED : null;
+  const message = kind === 'foreign' && scanAccepted ? t('splash.linkWithoutQrCode') : null;
   return message;
 }
 
+/** The English text of the offline launch view; what is shown is its lookup. */
 export const OFFLINE_LAUNCH_TEXT =
   'We can’t reach your store right now. We’ll keep trying; check your connection or retry.';
 
@@ -77,14 +75,17 @@ export function RootSplashScreen() {
   const navigation = useNavigation();
   const connect = showsConnectView(shop);
   const linkMessage = useConnectLink(connect);
+  const { t } = useTranslation();
   useEffect(() => {
-    navigation.setOptions({ title: connect ? 'Connect Your Store' : 'Launching Your Store' });
-  }, [navigation, connect]);
+    navigation.setOptions({
+      title: connect ? t('splash.connectTitle') : t('splash.launchingTitle'),
+    });
+  }, [navigation, connect, t]);
   if (connect) {
     // A link's own message is about the link just followed; else a refusal is said.
     const message =
       linkMessage ??
-      (shop.isInvalidShopDomain ? notConnectedMessage(shop.refusedShopDomain) : null);
+      (shop.isInvalidShopDomain ? notConnectedMessage(shop.refusedShopDomain, t) : null);
     return <ConnectView onScan={shop.onRequestScanQRCode} message={message} />;
   }
   if (shop.isOffline) return <OfflineLaunchView onRetry={shop.onRetry} />;
@@ -98,11 +99,12 @@ export function RootSplashScreen() {
  */
 function LaunchView() {
   useLayoutEffect(handOffLaunchView, []);
+  const { t } = useTranslation();
   return (
     <View testID="launch-view" style={styles.launch}>
       <LoadingScreen
-        title="Launching Your Store"
-        description="Preparing your store experience"
+        title={t('splash.launchingTitle')}
+        description={t('splash.launchingDescription')}
         animation={SHOP_ANIMATION}
       />
     </View>
@@ -112,14 +114,15 @@ function LaunchView() {
 function OfflineLaunchView({ onRetry }: { onRetry: () => void }) {
   const { width, height } = useWindowDimensions();
   useLayoutEffect(handOffLaunchView, []);
+  const { t } = useTranslation();
   useEffect(() => {
     markFirstContentDrawn();
   }, []);
   return (
     <View testID="launch-view-offline" style={styles.launch}>
       <LoadingScreen
-        title="Launching Your Store"
-        description={OFFLINE_LAUNCH_TEXT}
+        title={t('splash.launchingTitle')}
+        description={t('splash.offline')}
         animation={SHOP_ANIMATION}
       >
         <Pressable
@@ -138,7 +141,9 @@ function OfflineLaunchView({ onRetry }: { onRetry: () => void }) {
             },
           ]}
         >
-          <Text style={[styles.buttonText, { fontSize: Math.round(width * 0.042) }]}>Retry</Text>
+          <Text style={[styles.buttonText, { fontSize: Math.round(width * 0.042) }]}>
+            {t('common.retry')}
+          </Text>
         </Pressable>
       </LoadingScreen>
     </View>
@@ -147,6 +152,7 @@ function OfflineLaunchView({ onRetry }: { onRetry: () => void }) {
 
 function ConnectView({ onScan, message }: { onScan: () => Promise<void>; message: string | null }) {
   const { width, height } = useWindowDimensions();
+  const { t } = useTranslation();
   const icon = width * 0.2;
   useLayoutEffect(handOffLaunchView, []);
   useEffect(() => {
@@ -172,7 +178,7 @@ function ConnectView({ onScan, message }: { onScan: () => Promise<void>; message
           <Store color={tokens.color.primaryButtonColor} size={icon * 0.5} />
         </View>
         <Text style={[styles.title, { fontSize: Math.round(width * 0.072) }]}>
-          Experience Your Store
+          {t('splash.experienceTitle')}
         </Text>
         <Text
           style={[
@@ -184,7 +190,7 @@ function ConnectView({ onScan, message }: { onScan: () => Promise<void>; message
             },
           ]}
         >
-          See how your store looks and feels as a mobile app.
+          {t('splash.experienceText')}
         </Text>
 
         <View
@@ -194,10 +200,10 @@ function ConnectView({ onScan, message }: { onScan: () => Promise<void>; message
           ]}
         >
           <Text style={[styles.cardHeading, { fontSize: Math.round(width * 0.05) }]}>
-            Connect Your Store
+            {t('splash.connectTitle')}
           </Text>
           <Text style={[styles.cardText, { fontSize: Math.round(width * 0.038) }]}>
-            Scan your Shopify store’s QR code to preview your custom app.
+            {t('splash.connectText')}
           </Text>
           {message ? (
             <Text
@@ -210,7 +216,7 @@ function ConnectView({ onScan, message }: { onScan: () => Promise<void>; message
           ) : null}
           <View style={[styles.separator, { marginVertical: height * 0.02 }]} />
           <Text style={[styles.hint, { fontSize: Math.round(width * 0.034) }]}>
-            Open Shopify → Apps → App Connections to find your QR code.
+            {t('splash.findQrCode')}
           </Text>
           <Pressable
             testID="scan-to-connect"
@@ -228,7 +234,7 @@ function ConnectView({ onScan, message }: { onScan: () => Promise<void>; message
           >
             <QrCode color={tokens.color.white} size={Math.round(width * 0.06)} />
             <Text style={[styles.buttonText, { fontSize: Math.round(width * 0.045) }]}>
-              Scan to Connect
+              {t('splash.scanToConnect')}
             </Text>
           </Pressable>
         </View>
@@ -236,7 +242,7 @@ function ConnectView({ onScan, message }: { onScan: () => Promise<void>; message
         <Text
           style={[styles.help, { marginTop: height * 0.04, fontSize: Math.round(width * 0.034) }]}
         >
-          Need help connecting your store?
+          {t('splash.needHelp')}
         </Text>
       </ScrollView>
     </SafeAreaView>

@@ -1,5 +1,7 @@
+import type { Translate } from '../../i18n';
 import { readShopDomainFromCode } from '../scan/readShopQrCode';
 
+/** The English texts of the link notices; what is shown is their lookup in the chosen language. */
 export const CONNECT_LINK_IGNORED =
   'This connect link holds no shop QR code, so it was not used. Scan your store’s QR code instead.';
 export const CONNECT_LINK_NOT_USED =
@@ -9,9 +11,8 @@ export const CONNECT_LINK_NOT_USED =
  * What the connect view says after the platform refused the shop a QR code or connect link
  * named: the platform does not know it.
  */
-export function notConnectedMessage(domain: string | null): string {
-  const shop = domain ? `The shop ${domain}` : 'This shop';
-  return `${shop} is not connected to the platform, so it cannot be previewed. Scan the QR code of a store connected to it.`;
+export function notConnectedMessage(domain: string | null, t: Translate): string {
+  return domain ? t('splash.shopNotConnected', { domain }) : t('splash.thisShopNotConnected');
 }
 
 export type ConnectLinkDecision =

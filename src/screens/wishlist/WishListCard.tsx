@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { translate, useTranslation } from '../../i18n';
 import { Picture } from '../../platform/picture';
 import type { ShopStackParamList } from '../../navigation/types';
 import { captureException } from '../../platform/crashReporting';
@@ -41,10 +42,11 @@ export function WishListCard({ entry }: { entry: WishlistEntry }) {
   const remove = useRemoveFromWishlist();
   const { addToCart } = useCartMutations();
   const [moving, setMoving] = useState(false);
+  const { t } = useTranslation();
 
   const open = () => {
     if (entry.id) navigation.navigate('productDetails', { productId: productNumberOf(entry.id) });
-    else shortToast('info', 'Sorry, we are unable to show product details');
+    else shortToast('info', translate('wishlist.cannotShowProduct'));
   };
 
   // The product goes into the cart first and leaves the wishlist only once it is there, so a
@@ -59,7 +61,7 @@ export function WishListCard({ entry }: { entry: WishlistEntry }) {
       devLog.error('Failed to add to cart:', error);
       captureException(error);
       setMoving(false);
-      shortToast('error', 'Failed to add to Cart');
+      shortToast('error', translate('wishlist.addToCartFailed'));
       return;
     }
     try {
@@ -67,11 +69,11 @@ export function WishListCard({ entry }: { entry: WishlistEntry }) {
     } catch (error) {
       devLog.error('Failed to remove from wishlist:', error);
       setMoving(false);
-      shortToast('error', 'Failed to remove from Wishlist');
+      shortToast('error', translate('wishlist.removeFailed'));
       return;
     }
     setMoving(false);
-    shortToast('success', 'Added to Cart!');
+    shortToast('success', translate('wishlist.addedToCart'));
   };
 
   if (moving) return <MovingCard />;
@@ -83,7 +85,7 @@ export function WishListCard({ entry }: { entry: WishlistEntry }) {
       <Pressable
         testID="wishlist-card-open"
         accessibilityRole="link"
-        accessibilityLabel={title || 'Product'}
+        accessibilityLabel={title || t('common.product')}
         onPress={open}
         style={styles.open}
       >
@@ -111,7 +113,7 @@ export function WishListCard({ entry }: { entry: WishlistEntry }) {
         <Pressable
           testID="wishlist-card-remove"
           accessibilityRole="button"
-          accessibilityLabel="Remove from wishlist"
+          accessibilityLabel={t('wishlist.remove')}
           onPress={() => remove.mutate(entry.id)}
           style={styles.roundButton}
         >
@@ -120,7 +122,7 @@ export function WishListCard({ entry }: { entry: WishlistEntry }) {
         <Pressable
           testID="wishlist-card-to-cart"
           accessibilityRole="button"
-          accessibilityLabel="Move to cart"
+          accessibilityLabel={t('wishlist.moveToCart')}
           onPress={() => void moveToCart()}
           style={styles.roundButton}
         >

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { EMPTY_CART_ANIMATION } from '../../assets';
+import { translate, useTranslation } from '../../i18n';
 import type { ShopTabParamList } from '../../navigation/types';
 import { AnimationView } from '../../platform/animation';
 import { captureException } from '../../platform/crashReporting';
@@ -41,6 +42,7 @@ function entriesOf(data: unknown): WishlistEntry[] {
 export function WishlistScreen() {
   const navigation = useNavigation<NavigationProp<ShopTabParamList>>();
   const { width, height } = useWindowDimensions();
+  const { t } = useTranslation();
   const user = useAppSelector((state) => state.user.user);
   const isValidating = useAppSelector((state) => state.user.isValidating);
   const firebaseToken = useAppSelector((state) => state.user.firebaseToken);
@@ -66,7 +68,7 @@ export function WishlistScreen() {
 
   useEffect(() => {
     if (!wishlist.isError) return;
-    showToast({ type: 'error', text1: 'Failed to load wishlist', duration: 'short' });
+    showToast({ type: 'error', text1: translate('wishlist.loadFailed'), duration: 'short' });
     captureException(wishlist.error);
   }, [wishlist.isError, wishlist.error]);
 
@@ -86,7 +88,7 @@ export function WishlistScreen() {
     return (
       <TabScreenWrapper showSecureTransactions={false}>
         <View style={styles.screen}>
-          <SignInPrompt testID="wishlist-signed-out" text="Login to view your wishlist" />
+          <SignInPrompt testID="wishlist-signed-out" text={t('wishlist.loginToView')} />
         </View>
       </TabScreenWrapper>
     );
@@ -113,8 +115,8 @@ export function WishlistScreen() {
         ListEmptyComponent={
           failed ? (
             <View testID="wishlist-error" style={[styles.empty, { minHeight: height * 0.6 }]}>
-              <Text style={styles.warning}>We could not load your wishlist.</Text>
-              <Text style={styles.hint}>Check your connection and pull down to try again.</Text>
+              <Text style={styles.warning}>{t('wishlist.loadError')}</Text>
+              <Text style={styles.hint}>{t('common.pullToRetry')}</Text>
               <RetryButton
                 testID="wishlist-retry"
                 busy={wishlist.isFetching}
@@ -124,14 +126,14 @@ export function WishlistScreen() {
           ) : (
             <View testID="wishlist-empty" style={[styles.empty, { minHeight: height * 0.6 }]}>
               <AnimationView source={EMPTY_CART_ANIMATION} loop style={styles.animation} />
-              <Text style={styles.warning}>Your wishlist is empty</Text>
+              <Text style={styles.warning}>{t('wishlist.empty')}</Text>
               <Pressable
                 testID="wishlist-shop-now"
                 accessibilityRole="button"
                 onPress={() => navigation.navigate('home')}
                 style={[styles.shopNow, { paddingHorizontal: width * 0.08 }]}
               >
-                <Text style={styles.buttonText}>Shop Now</Text>
+                <Text style={styles.buttonText}>{t('common.shopNow')}</Text>
               </Pressable>
             </View>
           )

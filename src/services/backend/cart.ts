@@ -4,6 +4,7 @@
  */
 import { useMutation, useQuery, type QueryClient, useQueryClient } from '@tanstack/react-query';
 
+import { translate } from '../../i18n/translate';
 import { captureException } from '../../platform/crashReporting';
 import { fetchFromRuve, type GraphQLResponse } from './fetchFromRuve';
 import { CART_SELECTION } from './fragments';
@@ -129,12 +130,12 @@ export function useCartMutations() {
     retry: false,
     onSuccess: async (body) => {
       await writeCartToCache(client, body.data?.addToCart);
-      longNotice('Added to cart', 'success');
+      longNotice(translate('cart.added'), 'success');
     },
     onError: (error) => {
       serviceLog.error('Add to cart error:', error);
       captureException(error);
-      longNotice('Failed to add to cart', 'error');
+      longNotice(translate('cart.addFailed'), 'error');
     },
   });
 
@@ -142,14 +143,14 @@ export function useCartMutations() {
     mutationFn: updateCart,
     retry: false,
     onSuccess: async (body) => {
-      longNotice('Cart updated', 'success');
+      longNotice(translate('cart.updated'), 'success');
       await writeCartToCache(client, body.data?.updateCartItem);
     },
     // Said in every build: the shown quantity goes back to the backend's, and the shopper must
     // learn why.
     onError: (error) => {
       serviceLog.error('Failed to update cart', error);
-      longNotice('Failed to update cart', 'error');
+      longNotice(translate('cart.updateFailed'), 'error');
     },
   });
 
@@ -158,10 +159,10 @@ export function useCartMutations() {
     retry: false,
     onSuccess: async (body) => {
       await writeCartToCache(client, body.data?.syncCart);
-      longNotice('Cart synced', 'success');
+      longNotice(translate('cart.synced'), 'success');
     },
     onError: () => {
-      longNotice('Failed to sync cart', 'error');
+      longNotice(translate('cart.syncFailed'), 'error');
     },
   });
 
@@ -179,10 +180,10 @@ export function useRefreshCart() {
     retry: false,
     onSuccess: async (body) => {
       await writeCartToCache(client, body.data?.syncCart);
-      longNotice('Cart refreshed', 'success');
+      longNotice(translate('cart.refreshed'), 'success');
     },
     onError: () => {
-      longNotice('Failed to refresh cart', 'error');
+      longNotice(translate('cart.refreshFailed'), 'error');
     },
   });
 }

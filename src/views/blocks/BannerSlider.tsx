@@ -7,6 +7,7 @@ import {
   parseNavigationTarget,
   type ShopNavigator,
 } from '../../screens/home/parseNavigationTarget';
+import { useTranslation } from '../../i18n';
 import { scale, themeValues } from '../../theme';
 import { BannerImage } from './BannerImage';
 import { bannerName, currentBannerIndex, visibleDotRange } from './bannerIndex';
@@ -43,6 +44,7 @@ export function BannerSlider({ blockId, recordId }: BannerSliderProps) {
     [navigation],
   );
   const count = banners.length;
+  const { t } = useTranslation();
   const onProgressChange = useCallback(
     (progress: number) => setProgressIndex(currentBannerIndex(progress, count)),
     [count],
@@ -55,7 +57,7 @@ export function BannerSlider({ blockId, recordId }: BannerSliderProps) {
   const current = progressIndex % count;
   // As many dots as fit in the card's width; with more banners the row follows the current one.
   const dots = visibleDotRange(count, current, (width + DOT_GAP) / (DOT_SIZE + DOT_GAP));
-  const label = (_banner: Banner, index: number) => bannerName(index, count);
+  const label = (_banner: Banner, index: number) => bannerName(index, count, t);
 
   return (
     <View testID="banner-slider" style={styles.container}>
@@ -77,7 +79,7 @@ export function BannerSlider({ blockId, recordId }: BannerSliderProps) {
               uri={banner.imageUrl}
               width={width}
               height={height}
-              label={bannerName(index, count)}
+              label={bannerName(index, count, t)}
               first={index === 0}
               held={index !== 0 && !firstSettled}
               onSettled={index === 0 ? onFirstSettled : undefined}

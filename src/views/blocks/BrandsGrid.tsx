@@ -6,6 +6,7 @@ import {
   parseNavigationTarget,
   type ShopNavigator,
 } from '../../screens/home/parseNavigationTarget';
+import { useTranslation } from '../../i18n';
 import { color } from '../../theme';
 import { BrandCard } from '../cards/BrandCard';
 import { GridSectionTitle } from '../cards/GridSectionTitle';
@@ -14,6 +15,7 @@ import { useVendorBlock } from './useVendorBlock';
 
 export type BrandsGridProps = { blockId: string; recordId?: string };
 
+/** The English title shown when the block sets none; what is shown is its lookup. */
 export const DEFAULT_BRANDS_TITLE = 'Our Brands';
 
 /** The "brands_list" block: brand tiles leading to each brand's collection, with "View All". */
@@ -21,6 +23,7 @@ export function BrandsGrid({ blockId, recordId }: BrandsGridProps) {
   const block = useVendorBlock(blockId, recordId);
   const { title, brands } = useMemo(() => readBrandsSettings(block?.config), [block?.config]);
   const navigation = useNavigation<ShopNavigator>();
+  const { t } = useTranslation();
 
   if (brands.length === 0) return null;
   const tiles = brands.filter((brand) => brand.hasImage);
@@ -28,8 +31,8 @@ export function BrandsGrid({ blockId, recordId }: BrandsGridProps) {
   return (
     <View testID="brands-grid" style={styles.section}>
       <GridSectionTitle
-        title={title !== '' ? title : DEFAULT_BRANDS_TITLE}
-        actionText="View All"
+        title={title !== '' ? title : t('blocks.ourBrands')}
+        actionText={t('common.viewAll')}
         onActionPress={() => navigation.navigate('collectionList')}
       />
       <View style={styles.ground}>

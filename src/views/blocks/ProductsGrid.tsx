@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import type { ShopNavigator } from '../../screens/home/parseNavigationTarget';
 import { useCollection } from '../../services/backend';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -17,6 +18,7 @@ import { useVendorBlock } from './useVendorBlock';
 
 export type ProductsGridProps = { blockId: string; recordId?: string };
 
+/** The English title shown when the block sets none; what is shown is its lookup. */
 export const DEFAULT_GRID_TITLE = 'Collections';
 
 /** The collection record of a collection query answer, when it has one with a text `id`. */
@@ -64,6 +66,7 @@ export function ProductsGrid({ blockId, recordId }: ProductsGridProps) {
   const navigation = useNavigation<ShopNavigator>();
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
+  const { t } = useTranslation();
 
   const query = useCollection(collectionTarget);
   const fetched = collectionOfAnswer(query.data);
@@ -92,8 +95,8 @@ export function ProductsGrid({ blockId, recordId }: ProductsGridProps) {
   return (
     <View testID="products-grid" style={styles.section}>
       <GridSectionTitle
-        title={title !== '' ? title : DEFAULT_GRID_TITLE}
-        actionText="View All"
+        title={title !== '' ? title : t('common.collections')}
+        actionText={t('common.viewAll')}
         onActionPress={onViewAll}
       />
       <View style={styles.row}>

@@ -1,6 +1,8 @@
+import type { Translate } from '../../i18n';
+
 /** A banner's name for screen readers and its picture's alternative text. */
-export function bannerName(index: number, count: number): string {
-  return `Banner ${index + 1} of ${count}`;
+export function bannerName(index: number, count: number, t: Translate): string {
+  return t('blocks.bannerPosition', { index: index + 1, count });
 }
 
 /**

@@ -1,3 +1,4 @@
+import { useTranslation } from '../../i18n';
 import { Picture } from '../../platform/picture';
 import { ChevronRight } from '../icons';
 import { useState } from 'react';
@@ -17,6 +18,7 @@ const BAR_HEIGHT = 36;
 /** A brand tile: the logo on white, with the brand's name on a green bar below. */
 export function BrandCard({ logo, name }: BrandCardProps) {
   const { width, height } = useWindowDimensions();
+  const { t } = useTranslation();
   // Loading until the logo reports the end of its load (the browser never reports its start);
   // a new address is loading again until its own load ends.
   const [settledLogo, setSettledLogo] = useState<string | undefined>(undefined);
@@ -32,7 +34,7 @@ export function BrandCard({ logo, name }: BrandCardProps) {
             <Picture
               testID="brand-card-logo"
               source={{ uri: logo }}
-              accessibilityLabel={`${name} logo`}
+              accessibilityLabel={t('blocks.brandLogo', { name })}
               style={logoSize}
               contentFit="contain"
               onLoadEnd={settle}

@@ -8,6 +8,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { color, fontFamily } from '../../theme';
 import { CARD_HEIGHT, ProductCard } from './ProductCard';
 import type { ProductCardProduct } from './productCardText';
@@ -27,6 +28,7 @@ export type ProductGridProps = {
   testID?: string;
 };
 
+/** The empty grid's English text; what is shown is its lookup in the chosen language. */
 export const NO_PRODUCTS_TEXT = 'No products found';
 
 /** A cell is drawn again only when its product or the window's width changes. */
@@ -59,6 +61,7 @@ export function gridRowLayout(_data: unknown, index: number) {
  */
 export function ProductGrid({ items, footer, onEndReached, testID }: ProductGridProps) {
   const { width } = useWindowDimensions();
+  const { t } = useTranslation();
   const cellWidth = width * 0.42;
   const renderItem = useCallback<ListRenderItem<ProductGridCell>>(
     ({ item }) => <GridCell item={item} width={cellWidth} />,
@@ -81,7 +84,7 @@ export function ProductGrid({ items, footer, onEndReached, testID }: ProductGrid
       ListEmptyComponent={
         <View style={styles.empty}>
           <Text testID="product-grid-empty" style={styles.emptyText}>
-            {NO_PRODUCTS_TEXT}
+            {t('blocks.noProducts')}
           </Text>
         </View>
       }

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import type { RootStackParamList, ShopStackParamList } from '../../navigation/types';
 import { devLog } from '../../platform/log';
 import { addToCart, updateCart } from '../../services/backend/cart';
@@ -77,6 +78,7 @@ function VariantCartControl({ variantId, unavailable }: Required<AddToCartButton
   const { width, height } = useWindowDimensions();
   const firebaseToken = useAppSelector((state) => state.user.firebaseToken);
   const { corvaneTheme } = useCorvaneThemeConfig();
+  const { t } = useTranslation();
   const {
     localQuantity,
     isInCart,
@@ -133,8 +135,8 @@ function VariantCartControl({ variantId, unavailable }: Required<AddToCartButton
       <View
         testID="add-to-cart-unavailable"
         accessibilityRole="button"
-        accessibilityLabel="Unavailable"
-        accessibilityHint="This choice is not for sale"
+        accessibilityLabel={t('addToCart.unavailable')}
+        accessibilityHint={t('addToCart.notForSale')}
         accessibilityState={{ disabled: true }}
         aria-disabled
         style={[
@@ -143,7 +145,7 @@ function VariantCartControl({ variantId, unavailable }: Required<AddToCartButton
           { height: height * 0.06, width: width * 0.9, backgroundColor: tokens.color.grey800 },
         ]}
       >
-        <Text style={styles.boldText}>Unavailable</Text>
+        <Text style={styles.boldText}>{t('addToCart.unavailable')}</Text>
       </View>
     );
   }
@@ -153,7 +155,7 @@ function VariantCartControl({ variantId, unavailable }: Required<AddToCartButton
       <View
         testID="add-to-cart-no-variant"
         accessibilityRole="button"
-        accessibilityLabel="Add to Cart"
+        accessibilityLabel={t('addToCart.addToCart')}
         accessibilityState={{ disabled: true, busy: true }}
         style={[
           styles.button,
@@ -171,7 +173,7 @@ function VariantCartControl({ variantId, unavailable }: Required<AddToCartButton
       <Pressable
         testID="add-to-cart-busy"
         accessibilityRole="button"
-        accessibilityLabel="Updating cart"
+        accessibilityLabel={t('addToCart.updatingCart')}
         accessibilityState={{ disabled: true, busy: true }}
         disabled
         style={[look, styles.centred, { width: width * 0.9 }]}
@@ -190,7 +192,7 @@ function VariantCartControl({ variantId, unavailable }: Required<AddToCartButton
         style={[look, styles.centred, styles.withIcon, { width: width * 0.9 }]}
       >
         <ShoppingCart color={tokens.color.white} size={20} />
-        <Text style={styles.boldText}>Add to Cart</Text>
+        <Text style={styles.boldText}>{t('addToCart.addToCart')}</Text>
       </Pressable>
     );
   }
@@ -202,7 +204,7 @@ function VariantCartControl({ variantId, unavailable }: Required<AddToCartButton
         <Pressable
           testID="add-to-cart-minus"
           accessibilityRole="button"
-          accessibilityLabel="Decrease quantity"
+          accessibilityLabel={t('common.decreaseQuantity')}
           accessibilityState={{ disabled: minusDisabled }}
           disabled={minusDisabled}
           onPress={() => step(-1)}
@@ -216,7 +218,7 @@ function VariantCartControl({ variantId, unavailable }: Required<AddToCartButton
         <Pressable
           testID="add-to-cart-plus"
           accessibilityRole="button"
-          accessibilityLabel="Increase quantity"
+          accessibilityLabel={t('common.increaseQuantity')}
           onPress={() => step(1)}
           style={[look, styles.centred, { width: width * 0.1 }]}
         >
@@ -226,7 +228,7 @@ function VariantCartControl({ variantId, unavailable }: Required<AddToCartButton
       <Pressable
         testID="add-to-cart-total"
         accessibilityRole="button"
-        accessibilityLabel={`Checkout, total ${totalText}`}
+        accessibilityLabel={t('addToCart.checkoutTotal', { total: totalText })}
         onPress={goToCheckout}
         style={[look, styles.centred, styles.withIcon, { width: width * 0.4 }]}
       >

@@ -3,6 +3,7 @@ import { ChevronLeft, ShoppingCart } from '../icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import type { ShopStackParamList } from '../../navigation/types';
 import { tokens, useVendorColours } from '../../theme';
 import { useAppSelector } from '../../store';
@@ -54,6 +55,7 @@ export function NavigationHeader({
 }: NavigationHeaderProps) {
   const navigation = useNavigation<NavigationProp<ShopStackParamList>>();
   const colours = useVendorColours();
+  const { t } = useTranslation();
   const hasRightComponent = rightComponent !== undefined && rightComponent !== null;
   const right = pickHeaderRight(
     productId,
@@ -64,7 +66,7 @@ export function NavigationHeader({
     <Pressable
       testID="navigation-header-cart"
       accessibilityRole="button"
-      accessibilityLabel="Cart"
+      accessibilityLabel={t('cartTabLabel')}
       onPress={() => navigation.navigate('shopTab', { screen: 'cart' })}
       style={styles.back}
     >
@@ -82,7 +84,7 @@ export function NavigationHeader({
         <Pressable
           testID="navigation-header-back"
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          accessibilityLabel={t('common.goBack')}
           onPress={() => navigation.goBack()}
           style={styles.back}
         >

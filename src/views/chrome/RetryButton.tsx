@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { fontFamily, tokens } from '../../theme';
 
+/** The button's English text; what is shown is its lookup in the chosen language. */
 export const RETRY_LABEL = 'Try again';
 
 /**
@@ -17,6 +19,7 @@ export function RetryButton({
   busy?: boolean;
   testID?: string;
 }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       testID={testID}
@@ -26,7 +29,7 @@ export function RetryButton({
       onPress={onPress}
       style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
     >
-      <Text style={styles.text}>{RETRY_LABEL}</Text>
+      <Text style={styles.text}>{t('common.tryAgain')}</Text>
     </Pressable>
   );
 }

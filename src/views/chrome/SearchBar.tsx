@@ -3,6 +3,7 @@ import { ChevronLeft, Search, SendHorizontal, X } from '../icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { translate, useTranslation } from '../../i18n';
 import { dismissKeyboard, dismissKeyboardOnOutsidePress } from '../../platform/keyboard';
 import { showToast } from '../../platform/toast';
 import type { ShopStackParamList } from '../../navigation/types';
@@ -20,7 +21,10 @@ export type SearchBarProps = {
   autoFocus?: boolean;
 };
 
-/** The search field's accessible name (its placeholder varies and may be empty). */
+/**
+ * The search field's accessible name (its placeholder varies and may be empty), in English; what
+ * is shown is its lookup in the chosen language, as for the notice below.
+ */
 export const SEARCH_FIELD_LABEL = 'Search products';
 
 export const UPGRADE_NOTICE = 'Please upgrade to Plenar+ to search orders';
@@ -39,6 +43,7 @@ export function SearchBar({
 }: SearchBarProps) {
   const navigation = useNavigation<NavigationProp<ShopStackParamList>>();
   const { width } = useWindowDimensions();
+  const { t } = useTranslation();
   const [text, setText] = useState(defaultValue ?? '');
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -54,7 +59,11 @@ export function SearchBar({
       cancelPending();
       const decision = decideSearch(value, searchContext);
       if (decision.kind === 'upgradeNotice') {
-        showToast({ type: 'info', text1: UPGRADE_NOTICE, duration: 'short' });
+        showToast({
+          type: 'info',
+          text1: translate('search.upgradeToSearchOrders'),
+          duration: 'short',
+        });
       } else if (decision.kind === 'search') {
         navigation.navigate('search', { q: decision.q });
         dismissKeyboard();
@@ -89,7 +98,7 @@ export function SearchBar({
         <Pressable
           testID="search-bar-back"
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          accessibilityLabel={t('common.goBack')}
           onPress={() => navigation.goBack()}
           style={styles.circle}
         >
@@ -102,7 +111,7 @@ export function SearchBar({
       )}
       <TextInput
         testID="search-bar-input"
-        accessibilityLabel={SEARCH_FIELD_LABEL}
+        accessibilityLabel={t('search.searchProducts')}
         value={text}
         onChangeText={setText}
         onSubmitEditing={() => submit(text)}
@@ -118,7 +127,7 @@ export function SearchBar({
         <Pressable
           testID="search-bar-clear"
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t('search.clear')}
           onPress={() => setText('')}
           style={styles.circle}
         >
@@ -128,7 +137,7 @@ export function SearchBar({
         <Pressable
           testID="search-bar-send"
           accessibilityRole="button"
-          accessibilityLabel="Search"
+          accessibilityLabel={t('common.search')}
           onPress={() => submit(text)}
           style={styles.circle}
         >

@@ -1,24 +1,31 @@
 import { Lock, RotateCcw, ShieldCheck, type LucideIcon } from '../icons';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { useTranslation, type TranslationKey } from '../../i18n';
 import { tokens } from '../../theme';
 
-type Badge = { Icon: LucideIcon; iconColor: string; tint: string; title: string };
+type Badge = { Icon: LucideIcon; iconColor: string; tint: string; titleKey: TranslationKey };
 
 export const TRUST_BADGES: readonly Badge[] = [
-  { Icon: Lock, iconColor: '#2563eb', tint: '#dbeafe', title: 'Safe & Secure' },
-  { Icon: ShieldCheck, iconColor: '#16a34a', tint: '#dcfce7', title: 'Best Quality' },
-  { Icon: RotateCcw, iconColor: '#9333ea', tint: '#f3e8ff', title: 'Easy Return' },
+  { Icon: Lock, iconColor: '#2563eb', tint: '#dbeafe', titleKey: 'productDetails.safeSecure' },
+  {
+    Icon: ShieldCheck,
+    iconColor: '#16a34a',
+    tint: '#dcfce7',
+    titleKey: 'productDetails.bestQuality',
+  },
+  { Icon: RotateCcw, iconColor: '#9333ea', tint: '#f3e8ff', titleKey: 'productDetails.easyReturn' },
 ];
 
 /** The three trust badges shown under a tab screen's content. */
 export function SecureTransactions() {
   const { width } = useWindowDimensions();
+  const { t } = useTranslation();
   const square = width * 0.12;
   return (
     <View testID="secure-transactions" style={[styles.row, { paddingVertical: width * 0.03 }]}>
-      {TRUST_BADGES.map(({ Icon, iconColor, tint, title }) => (
-        <View key={title} style={[styles.badge, { width: width * 0.28 }]}>
+      {TRUST_BADGES.map(({ Icon, iconColor, tint, titleKey }) => (
+        <View key={titleKey} style={[styles.badge, { width: width * 0.28 }]}>
           <View
             style={[
               styles.square,
@@ -27,7 +34,7 @@ export function SecureTransactions() {
           >
             <Icon color={iconColor} size={square * 0.5} />
           </View>
-          <Text style={[styles.title, { fontSize: Math.round(width * 0.032) }]}>{title}</Text>
+          <Text style={[styles.title, { fontSize: Math.round(width * 0.032) }]}>{t(titleKey)}</Text>
         </View>
       ))}
     </View>

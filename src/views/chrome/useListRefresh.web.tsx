@@ -10,12 +10,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { color, fontFamily } from '../../theme';
 import { RotateCw } from '../icons';
 import { isPullDown, type ListRefresh, type ListRefreshOptions } from './listRefreshTypes';
 
 export type { ListRefresh, ListRefreshOptions } from './listRefreshTypes';
 
+/** The control's English name; what is shown is its lookup in the chosen language. */
 export const REFRESH_LABEL = 'Refresh';
 
 function touchY(event: GestureResponderEvent): number | null {
@@ -29,6 +31,7 @@ function touchY(event: GestureResponderEvent): number | null {
  */
 export function useListRefresh({ refreshing, onRefresh }: ListRefreshOptions): ListRefresh {
   const atTop = useRef(true);
+  const { t } = useTranslation();
   const start = useRef<{ y: number | null; atTop: boolean }>({ y: null, atTop: true });
   const refresh = useCallback(() => {
     if (!refreshing) onRefresh();
@@ -57,7 +60,7 @@ export function useListRefresh({ refreshing, onRefresh }: ListRefreshOptions): L
       <Pressable
         testID="list-refresh"
         accessibilityRole="button"
-        accessibilityLabel={REFRESH_LABEL}
+        accessibilityLabel={t('common.refresh')}
         aria-busy={refreshing}
         disabled={refreshing}
         onPress={refresh}
@@ -69,7 +72,7 @@ export function useListRefresh({ refreshing, onRefresh }: ListRefreshOptions): L
         ) : (
           <RotateCw color={color.grey400} size={14} />
         )}
-        <Text style={styles.text}>{refreshing ? 'Refreshing…' : REFRESH_LABEL}</Text>
+        <Text style={styles.text}>{refreshing ? t('common.refreshing') : t('common.refresh')}</Text>
       </Pressable>
     </View>
   );

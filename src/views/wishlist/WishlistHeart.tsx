@@ -2,6 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { devLog } from '../../platform/log';
 import {
   useAddToWishlist,
@@ -50,6 +51,7 @@ export function WishlistHeart({ productId, variantId }: WishlistHeartProps) {
   const wishlist = useWishlist(!storeToken);
   const add = useAddToWishlist();
   const remove = useRemoveFromWishlist();
+  const { t } = useTranslation();
   const [overrides, setOverrides] = useState<WishlistOverrides>({});
 
   const inWishlist = isInWishlist(productGid, overrides, wishlist.data?.data?.wishlist?.wish_list);
@@ -90,7 +92,7 @@ export function WishlistHeart({ productId, variantId }: WishlistHeartProps) {
     <Pressable
       testID="wishlist-heart"
       accessibilityRole="button"
-      accessibilityLabel={inWishlist ? 'Remove from wishlist' : 'Add to wishlist'}
+      accessibilityLabel={inWishlist ? t('wishlist.remove') : t('wishlist.add')}
       accessibilityState={{ selected: inWishlist, busy: wishlist.isLoading }}
       onPress={() => void onPress()}
       style={styles.button}
