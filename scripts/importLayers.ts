@@ -14,7 +14,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-
 import { LAYERS, folderOf, isTestFile, mayImport } from './lib/layers';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -43,7 +42,8 @@ function resolve(fromFile: string, specifier: string): string | null {
   return base;
 }
 
-const IMPORT = /(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]|(?:require|import|jest\.mock|jest\.requireActual)\(\s*['"]([^'"]+)['"]/g;
+const IMPORT =
+  /(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]|(?:require|import|jest\.mock|jest\.requireActual)\(\s*['"]([^'"]+)['"]/g;
 
 type Edge = { from: string; to: string; file: string; specifier: string; test: boolean };
 

@@ -33,14 +33,15 @@ const LOW_FILES = {
   tokens: ['src/theme/tokens.ts'],
 };
 
-const ROOT = path.resolve(__dirname, '../..');
+const ROOT = path.resolve(path.dirname(require.resolve('./layers.js')), '../..');
 
 /** The module a file (path from the repository root) belongs to, or null outside src/. */
 function folderOf(file) {
   const relative = file.split(path.sep).join('/');
-  const stem = relative.replace(/(\.(web|native|ios|android))?\.tsx?$/, '.ts');
+  // A file or an import specifier: `x.ts`, `x.web.tsx` and `x` are the same module.
+  const stem = relative.replace(/(\.(web|native|ios|android))?\.tsx?$/, '');
   for (const [module, files] of Object.entries(LOW_FILES)) {
-    if (files.includes(stem)) return module;
+    if (files.some((low) => low.replace(/\.tsx?$/, '') === stem)) return module;
   }
   const match = /^src\/([^/]+)/.exec(relative);
   if (!match) return null;
@@ -77,7 +78,9 @@ function describeOrder() {
 const layerRule = {
   meta: {
     type: 'problem',
-    docs: { description: 'Imports run downwards through the layers of src/ (scripts/lib/layers.js).' },
+    docs: {
+      description: 'Imports run downwards through the layers of src/ (scripts/lib/layers.js).',
+    },
     schema: [],
     messages: {
       upwards:
@@ -92,7 +95,10 @@ const layerRule = {
     if (!from) return {};
     const check = (node, specifier) => {
       if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
-      const target = path.relative(ROOT, path.resolve(path.dirname(path.join(ROOT, filename)), specifier));
+      const target = path.relative(
+        ROOT,
+        path.resolve(path.dirname(path.join(ROOT, filename)), specifier),
+      );
       if (/(^|\/)testing(\/|$)/.test(target.split(path.sep).join('/')) && !isTestCode(filename)) {
         context.report({ node, messageId: 'harness', data: { to: target } });
         return;
@@ -106,10 +112,15 @@ const layerRule = {
       ImportDeclaration: fromSource,
       ExportNamedDeclaration: fromSource,
       ExportAllDeclaration: fromSource,
-      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
+      ImportExpression: (node) =>
+        node.source.type === 'Literal' && check(node.source, node.source.value),
       CallExpression(node) {
         const [first] = node.arguments;
-        if (node.callee.type === 'Identifier' && node.callee.name === 'require' && first?.type === 'Literal') {
+        if (
+          node.callee.type === 'Identifier' &&
+          node.callee.name === 'require' &&
+          first?.type === 'Literal'
+        ) {
           check(first, first.value);
         }
       },

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { ShopNavigator } from '../../screens/home/parseNavigationTarget';
+import type { ShopNavigator } from './parseNavigationTarget';
 import { useCollection } from '../../services/backend';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setCollection, type CollectionRecord } from '../../store/collectionsSlice';
