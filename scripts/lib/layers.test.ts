@@ -51,7 +51,10 @@ describe('layers/allowed-imports', () => {
       { filename: at('src/platform/alert/index.web.js'), code: "import '../../theme/tokens';" },
       { filename: at('src/navigation/lazyScreens.js'), code: "import('../screens/scanScreens');" },
       { filename: at('src/app/App.js'), code: "export { x } from '../services/queryClient';" },
-      { filename: at('src/store/thing.test.js'), code: "import '../services/testing/cartHarness';" },
+      {
+        filename: at('src/store/thing.test.js'),
+        code: "import '../services/testing/cartHarness';",
+      },
       { filename: at('src/services/testing/a.js'), code: "import './blockTestHarness';" },
       { filename: at('src/store/index.js'), code: "import 'react-redux';" },
     ],
