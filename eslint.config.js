@@ -2,6 +2,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers of src/ and the folder → folder imports they allow (the table is in that file).
+const layers = require('./scripts/lib/layers.js');
+
 // The browser's own objects: shared code reaches them only through a platform file
 // (src/platform/<facility>/index.web.ts), so that it also runs on phones.
 const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'indexedDB', 'navigator'];
@@ -45,6 +48,7 @@ module.exports = defineConfig([
       '.expo/**',
       'sandbox/**',
       'results/**',
+      'e2e/artifacts/**',
       'node_modules/**',
     ],
   },
@@ -73,6 +77,13 @@ module.exports = defineConfig([
         })),
       ],
     },
+  },
+  {
+    // Imports run downwards through the layers of src/ (`npx tsx scripts/importLayers.ts` shows
+    // the whole table); tests may reach up, and only tests and harnesses import a harness.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    plugins: { layers: layers.plugin },
+    rules: { 'layers/allowed-imports': 'error' },
   },
   {
     // The icon modules and the phones' progress ring are where the SVG libraries are named (and

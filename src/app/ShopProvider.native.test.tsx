@@ -84,7 +84,7 @@ const mockRestartApp = jest.fn(() => new Promise<boolean>(() => undefined));
 jest.mock('../platform/restart', () => ({ restartApp: () => mockRestartApp() }));
 
 const mockFullReset = jest.fn<Promise<boolean>, []>();
-jest.mock('../store/fullReset', () => ({ fullReset: () => mockFullReset() }));
+jest.mock('../services/fullReset', () => ({ fullReset: () => mockFullReset() }));
 
 const mockOnlineListeners = new Set<(online: boolean) => void>();
 jest.mock('../platform/network', () => ({

@@ -1,13 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { translate } from '../i18n/translate';
 import { navigationRef } from '../navigation/navigationRef';
@@ -27,7 +18,8 @@ import {
   SPLASH_SCREEN_TIMEOUT,
 } from '../services/storage';
 import { useAppDispatch, useAppSelector } from '../store';
-import { fullReset } from '../store/fullReset';
+import { ShopContext, type ShopContextValue } from '../store/shopContext';
+import { fullReset } from '../services/fullReset';
 import { setShopInfo, setValidatedDomain } from '../store/shopSlice';
 import {
   nonEmptyText,
@@ -38,32 +30,7 @@ import {
 } from './shopRecords';
 
 export { readFlagShopDomain, readStoredShopDomain, readValidatedShop, type ValidatedShop };
-
-export type ShopContextValue = {
-  /** True while the shop domain is being resolved. */
-  isLoading: boolean;
-  /** True when no shop domain was found and the merchant must scan. */
-  isScanningRequired: boolean;
-  /** Starts a scan: camera permission, then route "scan". */
-  onRequestScanQRCode: () => Promise<void>;
-  shopDomain: string | null;
-  /** True when the backend refused the shop (not found, not allowed) and it was dropped. */
-  isInvalidShopDomain: boolean;
-  /**
-   * The shop the backend refused in this run (the platform does not know it, e.g. the QR code or
-   * connect link of a shop never connected to it), for the connect view to name; nothing of it
-   * is kept.
-   */
-  refusedShopDomain: string | null;
-  /**
-   * True while the backend cannot be reached to validate the shop (no network, the time-out, a
-   * server failure, an answer that is not one). The shop and everything stored are kept, and the
-   * validation is tried again by itself.
-   */
-  isOffline: boolean;
-  /** Tries the validation again at once (the launch view's "Retry"). */
-  onRetry: () => void;
-};
+export { useShop, type ShopContextValue } from '../store/shopContext';
 
 export const SHOP_DOMAIN_FLAG = 'MY_SHOP_DOMAIN';
 /** The notice shown when a shop validated on an earlier start opens without its backend. */
@@ -75,8 +42,6 @@ export const BACK_ONLINE_NOTICE = 'Your store is back online';
 export const REVALIDATE_DELAYS = [5000, 15000, 30000] as const;
 export const CAMERA_ALERT_TITLE = 'Camera permission not granted';
 export const CAMERA_ALERT_MESSAGE = 'Please grant camera permission to scan QR codes';
-
-const ShopContext = createContext<ShopContextValue | null>(null);
 
 /** Resets the root stack to "shop" once the navigation container is ready. */
 function resetRootToShop(): void {
@@ -393,10 +358,4 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
   );
 
   return <ShopContext.Provider value={value}>{children}</ShopContext.Provider>;
-}
-
-export function useShop(): ShopContextValue {
-  const value = useContext(ShopContext);
-  if (value === null) throw new Error('useShop must be used within a ShopProvider');
-  return value;
 }

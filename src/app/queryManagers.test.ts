@@ -1,7 +1,7 @@
 import { focusManager, onlineManager } from '@tanstack/react-query';
 
 import type { AppStatus } from '../platform/appState/types';
-import { createQueryClient, defaultRetryDelay } from './queryClient';
+import { createQueryClient, defaultRetryDelay } from '../services/queryClient';
 import { wireQueryManagers } from './queryManagers';
 
 const clients: ReturnType<typeof createQueryClient>[] = [];

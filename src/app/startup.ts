@@ -12,7 +12,7 @@ import { store } from '../store';
 import { logout, setGoogleSessionWork } from '../store/userSlice';
 import { wireQueryManagers } from './queryManagers';
 import { localStorage } from '../platform/storage';
-import { queryClient } from './queryClient';
+import { queryClient } from '../services/queryClient';
 import { startStartupPrefetch } from './startupPrefetch';
 
 let started = false;

@@ -9,7 +9,7 @@ import {
   type VendorBlocksArgs,
 } from '../services/cms';
 import { firstBannerImageUrl } from '../screens/home/firstBanner';
-import { HOME_SCREEN_ID, HOME_THEME_ID } from '../screens/home/homeBlocks';
+import { HOME_SCREEN_ID, HOME_THEME_ID } from '../views/blocks/homeBlocks';
 import { prefetchImage } from '../platform/imagePrefetch';
 import type { KeyValueStorage } from '../platform/storage';
 import { LocalStoreHelper } from '../services/storage';

@@ -1,10 +1,13 @@
 import { lazyScreen } from './lazyScreen';
+import { registerPreload } from './screenPreload';
 import type { ShopStackScreenProps } from './types';
 
 /** Route "scan": the camera and its code reader, loaded when the merchant first needs them. */
 export const LazyScanStore = lazyScreen('scan', () =>
   import('../screens/scanScreens').then((module) => module.ScanStore),
 );
+// The connect view starts the download while the merchant reads it.
+registerPreload('scan', () => LazyScanStore.preload());
 
 /** Route "checkoutWebView": the shop's checkout page in a web view. */
 export const LazyCheckoutWebView = lazyScreen<ShopStackScreenProps<'checkoutWebView'>>(

@@ -1,4 +1,5 @@
-import { createLinking, focusedRoute, pageTitle, readAddress, writeAddress } from './linking';
+import { createLinking, focusedRoute, readAddress, writeAddress } from './linking';
+import { pageTitle } from './pageTitle';
 
 type Gate = Parameters<typeof createLinking>[0];
 

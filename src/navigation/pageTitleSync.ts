@@ -1,5 +1,6 @@
 import { setPageTitle } from '../platform/pageTitle';
-import { focusedRoute, pageTitle } from './linking';
+import { focusedRoute } from './linking';
+import { pageTitle } from './pageTitle';
 import { navigationRef } from './navigationRef';
 
 /**

@@ -2,11 +2,14 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { createTestStore } from '../views/blocks/blockTestHarness';
+import { createTestStore } from '../services/testing/blockTestHarness';
 import { chooseVariantOption, setProductDetails, setSelectedVariant } from './productsSlice';
 import { useVariantChoice } from './useVariant';
 
-jest.mock('./index', () => jest.requireActual('../views/blocks/blockTestHarness').testStoreModule);
+jest.mock(
+  './index',
+  () => jest.requireActual('../services/testing/blockTestHarness').testStoreModule,
+);
 
 const GID = 'gid://shopify/Product/7';
 

@@ -6,7 +6,7 @@ import { showToast } from '../../platform/toast';
 import { useAppInfo } from '../../services/backend';
 import { useVendorConfig } from '../../services/cms';
 import { setLanguage } from '../../store/appStateSlice';
-import { renderWithStore } from '../../views/blocks/blockTestHarness';
+import { renderWithStore } from '../../services/testing/blockTestHarness';
 import { AccountScreen } from './AccountScreen';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -21,7 +21,7 @@ jest.mock('../../services/backend', () => ({ useAppInfo: jest.fn() }));
 jest.mock('../../services/cms', () => ({ useVendorConfig: jest.fn() }));
 jest.mock(
   '../../store',
-  () => jest.requireActual('../../views/blocks/blockTestHarness').testStoreModule,
+  () => jest.requireActual('../../services/testing/blockTestHarness').testStoreModule,
 );
 jest.mock('../../views/auth/LoginButton', () => {
   const { Text } = jest.requireActual('react-native');

@@ -12,7 +12,7 @@ import { updateService, type RemotePackage, type RunningPackage } from '../../pl
 import { useAppInfo } from '../../services/backend/shop';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setAppInfo } from '../../store/appStateSlice';
-import { fullReset } from '../../store/fullReset';
+import { fullReset } from '../../services/fullReset';
 import { tokens, fontFamily } from '../../theme';
 import { NavigationHeader } from '../../views/chrome/NavigationHeader';
 import { LogoutButton, ResetButton } from './AccountActionButton';

@@ -8,13 +8,13 @@ import { createCartBackend, type CartBackend } from '../../services/testing/cart
 import { cartTestContext, signedIn, textFontsOf } from '../../services/testing/cartHarness';
 import { logout } from '../../store/userSlice';
 import { fontFamily } from '../../theme';
-import type { PartialState } from '../../views/blocks/blockTestHarness';
+import type { PartialState } from '../../services/testing/blockTestHarness';
 import { CartScreen } from './CartScreen';
 import { LINE_DEBOUNCE_MS } from './CartItem';
 
 jest.mock(
   '../../store',
-  () => jest.requireActual('../../views/blocks/blockTestHarness').testStoreModule,
+  () => jest.requireActual('../../services/testing/blockTestHarness').testStoreModule,
 );
 const mockBackend: { current: CartBackend | null } = { current: null };
 jest.mock('../../services/backend/fetchFromRuve', () => ({

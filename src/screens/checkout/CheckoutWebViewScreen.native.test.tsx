@@ -13,12 +13,12 @@ import { analytics } from '../../platform/analytics';
 import type { WebViewProps } from '../../platform/webView';
 import { createCartBackend, type CartBackend } from '../../services/testing/cartBackend';
 import { cartTestContext, signedIn } from '../../services/testing/cartHarness';
-import type { PartialState } from '../../views/blocks/blockTestHarness';
+import type { PartialState } from '../../services/testing/blockTestHarness';
 import { CheckoutWebViewScreen, RETRY_SPINNER_MS } from './CheckoutWebViewScreen';
 
 jest.mock(
   '../../store',
-  () => jest.requireActual('../../views/blocks/blockTestHarness').testStoreModule,
+  () => jest.requireActual('../../services/testing/blockTestHarness').testStoreModule,
 );
 const mockBackend: { current: CartBackend | null } = { current: null };
 jest.mock('../../services/backend/fetchFromRuve', () => ({

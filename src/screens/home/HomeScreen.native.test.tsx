@@ -6,14 +6,14 @@ import {
   renderWithStore,
   vendorBlock,
   type PartialState,
-} from '../../views/blocks/blockTestHarness';
+} from '../../services/testing/blockTestHarness';
 import { useVendorBlock } from '../../views/blocks/useVendorBlock';
 import { updateVendorBlock } from '../../store/vendorBlocksSlice';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock(
   '../../store',
-  () => jest.requireActual('../../views/blocks/blockTestHarness').testStoreModule,
+  () => jest.requireActual('../../services/testing/blockTestHarness').testStoreModule,
 );
 jest.mock('../../services/cms', () => ({ useVendorBlocks: jest.fn(), useThemeById: jest.fn() }));
 jest.mock('../../views/chrome/TabScreenWrapper', () => ({

@@ -31,7 +31,7 @@ import {
   HOME_THEME_ID,
   readVendorBlockList,
   sortBlocksByIndex,
-} from './homeBlocks';
+} from '../../views/blocks/homeBlocks';
 import { useRowReveal } from './useRowReveal';
 import { VeltoTheme, type BlockRendererProps } from './VeltoTheme';
 

@@ -4,13 +4,13 @@ import { analytics } from '../../platform/analytics';
 import { secureStorage } from '../../platform/secureStorage';
 import { useVendorTheme } from '../../services/cms';
 import { setFirebaseToken } from '../../services/rest/restClient';
-import { renderWithStore } from '../../views/blocks/blockTestHarness';
+import { renderWithStore } from '../../services/testing/blockTestHarness';
 import { HomeTab } from './HomeTab';
 import { pushTargetOf, vendorColoursOf } from './homeTabSetup';
 
 jest.mock(
   '../../store',
-  () => jest.requireActual('../../views/blocks/blockTestHarness').testStoreModule,
+  () => jest.requireActual('../../services/testing/blockTestHarness').testStoreModule,
 );
 jest.mock('./HomeScreen', () => ({ HomeScreen: () => null }));
 jest.mock('../../services/cms', () => ({ useVendorTheme: jest.fn() }));

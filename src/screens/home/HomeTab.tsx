@@ -14,7 +14,7 @@ import { useCorvaneThemeConfig } from '../../theme';
 import { UpdateModal } from '../appInformation/UpdateModal';
 import { HomeScreen } from './HomeScreen';
 import { pushTargetOf, vendorColoursOf } from './homeTabSetup';
-import { parseNavigationTarget } from './parseNavigationTarget';
+import { parseNavigationTarget } from '../../views/blocks/parseNavigationTarget';
 
 /**
  * The "home" tab: applies the vendor's colours, restores the shopper's token header, reports the

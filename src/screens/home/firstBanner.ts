@@ -1,5 +1,5 @@
 import { readBannerList } from '../../views/blocks/blockConfig';
-import { findBlockByType, type VendorBlockLike } from './homeBlocks';
+import { findBlockByType, type VendorBlockLike } from '../../views/blocks/homeBlocks';
 
 /**
  * The picture the home screen shows first: the first banner of its banner slider (the first

@@ -1,4 +1,4 @@
-import type { NavigationTarget } from './parseNavigationTarget';
+import type { NavigationTarget } from '../../views/blocks/parseNavigationTarget';
 import { isRecord } from '../../views/blocks/blockConfig';
 
 export { vendorColoursOf } from '../../theme';

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { showToast } from '../../platform/toast';
 import { useOrderDetails } from '../../services/backend';
-import { renderWithStore } from '../../views/blocks/blockTestHarness';
+import { renderWithStore } from '../../services/testing/blockTestHarness';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { formatInZone, PURCHASE_DATE_PATTERN, PURCHASE_TIME_PATTERN } from './orderDates';
 
@@ -15,7 +15,7 @@ jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../services/backend', () => ({ useOrderDetails: jest.fn() }));
 jest.mock(
   '../../store',
-  () => jest.requireActual('../../views/blocks/blockTestHarness').testStoreModule,
+  () => jest.requireActual('../../services/testing/blockTestHarness').testStoreModule,
 );
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

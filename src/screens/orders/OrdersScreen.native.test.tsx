@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useOrders } from '../../services/backend';
 import { textFontsOf } from '../../services/testing/cartHarness';
 import { fontFamily } from '../../theme';
-import { renderWithStore } from '../../views/blocks/blockTestHarness';
+import { renderWithStore } from '../../services/testing/blockTestHarness';
 import { OrdersScreen } from './OrdersScreen';
 
 const mockNavigate = jest.fn();
@@ -14,7 +14,7 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('../../services/backend', () => ({ useOrders: jest.fn() }));
 jest.mock(
   '../../store',
-  () => jest.requireActual('../../views/blocks/blockTestHarness').testStoreModule,
+  () => jest.requireActual('../../services/testing/blockTestHarness').testStoreModule,
 );
 jest.mock('../../views/auth/LoginButton', () => {
   const { Text } = jest.requireActual('react-native');

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useProduct } from '../../services/backend';
 import { useProductRecommendations } from '../../services/storefront';
 import { setProductDetails } from '../../store/productsSlice';
-import { renderWithStore } from '../../views/blocks/blockTestHarness';
+import { renderWithStore } from '../../services/testing/blockTestHarness';
 import { ProductDetails } from './ProductDetails';
 
 const mockCapture = jest.fn();
@@ -12,7 +12,7 @@ jest.mock('../../services/backend', () => ({ useProduct: jest.fn() }));
 jest.mock('../../services/storefront', () => ({ useProductRecommendations: jest.fn() }));
 jest.mock(
   '../../store',
-  () => jest.requireActual('../../views/blocks/blockTestHarness').testStoreModule,
+  () => jest.requireActual('../../services/testing/blockTestHarness').testStoreModule,
 );
 jest.mock('../../platform/analytics', () => ({ useAnalytics: () => ({ capture: mockCapture }) }));
 jest.mock('@react-navigation/native', () => ({

@@ -13,7 +13,7 @@ import { rootReducer } from '../../store/rootReducer';
 import { BACK_TO_CONNECT, NO_CAMERA_HINT, SCAN_FAILED_NOTICE, ScanStore } from './ScanStore';
 
 const mockShop = { isLoading: false, shopDomain: null as string | null };
-jest.mock('../../app/ShopProvider', () => ({ useShop: () => mockShop }));
+jest.mock('../../store/shopContext', () => ({ useShop: () => mockShop }));
 
 const mockQuery = { data: undefined as unknown };
 jest.mock('../../services/backend', () => ({ useShopAccessToken: () => mockQuery }));

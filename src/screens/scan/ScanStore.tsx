@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useShop } from '../../app/ShopProvider';
+import { useShop } from '../../store/shopContext';
 import { SCAN_ANIMATION } from '../../assets/scanAnimation';
 import { useTranslation } from '../../i18n';
 import { navigationRef } from '../../navigation/navigationRef';

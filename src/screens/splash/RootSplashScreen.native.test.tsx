@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ShopContextValue } from '../../app/ShopProvider';
+import type { ShopContextValue } from '../../store/shopContext';
 import { OFFLINE_LAUNCH_TEXT, RootSplashScreen } from './RootSplashScreen';
 
 const mockShop: ShopContextValue = {
@@ -17,7 +17,7 @@ const mockShop: ShopContextValue = {
   isOffline: false,
   onRetry: jest.fn(),
 };
-jest.mock('../../app/ShopProvider', () => ({ useShop: () => mockShop }));
+jest.mock('../../store/shopContext', () => ({ useShop: () => mockShop }));
 jest.mock('../loading/LoadingScreen', () => ({
   LoadingScreen: ({
     title,

@@ -4,9 +4,9 @@ import { QrCode, Store } from '../../views/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useShop } from '../../app/ShopProvider';
+import { useShop } from '../../store/shopContext';
 import { SHOP_ANIMATION } from '../../assets';
-import { LazyScanStore } from '../../navigation/lazyScreens';
+import { preloadScreen } from '../../navigation/screenPreload';
 import type { RootStackParamList, RootStackScreenProps } from '../../navigation/types';
 import { translate, useTranslation } from '../../i18n';
 import { handOffLaunchView, markFirstContentDrawn } from '../../platform/startup';
@@ -158,7 +158,7 @@ function ConnectView({ onScan, message }: { onScan: () => Promise<void>; message
   useEffect(() => {
     markFirstContentDrawn();
     // The scan screen's code downloads while the merchant reads this view.
-    LazyScanStore.preload();
+    preloadScreen('scan');
   }, []);
   return (
     <SafeAreaView style={styles.screen}>

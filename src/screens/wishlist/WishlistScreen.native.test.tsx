@@ -7,12 +7,12 @@ import type { WishlistEntry } from '../../services/backend/wishlist';
 import { createCartBackend, type CartBackend } from '../../services/testing/cartBackend';
 import { cartTestContext, signedIn, textFontsOf } from '../../services/testing/cartHarness';
 import { fontFamily } from '../../theme';
-import type { PartialState } from '../../views/blocks/blockTestHarness';
+import type { PartialState } from '../../services/testing/blockTestHarness';
 import { WishlistScreen } from './WishlistScreen';
 
 jest.mock(
   '../../store',
-  () => jest.requireActual('../../views/blocks/blockTestHarness').testStoreModule,
+  () => jest.requireActual('../../services/testing/blockTestHarness').testStoreModule,
 );
 const mockBackend: { current: CartBackend | null } = { current: null };
 jest.mock('../../services/backend/fetchFromRuve', () => ({

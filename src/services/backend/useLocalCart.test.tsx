@@ -7,10 +7,7 @@ import { createCartBackend, type CartBackend } from '../testing/cartBackend';
 import { cartTestContext, signedIn } from '../testing/cartHarness';
 import { CART_DEBOUNCE_MS, useLocalCart } from './useLocalCart';
 
-jest.mock(
-  '../../store',
-  () => jest.requireActual('../../views/blocks/blockTestHarness').testStoreModule,
-);
+jest.mock('../../store', () => jest.requireActual('../testing/blockTestHarness').testStoreModule);
 const mockBackend: { current: CartBackend | null } = { current: null };
 jest.mock('./fetchFromRuve', () => ({
   fetchFromRuve: (document: string, variables?: Record<string, unknown>) =>

@@ -3,14 +3,11 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { pushService } from '../../platform/push';
-import { createTestStore } from '../../views/blocks/blockTestHarness';
+import { createTestStore } from '../testing/blockTestHarness';
 import { loginUserWithGoogle } from '../../store/userSlice';
 import { useNotifications, WELCOME_TRIGGER_DELAY_MS } from './useNotifications';
 
-jest.mock(
-  '../../store',
-  () => jest.requireActual('../../views/blocks/blockTestHarness').testStoreModule,
-);
+jest.mock('../../store', () => jest.requireActual('../testing/blockTestHarness').testStoreModule);
 jest.mock('../../platform/push', () => ({
   pushService: {
     setVerboseLogging: jest.fn(),

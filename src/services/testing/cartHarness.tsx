@@ -3,7 +3,7 @@
  * signed-in shopper and a fresh query cache without retries around the given children.
  *
  * The test file itself mocks the modules (jest.mock is hoisted per file):
- *   jest.mock('<..>/store', () => jest.requireActual('<..>/views/blocks/blockTestHarness').testStoreModule);
+ *   jest.mock('<..>/store', () => jest.requireActual('<..>/services/testing/blockTestHarness').testStoreModule);
  *   jest.mock('<..>/services/backend/fetchFromRuve', ...) with a `createCartBackend` double;
  *   jest.mock('<..>/platform/secureStorage', ...) with `memorySecureStorage`.
  */
@@ -15,7 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // The app's translation instance, which the sign-in button reads its text from.
 import '../../i18n/i18n';
-import { createTestStore, type PartialState } from '../../views/blocks/blockTestHarness';
+import { createTestStore, type PartialState } from './blockTestHarness';
 
 export const SHOPPER = { email: 'shopper@example.test', name: 'Shopper' };
 

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 
-import { createQueryClient } from '../../app/queryClient';
+import { createQueryClient } from '../queryClient';
 
 /** The app's defaults, except that unused entries are never collected (no timers left behind). */
 export function createTestQueryClient(): QueryClient {

@@ -2,7 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { updateVendorBlock } from '../../store/vendorBlocksSlice';
 import { AUTOPLAY_INTERVAL_MS, BannerSlider } from './BannerSlider';
-import { mockNavigate, renderWithStore, vendorBlock } from './blockTestHarness';
+import {
+  mockNavigate,
+  renderWithStore,
+  vendorBlock,
+} from '../../services/testing/blockTestHarness';
 
 import type { CarouselProps } from '../../platform/carousel';
 
@@ -28,7 +32,10 @@ jest.mock('../../platform/carousel', () => {
   };
 });
 
-jest.mock('../../store', () => jest.requireActual('./blockTestHarness').testStoreModule);
+jest.mock(
+  '../../store',
+  () => jest.requireActual('../../services/testing/blockTestHarness').testStoreModule,
+);
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),

@@ -3,11 +3,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Carousel } from '../../platform/carousel';
-import {
-  parseNavigationTarget,
-  type ShopNavigator,
-} from '../../screens/home/parseNavigationTarget';
 import { useTranslation } from '../../i18n';
+import { parseNavigationTarget, type ShopNavigator } from './parseNavigationTarget';
 import { scale, themeValues } from '../../theme';
 import { BannerImage } from './BannerImage';
 import { bannerName, currentBannerIndex, visibleDotRange } from './bannerIndex';

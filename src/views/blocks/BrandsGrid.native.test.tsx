@@ -1,9 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { mockNavigate, renderWithStore, vendorBlock } from './blockTestHarness';
+import {
+  mockNavigate,
+  renderWithStore,
+  vendorBlock,
+} from '../../services/testing/blockTestHarness';
 import { BrandsGrid } from './BrandsGrid';
 
-jest.mock('../../store', () => jest.requireActual('./blockTestHarness').testStoreModule);
+jest.mock(
+  '../../store',
+  () => jest.requireActual('../../services/testing/blockTestHarness').testStoreModule,
+);
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),

@@ -2,11 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  parseNavigationTarget,
-  type ShopNavigator,
-} from '../../screens/home/parseNavigationTarget';
 import { useTranslation } from '../../i18n';
+import { parseNavigationTarget, type ShopNavigator } from './parseNavigationTarget';
 import { color } from '../../theme';
 import { BrandCard } from '../cards/BrandCard';
 import { GridSectionTitle } from '../cards/GridSectionTitle';

@@ -1,11 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useCollection } from '../../services/backend';
-import { mockNavigate, renderWithStore, vendorBlock } from './blockTestHarness';
+import {
+  mockNavigate,
+  renderWithStore,
+  vendorBlock,
+} from '../../services/testing/blockTestHarness';
 import { collectionOfAnswer, ProductsGrid } from './ProductsGrid';
 
 jest.mock('../../services/backend', () => ({ useCollection: jest.fn() }));
-jest.mock('../../store', () => jest.requireActual('./blockTestHarness').testStoreModule);
+jest.mock(
+  '../../store',
+  () => jest.requireActual('../../services/testing/blockTestHarness').testStoreModule,
+);
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),

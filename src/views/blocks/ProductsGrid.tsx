@@ -3,7 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import type { ShopNavigator } from '../../screens/home/parseNavigationTarget';
+import type { ShopNavigator } from './parseNavigationTarget';
 import { useCollection } from '../../services/backend';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setCollection, type CollectionRecord } from '../../store/collectionsSlice';

@@ -1,4 +1,4 @@
-import { findBlockForRow } from '../../screens/home/homeBlocks';
+import { findBlockForRow } from './homeBlocks';
 import { useAppSelector } from '../../store';
 import type { VendorBlock } from '../../store/vendorBlocksSlice';
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Picture } from '../../platform/picture';
-import type { ShopNavigator } from '../../screens/home/parseNavigationTarget';
+import type { ShopNavigator } from '../blocks/parseNavigationTarget';
 import { color, fontFamily, scale } from '../../theme';
 import {
   buildPriceText,

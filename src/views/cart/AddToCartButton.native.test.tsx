@@ -9,7 +9,10 @@ import { cartTestContext, signedIn } from '../../services/testing/cartHarness';
 import { fontFamily, tokens } from '../../theme';
 import { AddToCartButton, addToCartColour, pickAddToCartFace } from './AddToCartButton';
 
-jest.mock('../../store', () => jest.requireActual('../blocks/blockTestHarness').testStoreModule);
+jest.mock(
+  '../../store',
+  () => jest.requireActual('../../services/testing/blockTestHarness').testStoreModule,
+);
 const mockBackend: { current: CartBackend | null } = { current: null };
 jest.mock('../../services/backend/fetchFromRuve', () => ({
   fetchFromRuve: (document: string, variables?: Record<string, unknown>) =>

@@ -3,7 +3,10 @@ import { Text } from 'react-native';
 
 import { NavigationHeader, pickHeaderRight } from './NavigationHeader';
 
-jest.mock('../../store', () => jest.requireActual('../blocks/blockTestHarness').testStoreModule);
+jest.mock(
+  '../../store',
+  () => jest.requireActual('../../services/testing/blockTestHarness').testStoreModule,
+);
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -7,11 +7,14 @@ import { devLog, type LogCapture } from '../../platform/log';
 import type { WishlistEntry } from '../../services/backend/wishlist';
 import { createCartBackend, type CartBackend } from '../../services/testing/cartBackend';
 import { cartTestContext, signedIn } from '../../services/testing/cartHarness';
-import type { PartialState } from '../blocks/blockTestHarness';
+import type { PartialState } from '../../services/testing/blockTestHarness';
 import { NavigationHeader } from '../chrome/NavigationHeader';
 import { WishlistHeart, isInWishlist } from './WishlistHeart';
 
-jest.mock('../../store', () => jest.requireActual('../blocks/blockTestHarness').testStoreModule);
+jest.mock(
+  '../../store',
+  () => jest.requireActual('../../services/testing/blockTestHarness').testStoreModule,
+);
 const mockBackend: { current: CartBackend | null } = { current: null };
 jest.mock('../../services/backend/fetchFromRuve', () => ({
   fetchFromRuve: (document: string, variables?: Record<string, unknown>) =>

@@ -1,4 +1,4 @@
-import { isRecord } from '../../views/blocks/blockConfig';
+import { isRecord } from './blockConfig';
 
 /** CMS theme and screen whose blocks the home screen draws. */
 export const HOME_THEME_ID = 6;

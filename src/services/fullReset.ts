@@ -1,22 +1,22 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { onlineManager } from '@tanstack/react-query';
 
-import { queryClient } from '../app/queryClient';
+import { queryClient } from './queryClient';
 import { devLog } from '../platform/log';
 import type { LogWriter } from '../platform/log/types';
 import { restartApp } from '../platform/restart';
 import { secureStorage } from '../platform/secureStorage';
-import { stopLiveUpdates } from '../services/cms/live/stopLiveUpdates';
-import { setFirebaseToken } from '../services/rest/restClient';
+import { stopLiveUpdates } from './cms/live/stopLiveUpdates';
+import { setFirebaseToken } from './rest/restClient';
 import {
   APP_INSTALLATION_KEYS,
   FIREBASE_ACCESS_TOKEN_KEY,
   FIREBASE_REFRESH_TOKEN_KEY,
   LocalStoreHelper,
-} from '../services/storage';
-import { flushPersistedState, persistor, store } from './index';
-import { resetAppState } from './resetAppState';
-import { logout } from './userSlice';
+} from './storage';
+import { flushPersistedState, persistor, store } from '../store';
+import { resetAppState } from '../store/resetAppState';
+import { logout } from '../store/userSlice';
 
 /** What the full reset reaches; the app's own facilities unless a test passes doubles. */
 export interface FullResetDeps {

@@ -1,14 +1,14 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { getDefaultHeaders, setFirebaseToken } from '../services/rest/restClient';
-import { updateConfig } from './appStateSlice';
-import { createAppStore } from './createAppStore';
+import { getDefaultHeaders, setFirebaseToken } from './rest/restClient';
+import { updateConfig } from '../store/appStateSlice';
+import { createAppStore } from '../store/createAppStore';
 import { localStorage } from '../platform/storage';
 import { clearShopperStorage, fullReset, type FullResetDeps } from './fullReset';
-import { setShopInfo } from './shopSlice';
+import { setShopInfo } from '../store/shopSlice';
 
 // The app's own store and facilities are replaced by doubles in every test.
-jest.mock('./index', () => ({ store: {}, persistor: {} }));
+jest.mock('../store', () => ({ store: {}, persistor: {} }));
 jest.mock('../platform/restart', () => ({ restartApp: jest.fn() }));
 
 const ORDER = [
