@@ -51,6 +51,7 @@ export function Sheet({
   header,
   overlay,
   coverScreen = false,
+  closeLabel = 'Close',
   testID,
 }: SheetProps) {
   const ref = useRef<BottomSheet>(null);
@@ -104,10 +105,10 @@ export function Sheet({
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         pressBehavior="close"
-        accessibilityLabel="Close"
+        accessibilityLabel={closeLabel}
       />
     ),
-    [],
+    [closeLabel],
   );
 
   const background = backgroundColor ? { backgroundColor } : undefined;

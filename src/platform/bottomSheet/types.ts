@@ -33,6 +33,8 @@ export type SheetProps = {
    * parent: for a sheet of a tab screen, which the tab bar would otherwise be drawn over.
    */
   coverScreen?: boolean;
+  /** Accessible name of the backdrop, whose tap closes the sheet ("Close" when not given). */
+  closeLabel?: string;
   testID?: string;
 };
 

@@ -13,13 +13,14 @@ export function WebView({
   onLoad,
   onNavigationStateChange,
   title,
+  unavailableText = 'This page cannot be opened.',
   style,
   testID,
 }: WebViewProps) {
   if (!isWebAddress(uri)) {
     return (
       <View testID={testID} style={[styles.refused, style]}>
-        <Text style={styles.text}>This page cannot be opened.</Text>
+        <Text style={styles.text}>{unavailableText}</Text>
       </View>
     );
   }

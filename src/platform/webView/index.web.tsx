@@ -17,6 +17,7 @@ export function WebView({
   onLoad,
   onNavigationStateChange,
   title,
+  unavailableText = 'This page cannot be opened.',
   style,
   testID,
 }: WebViewProps) {
@@ -40,7 +41,7 @@ export function WebView({
   if (!isWebAddress(uri)) {
     return (
       <View testID={testID} style={[styles.refused, style]}>
-        <Text style={styles.text}>This page cannot be opened.</Text>
+        <Text style={styles.text}>{unavailableText}</Text>
       </View>
     );
   }

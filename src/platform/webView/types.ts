@@ -18,6 +18,8 @@ export interface WebViewProps {
   onNavigationStateChange?: (state: WebViewNavigationState) => void;
   /** Accessible name of the embedded page. */
   title?: string;
+  /** Said in place of a page that cannot be opened ("This page cannot be opened."). */
+  unavailableText?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -33,7 +33,11 @@ const FADE_OUT_MS = 200;
  * gesture root: a modal window is outside the app's.
  */
 /** The window the viewer is drawn in: it covers the whole app and asks to close on "back". */
-export type ViewerWindow = ComponentType<{ onRequestClose: () => void; children: ReactNode }>;
+export type ViewerWindow = ComponentType<{
+  onRequestClose: () => void;
+  label: string;
+  children: ReactNode;
+}>;
 
 /** The viewer, drawn in the platform's own kind of window. */
 export function createZoomViewer(Window: ViewerWindow) {
@@ -49,6 +53,8 @@ function ViewerContent({
   onIndexChange,
   imageLabel,
   closeButtonColor = '#528F65',
+  closeLabel = 'Close',
+  windowLabel = 'Pictures',
   testID,
 }: ZoomViewerProps & { Window: ViewerWindow }) {
   const { width, height } = useWindowDimensions();
@@ -91,7 +97,7 @@ function ViewerContent({
   const contentStyle = useAnimatedStyle(() => ({ transform: [{ translateY: slide.get() }] }));
 
   return (
-    <Window onRequestClose={close}>
+    <Window onRequestClose={close} label={windowLabel}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]} />
       <Animated.View testID={testID} style={[styles.fill, styles.centre, contentStyle]}>
         <ScrollView
@@ -122,7 +128,7 @@ function ViewerContent({
           <Pressable
             testID={testID ? `${testID}-close` : undefined}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={closeLabel}
             onPress={close}
             style={[styles.close, { backgroundColor: closeButtonColor }]}
           >

@@ -13,9 +13,11 @@ export type { ZoomViewerFacility, ZoomViewerProps } from './types';
  */
 function ModalWindow({
   onRequestClose,
+  label,
   children,
 }: {
   onRequestClose: () => void;
+  label: string;
   children: ReactNode;
 }) {
   return (
@@ -26,7 +28,9 @@ function ModalWindow({
       onRequestClose={onRequestClose}
       statusBarTranslucent
     >
-      <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>
+      <GestureHandlerRootView style={styles.fill} accessibilityLabel={label}>
+        {children}
+      </GestureHandlerRootView>
     </Modal>
   );
 }

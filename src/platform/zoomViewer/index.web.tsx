@@ -15,9 +15,11 @@ export type { ZoomViewerFacility, ZoomViewerProps } from './types';
  */
 function PageLayer({
   onRequestClose,
+  label,
   children,
 }: {
   onRequestClose: () => void;
+  label: string;
   children: ReactNode;
 }) {
   useEffect(() => {
@@ -33,7 +35,7 @@ function PageLayer({
       accessibilityViewIsModal
       aria-modal
       role="dialog"
-      aria-label="Pictures"
+      aria-label={label}
     >
       {children}
     </GestureHandlerRootView>,

@@ -17,6 +17,10 @@ export type ZoomViewerProps = {
   imageLabel?: string;
   /** Background of the round close button (its X is white). */
   closeButtonColor?: string;
+  /** Accessible name of the close button ("Close" when not given). */
+  closeLabel?: string;
+  /** Accessible name of the viewer's window ("Pictures" when not given). */
+  windowLabel?: string;
   testID?: string;
 };
 

@@ -87,6 +87,7 @@ export function LanguageSheet({ open, onClose, onSelect, selected }: LanguageShe
 
   return (
     <Sheet
+      closeLabel={t('common.close')}
       open={open}
       snapPoints={LANGUAGE_SHEET_STOPS}
       openIndex={stop}

@@ -96,6 +96,7 @@ export function AppInformationScreen() {
           )}
         </ScrollView>
         <Sheet
+          closeLabel={t('common.close')}
           testID="update-sheet-container"
           open={sheetOpen}
           snapPoints={SHEET_STOPS}

@@ -107,6 +107,7 @@ export function CheckoutWebViewScreen({ navigation }: ShopStackScreenProps<'chec
         <WebView
           testID="checkout-web-view"
           title={t('pageTitles.checkoutWebView')}
+          unavailableText={t('checkout.pageCannotOpen')}
           uri={checkoutUrl}
           onLoad={() => setLoading(false)}
           onNavigationStateChange={onNavigationStateChange}

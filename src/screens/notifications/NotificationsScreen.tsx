@@ -109,6 +109,7 @@ export function NotificationsScreen() {
           ))}
         </ScrollView>
         <Sheet
+          closeLabel={t('common.close')}
           testID="notification-sheet"
           open={open}
           snapPoints={SHEET_STOPS}

@@ -17,6 +17,7 @@ export function CancelOrderModal({ isOpen, onClose, onConfirm }: CancelOrderModa
   const { t } = useTranslation();
   return (
     <Sheet
+      closeLabel={t('common.close')}
       open={isOpen}
       snapPoints={SNAP_POINTS}
       onClose={onClose}

@@ -119,6 +119,7 @@ export function ProductDetailsScreen({ product, header }: ProductDetailsScreenPr
         <AddToCartSlot variantId={variant?.id ?? ''} unavailable={status === 'unavailable'} />
       </View>
       <Sheet
+        closeLabel={t('common.close')}
         testID="description-sheet"
         open={sheetOpen}
         snapPoints={SHEET_SNAP_POINTS}

@@ -83,6 +83,8 @@ export function ProductImageModal({ images, productId, title }: ProductImageModa
           images={images}
           imageLabel={label}
           closeButtonColor={color.primaryButtonColor}
+          closeLabel={t('common.close')}
+          windowLabel={t('productDetails.pictures')}
           onIndexChange={onViewerIndex}
           onClose={() => setViewerOpen(false)}
         />
