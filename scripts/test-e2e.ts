@@ -6,7 +6,7 @@
  *
  * Each group is its own `with-sandbox.ts playwright test <files>` process: its own fresh local
  * platform, its own web export and its own app port (E2E_APP_PORT), so groups share nothing but
- * the machine; each group starts once the one before it has built its export. Journey files are
+ * the machine; at most two groups build their export at a time. Journey files are
  * dealt to the groups by their measured length (the slowest first, each to the group with the
  * least work so far), so the groups end at about the same time. A group's output is printed
  * whole when it ends, so the lines of two groups never mix.
@@ -20,6 +20,8 @@ import { dealFiles, groupCount } from './lib/journeyGroups';
 
 const ROOT = join(__dirname, '..');
 const BASE_PORT = Number(process.env.E2E_APP_PORT || 8190);
+/** Web exports built at the same time by the groups. */
+const EXPORTS_AT_ONCE = 2;
 
 interface GroupResult {
   index: number;
@@ -108,12 +110,15 @@ async function main(): Promise<number> {
     `Browser journeys: ${files.length} files in ${groups.length} groups side by side ` +
       `(app ports ${BASE_PORT}–${BASE_PORT + groups.length - 1})`,
   );
-  // Each group starts once the one before it has built its web export: an export takes a few
-  // gigabytes of memory at its peak, and four at once can exhaust a machine of 24 GB. Journeys of
-  // the groups already built run meanwhile.
+  // At most two web exports are built at a time: an export takes a few gigabytes of memory at its
+  // peak, and four at once can exhaust a machine of 24 GB. A group starts once the group two
+  // before it has built its export; the journeys of the groups already built run meanwhile.
   const pending: Promise<GroupResult>[] = [];
+  const builds: Promise<void>[] = [];
   for (const [i, group] of groups.entries()) {
+    if (i >= EXPORTS_AT_ONCE) await builds[i - EXPORTS_AT_ONCE];
     const { result, built } = runGroup(i, BASE_PORT + i, group, true);
+    builds.push(built);
     pending.push(
       result.then((r) => {
         console.log(
@@ -123,7 +128,6 @@ async function main(): Promise<number> {
         return r;
       }),
     );
-    await built;
   }
   const results = await Promise.all(pending);
   const total = results.reduce(
