@@ -1,7 +1,7 @@
 import { BannerSlider } from '../../views/blocks/BannerSlider';
 import { BrandsGrid } from '../../views/blocks/BrandsGrid';
 import { ProductsGrid } from '../../views/blocks/ProductsGrid';
-import { TestBlock } from './TestBlock';
+import { UnknownBlock } from './UnknownBlock';
 
 export type BlockRendererProps = {
   /** The block type (`ui_block.block_id`). */
@@ -21,6 +21,6 @@ export function VeltoTheme({ blockId, recordId }: BlockRendererProps) {
     case 'brands_list':
       return <BrandsGrid blockId={blockId} recordId={recordId} />;
     default:
-      return <TestBlock blockId={blockId} />;
+      return <UnknownBlock blockId={blockId} />;
   }
 }

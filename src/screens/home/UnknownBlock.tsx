@@ -3,7 +3,7 @@ import { useTranslation } from '../../i18n';
 import { fontFamily } from '../../theme';
 
 /** Stands in for a block type this app cannot draw, naming it, so the other blocks still show. */
-export function TestBlock({ blockId }: { blockId: string }) {
+export function UnknownBlock({ blockId }: { blockId: string }) {
   const { t } = useTranslation();
   return (
     <View testID="invalid-block" style={styles.box}>
