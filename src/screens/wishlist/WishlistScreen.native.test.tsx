@@ -180,7 +180,7 @@ describe('WishlistScreen: the error face recovers', () => {
   });
 });
 
-describe('WishListCard', () => {
+describe('WishlistCard', () => {
   it('opens the product by its bare number; without an id it says it cannot', async () => {
     backend.seedWishlist([entry(), entry({ id: '' })]);
     await renderWishlist();

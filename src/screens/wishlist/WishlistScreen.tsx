@@ -24,7 +24,7 @@ import { TabScreenWrapper } from '../../views/chrome';
 import { RetryButton } from '../../views/chrome/RetryButton';
 import { useListRefresh } from '../../views/chrome/useListRefresh';
 import { CartItemLoader } from '../cart/CartItemLoader';
-import { WishListCard } from './WishListCard';
+import { WishlistCard } from './WishlistCard';
 
 const PLACEHOLDERS = Array.from({ length: 8 }, (_, i) => i);
 
@@ -104,7 +104,7 @@ export function WishlistScreen() {
         contentContainerStyle={styles.list}
         data={entries}
         keyExtractor={(entry) => entry.id}
-        renderItem={({ item }) => <WishListCard entry={item} />}
+        renderItem={({ item }) => <WishlistCard entry={item} />}
         {...(firebaseToken
           ? {
               refreshControl: listRefresh.refreshControl,

@@ -37,7 +37,7 @@ function MovingCard() {
 }
 
 /** One wishlist entry: picture, title, price; open it, remove it, or move it to the cart. */
-export function WishListCard({ entry }: { entry: WishlistEntry }) {
+export function WishlistCard({ entry }: { entry: WishlistEntry }) {
   const navigation = useNavigation<NavigationProp<ShopStackParamList>>();
   const remove = useRemoveFromWishlist();
   const { addToCart } = useCartMutations();
