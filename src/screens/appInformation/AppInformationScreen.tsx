@@ -15,7 +15,7 @@ import { setAppInfo } from '../../store/appStateSlice';
 import { fullReset } from '../../services/fullReset';
 import { tokens, fontFamily } from '../../theme';
 import { NavigationHeader } from '../../views/chrome/NavigationHeader';
-import { LogoutButton, ResetButton } from './AccountActionButton';
+import { LogoutButton, ResetButton } from './AccountActionButtons';
 import { UpdateSheetContent } from './UpdateSheetContent';
 import { versionLines } from './updateSheetModel';
 
