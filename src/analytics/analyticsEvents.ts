@@ -4,7 +4,7 @@ import type { ShopInfo } from '../store/shopSlice';
 import type { UserRecord } from '../store/userSlice';
 
 /** One cart line as the analytics events carry it. */
-export interface CartItem {
+export interface AnalyticsCartLine {
   [key: string]: string | number;
   id: string;
   title: string;
@@ -19,7 +19,7 @@ export interface CartSummary {
   itemsCount: number;
   checkoutUrl: string;
   /** Absent while no cart is loaded. */
-  items?: CartItem[];
+  items?: AnalyticsCartLine[];
 }
 
 /** What the cart synchronisation reports (used without a variant). */
