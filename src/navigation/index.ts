@@ -2,5 +2,5 @@ export { navigationRef } from './navigationRef';
 export { RootNavigator } from './RootNavigator';
 export { ShopNavigator } from './ShopNavigator';
 export { ShopTabNavigator } from './ShopTabNavigator';
-export { NotAvailableScreen } from './NotAvailableScreen';
+export { PlaceholderScreen } from './PlaceholderScreen';
 export type * from './types';

@@ -9,7 +9,7 @@ import { tokens } from '../theme';
 export const NOT_AVAILABLE_TEXT = 'This part of the store is not available yet.';
 
 /** Stands in for a screen that this build does not have yet. */
-export function NotAvailableScreen() {
+export function PlaceholderScreen() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const { t } = useTranslation();
