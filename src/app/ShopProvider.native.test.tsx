@@ -17,7 +17,8 @@ import { devLog } from '../platform/log';
 import type { LogCapture } from '../platform/log/types';
 import type { LocalStorage } from '../platform/storage/types';
 import { graphQLAnswerError } from '../services/backend/fetchFromRuve';
-import { LocalStoreHelper, SPLASH_SCREEN_TIMEOUT } from '../services/storage';
+import { SPLASH_SCREEN_TIMEOUT } from '../navigation/shopEntry';
+import { LocalStoreHelper } from '../services/storage';
 import { rootReducer } from '../store/rootReducer';
 import type { ShopInfo } from '../store/shopSlice';
 import {

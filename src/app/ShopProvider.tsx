@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 
 import { translate } from '../i18n/translate';
 import { navigationRef } from '../navigation/navigationRef';
-import { openShop } from '../navigation/shopEntry';
+import { openShop, SPLASH_SCREEN_TIMEOUT } from '../navigation/shopEntry';
 import { showAlert } from '../platform/alert';
 import { useFeatureFlagWithPayload } from '../platform/analytics';
 import { openSettings } from '../platform/linking';
@@ -12,11 +12,7 @@ import { restartApp } from '../platform/restart';
 import { secureStorage } from '../platform/secureStorage';
 import { showToast } from '../platform/toast';
 import { isShopRefusal, useShopAccessToken } from '../services/backend';
-import {
-  LocalStoreHelper,
-  REFUSED_SHOP_DOMAIN_KEY,
-  SPLASH_SCREEN_TIMEOUT,
-} from '../services/storage';
+import { LocalStoreHelper, REFUSED_SHOP_DOMAIN_KEY } from '../services/storage';
 import { useAppDispatch, useAppSelector } from '../store';
 import { ShopContext, type ShopContextValue } from '../store/shopContext';
 import { fullReset } from '../services/fullReset';

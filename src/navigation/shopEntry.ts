@@ -3,6 +3,9 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { createLinking, type AddressGate } from './linking';
 import { navigationRef } from './navigationRef';
 
+/** Milliseconds between a validated shop and the reset of the root stack to "shop". */
+export const SPLASH_SCREEN_TIMEOUT = 100;
+
 type HeldState = Parameters<AddressGate['hold']>[0];
 type HeldRoute = HeldState['routes'][number];
 type Ref = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;

@@ -14,7 +14,7 @@ import { analytics } from '../../platform/analytics';
 import { devLog } from '../../platform/log';
 import { secureStorage } from '../../platform/secureStorage';
 import { useAppSelector } from '../../store';
-import { FIREBASE_ACCESS_TOKEN_KEY } from '../storage/constants';
+import { FIREBASE_ACCESS_TOKEN_KEY } from '../storage/storageKeys';
 import { useCart, useCartMutations } from './cart';
 import { cartValuesOf, type CartLineEdge } from './cartValues';
 

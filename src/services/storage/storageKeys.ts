@@ -1,6 +1,6 @@
 import { UPDATE_RECORD_KEYS } from '../../platform/updates/updateKeys';
 
-/** Shared constants of the app. Other local and secure storage keys are written as literals
+/** Storage keys of the app. Other local and secure storage keys are written as literals
  * where they are used ("SHOP_DOMAIN", "SESSION_ID", "shopInfo", "accessToken", "email",
  * "googleAuthResult", "refreshToken"). */
 
@@ -18,13 +18,6 @@ export const STORE_CREDENTIALS_KEY = 'STORE_CREDENTIALS';
  * not connect it (and restart the app) again and again.
  */
 export const REFUSED_SHOP_DOMAIN_KEY = 'REFUSED_SHOP_DOMAIN';
-/** Milliseconds between a validated shop and the reset of the root stack to "shop". */
-export const SPLASH_SCREEN_TIMEOUT = 100;
-
-/** Label of an order status: "FULFILLED" reads "Shipped", everything else "Processing". */
-export function OrderStatusMapping(status: unknown): 'Shipped' | 'Processing' {
-  return status === 'FULFILLED' ? 'Shipped' : 'Processing';
-}
 
 /**
  * Local storage keys that describe the installed app, not the shopper or the shop: the update
