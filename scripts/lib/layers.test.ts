@@ -49,7 +49,10 @@ describe('layers/allowed-imports', () => {
     valid: [
       { filename: at('src/screens/cart/CartScreen.js'), code: "import '../../navigation/types';" },
       { filename: at('src/platform/alert/index.web.js'), code: "import '../../theme/tokens';" },
-      { filename: at('src/navigation/lazyScreens.js'), code: "import('../screens/scanScreens');" },
+      {
+        filename: at('src/navigation/lazyScreens.js'),
+        code: "import('../screens/scanScreensChunk');",
+      },
       { filename: at('src/app/App.js'), code: "export { x } from '../services/queryClient';" },
       {
         filename: at('src/store/thing.test.js'),

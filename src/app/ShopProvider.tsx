@@ -322,7 +322,7 @@ export function ShopProvider({ children }: { children?: ReactNode }) {
     let permission;
     try {
       // The camera facility loads on first use, with the scan screen (off the first bundle).
-      const { requestCameraPermission } = await import('../screens/scanScreens');
+      const { requestCameraPermission } = await import('../screens/scanScreensChunk');
       permission = await requestCameraPermission();
     } catch (error) {
       devLog.error('\n❌ Error: camera permission request failed', { error });

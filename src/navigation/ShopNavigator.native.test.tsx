@@ -31,7 +31,7 @@ jest.mock('../screens/splash/RootSplashScreen', () => ({
   },
 }));
 jest.mock('../screens/scan/ScanStore', () => ({ ScanStore: () => null }));
-jest.mock('../screens/sheetScreens', () => {
+jest.mock('../screens/sheetScreensChunk', () => {
   const { Text } = jest.requireActual('react-native');
   const screen = (text: string) => {
     const Screen = () => <Text>{text}</Text>;
@@ -49,7 +49,7 @@ jest.mock('../screens/sheetScreens', () => {
   };
 });
 // The buying screens' chunk (fetched once start-up is over) holds the system web view.
-jest.mock('../screens/cartScreens', () => {
+jest.mock('../screens/cartScreensChunk', () => {
   const { Text } = jest.requireActual('react-native');
   const screen = (text: string) => {
     const Screen = () => <Text>{text}</Text>;

@@ -4,7 +4,7 @@ import type { ShopStackScreenProps } from './types';
 
 /** Route "scan": the camera and its code reader, loaded when the merchant first needs them. */
 export const LazyScanStore = lazyScreen('scan', () =>
-  import('../screens/scanScreens').then((module) => module.ScanStore),
+  import('../screens/scanScreensChunk').then((module) => module.ScanStore),
 );
 // The connect view starts the download while the merchant reads it.
 registerPreload('scan', () => LazyScanStore.preload());
@@ -12,17 +12,17 @@ registerPreload('scan', () => LazyScanStore.preload());
 /** Route "checkoutWebView": the shop's checkout page in a web view. */
 export const LazyCheckoutWebView = lazyScreen<ShopStackScreenProps<'checkoutWebView'>>(
   'checkoutWebView',
-  () => import('../screens/cartScreens').then((module) => module.CheckoutWebViewScreen),
+  () => import('../screens/cartScreensChunk').then((module) => module.CheckoutWebViewScreen),
 );
 
 /** Tab "cart": off the start path; fetched once start-up is over (see the shop stack). */
 export const LazyCartScreen = lazyScreen('cart', () =>
-  import('../screens/cartScreens').then((module) => module.CartScreen),
+  import('../screens/cartScreensChunk').then((module) => module.CartScreen),
 );
 
 /** Tab "wishlist": like the cart tab. */
 export const LazyWishlistScreen = lazyScreen('wishlist', () =>
-  import('../screens/cartScreens').then((module) => module.WishlistScreen),
+  import('../screens/cartScreensChunk').then((module) => module.WishlistScreen),
 );
 
 /**
@@ -30,7 +30,7 @@ export const LazyWishlistScreen = lazyScreen('wishlist', () =>
  * handler and the animation library, which stay out of the browser's first bundle; they share
  * one chunk.
  */
-const loadSheetScreens = () => import('../screens/sheetScreens');
+const loadSheetScreens = () => import('../screens/sheetScreensChunk');
 
 /** Route "productDetails". */
 export const LazyProductDetails = lazyScreen('productDetails', () =>
@@ -38,7 +38,7 @@ export const LazyProductDetails = lazyScreen('productDetails', () =>
 );
 
 /** The catalogue's browsing screens: lists and grids the home screen's first paint never draws. */
-const loadBrowsing = () => import('../screens/catalogueBrowsing');
+const loadBrowsing = () => import('../screens/catalogueBrowsingChunk');
 
 export const LazyAllProductsScreen = lazyScreen('allProducts', () =>
   loadBrowsing().then((module) => module.AllProductsScreen),
