@@ -219,6 +219,9 @@ test.describe('home screen', () => {
 
     test('a tap on the search field opens it for typing', async ({ page }) => {
       await openDemoHome(page);
+      // The live connection's first refetch (blocks and colours) redraws the home: a tap made
+      // while it lands can lose its focus, so the page is let settle first.
+      await page.waitForLoadState('networkidle');
       const field = page.getByTestId('search-bar-input');
       await field.tap();
       // The focus comes with the tap's click, which a busy page (the home still drawing, a live
