@@ -18,3 +18,13 @@ export {
   VENDOR_COLOUR_FIELDS,
   type ResolvedVendorColours,
 } from './vendorColours';
+export {
+  textSize,
+  textStyles,
+  fluidTextRatio,
+  fluidFontSize,
+  buttonStyles,
+  buttonLabelStyles,
+  surfaceColor,
+  type TextVariant,
+} from './typography';
