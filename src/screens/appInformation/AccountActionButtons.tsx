@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { tokens, fontFamily } from '../../theme';
+import { buttonStyles, textStyles, tokens } from '../../theme';
 import { LogOut } from '../../views/accountIcons';
 import { RotateCcw, type LucideIcon } from '../../views/icons';
 
@@ -29,22 +29,7 @@ export function ResetButton({ onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    backgroundColor: tokens.color.grey900,
-    borderWidth: 1,
-    borderColor: tokens.color.grey700,
-    borderRadius: 12,
-    paddingVertical: 14,
-    marginTop: 12,
-  },
+  button: { ...buttonStyles.secondary, marginTop: 12 },
   // Large enough for the error colour to read on the dark grey.
-  text: {
-    fontFamily: fontFamily.heading,
-    color: tokens.color.error,
-    fontSize: 19,
-  },
+  text: { ...textStyles.buttonLabelLarge, color: tokens.color.error },
 });

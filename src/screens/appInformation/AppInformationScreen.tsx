@@ -13,7 +13,7 @@ import { useAppInfo } from '../../services/backend/shop';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setAppInfo } from '../../store/appStateSlice';
 import { fullReset } from '../../services/fullReset';
-import { tokens, fontFamily } from '../../theme';
+import { buttonLabelStyles, buttonStyles, textStyles, tokens } from '../../theme';
 import { NavigationHeader } from '../../views/chrome/NavigationHeader';
 import { LogoutButton, ResetButton } from './AccountActionButtons';
 import { UpdateSheetContent } from './UpdateSheetContent';
@@ -116,23 +116,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tokens.color.black },
   content: { paddingHorizontal: '5%', paddingBottom: 32 },
   line: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: tokens.color.grey900 },
-  label: { fontFamily: fontFamily.body, color: tokens.color.grey400, fontSize: 14 },
-  value: {
-    fontFamily: fontFamily.heading,
-    color: tokens.color.white,
-    fontSize: 16,
-    marginTop: 4,
-  },
-  install: {
-    backgroundColor: tokens.color.darkGreen,
-    borderRadius: 28,
-    paddingVertical: 16,
-    alignItems: 'center',
-    marginTop: 24,
-  },
-  installText: {
-    fontFamily: fontFamily.heading,
-    color: tokens.color.white,
-    fontSize: 16,
-  },
+  label: { ...textStyles.caption, color: tokens.color.grey400 },
+  value: { ...textStyles.label, color: tokens.color.white, marginTop: 4 },
+  install: { ...buttonStyles.primary, marginTop: 24 },
+  installText: buttonLabelStyles.primary,
 });

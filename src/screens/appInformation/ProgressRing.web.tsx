@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tokens, fontFamily } from '../../theme';
+import { surfaceColor, textStyles, tokens } from '../../theme';
 import { RING_CIRCUMFERENCE, ringDashOffset } from './updateSheetModel';
 
 /**
@@ -15,12 +15,12 @@ export function ProgressRing({ percent }: { percent: number }) {
       accessibilityValue={{ min: 0, max: 100, now: percent }}
     >
       <svg width={100} height={100} viewBox="0 0 100 100" aria-hidden="true">
-        <circle cx={50} cy={50} r={45} stroke="#333" strokeWidth={8} fill="none" />
+        <circle cx={50} cy={50} r={45} stroke={surfaceColor.progressTrack} strokeWidth={8} fill="none" />
         <circle
           cx={50}
           cy={50}
           r={45}
-          stroke="#00C851"
+          stroke={surfaceColor.progressArc}
           strokeWidth={8}
           fill="none"
           strokeLinecap="round"
@@ -37,10 +37,5 @@ export function ProgressRing({ percent }: { percent: number }) {
 
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center', marginVertical: 16 },
-  percent: {
-    fontFamily: fontFamily.heading,
-    color: tokens.color.white,
-    fontSize: 18,
-    marginTop: 8,
-  },
+  percent: { ...textStyles.heading, color: tokens.color.white, marginTop: 8 },
 });

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { tokens, fontFamily } from '../../theme';
+import { buttonLabelStyles, buttonStyles, surfaceColor, textStyles, tokens } from '../../theme';
 import { Rocket, X } from '../../views/icons';
 
 export interface UpdatePromptProps {
@@ -65,7 +65,7 @@ export function UpdatePrompt({ open, description, onClose, onUpdateNow }: Update
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' },
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: surfaceColor.backdrop },
   sheet: {
     backgroundColor: tokens.color.grey975,
     borderTopLeftRadius: 24,
@@ -75,32 +75,12 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   close: { alignSelf: 'flex-end', padding: 6 },
-  title: {
-    fontFamily: fontFamily.heading,
-    color: tokens.color.white,
-    fontSize: 22,
-    textAlign: 'center',
-  },
+  title: { ...textStyles.sheetTitle, color: tokens.color.white, textAlign: 'center' },
   picture: { alignItems: 'center', marginVertical: 16, width: '100%', height: 150 },
   textBlock: { flex: 1 },
-  text: {
-    fontFamily: fontFamily.body,
-    color: tokens.color.white,
-    fontSize: 16,
-    lineHeight: 24,
-    marginBottom: 8,
-  },
-  bold: { fontWeight: '700' },
-  button: {
-    backgroundColor: tokens.color.darkGreen,
-    borderRadius: 28,
-    paddingVertical: 16,
-    alignItems: 'center',
-    marginTop: 12,
-  },
-  buttonText: {
-    fontFamily: fontFamily.heading,
-    color: tokens.color.white,
-    fontSize: 16,
-  },
+  text: { ...textStyles.paragraph, color: tokens.color.white, marginBottom: 8 },
+  // The bold face itself, not a weight on the regular one.
+  bold: { fontFamily: textStyles.label.fontFamily },
+  button: { ...buttonStyles.primary, marginTop: 12 },
+  buttonText: buttonLabelStyles.primary,
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../../i18n';
 import { devLog } from '../../platform/log';
 import { updateService } from '../../platform/updates';
-import { tokens, fontFamily } from '../../theme';
+import { buttonLabelStyles, buttonStyles, surfaceColor, textStyles, tokens } from '../../theme';
 import { CircleCheck, CircleX } from '../../views/accountIcons';
 import { ProgressRing } from './ProgressRing';
 import {
@@ -96,33 +96,17 @@ export function UpdateSheetContent() {
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingHorizontal: '6%', paddingVertical: 24 },
-  title: {
-    fontFamily: fontFamily.heading,
-    color: tokens.color.white,
-    fontSize: 22,
-    textAlign: 'center',
-  },
+  title: { ...textStyles.sheetTitle, color: tokens.color.white, textAlign: 'center' },
   detail: {
-    fontFamily: fontFamily.body,
+    ...textStyles.body,
     color: tokens.color.grey400,
-    fontSize: 16,
     textAlign: 'center',
     marginTop: 16,
     marginBottom: 8,
   },
   icon: { marginVertical: 24 },
-  button: {
-    width: '100%',
-    borderRadius: 28,
-    paddingVertical: 16,
-    alignItems: 'center',
-    marginTop: 12,
-  },
-  buttonGreen: { backgroundColor: tokens.color.darkGreen },
-  buttonRed: { backgroundColor: '#B71C1C' },
-  buttonText: {
-    fontFamily: fontFamily.heading,
-    color: tokens.color.white,
-    fontSize: 16,
-  },
+  button: { ...buttonStyles.primary, width: '100%', marginTop: 12 },
+  buttonGreen: { backgroundColor: buttonStyles.primary.backgroundColor },
+  buttonRed: { backgroundColor: surfaceColor.failure },
+  buttonText: buttonLabelStyles.primary,
 });

@@ -10,7 +10,7 @@ import { WebView, isWebAddress, type WebViewNavigationState } from '../../platfo
 import { useCart } from '../../services/backend/cart';
 import { cartValuesOf } from '../../services/backend/cartValues';
 import { useAppSelector } from '../../store';
-import { tokens, useTheme, fontFamily } from '../../theme';
+import { buttonStyles, textStyles, tokens, useTheme } from '../../theme';
 import { NavigationHeader } from '../../views/chrome';
 import {
   AFTER_CHECKOUT,
@@ -137,13 +137,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retry: {
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-  },
-  retryText: {
-    fontFamily: fontFamily.heading,
-    color: tokens.color.white,
-    fontSize: 16,
-  },
+  retry: buttonStyles.bare,
+  retryText: { ...textStyles.buttonLabel, color: tokens.color.white },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../../i18n';
-import { fontFamily } from '../../theme';
+import { color, surfaceColor, textStyles } from '../../theme';
 
 /** Stands in for a block type this app cannot draw, naming it, so the other blocks still show. */
 export function UnknownBlock({ blockId }: { blockId: string }) {
@@ -14,15 +14,11 @@ export function UnknownBlock({ blockId }: { blockId: string }) {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#e0e0e0',
+    backgroundColor: surfaceColor.unknownBlock,
     borderRadius: 12,
     padding: 16,
     marginVertical: 8,
     marginHorizontal: '4%',
   },
-  text: {
-    color: '#000000',
-    fontFamily: fontFamily.body,
-    fontSize: 14,
-  },
+  text: { ...textStyles.caption, color: color.black },
 });

@@ -16,7 +16,7 @@ import {
 } from '../../store/productRecord';
 import { setProductDetails } from '../../store/productsSlice';
 import { useVariant } from '../../store/useVariant';
-import { color, fontFamily } from '../../theme';
+import { color, textStyles } from '../../theme';
 import { NavigationHeader } from '../../views/chrome/NavigationHeader';
 import { SHIMMER_COLORS, ShimmerPlaceholder } from '../../views/chrome/ShimmerPlaceholder';
 import { ProductDetailsScreen } from './ProductDetailsScreen';
@@ -157,12 +157,7 @@ const styles = StyleSheet.create({
   loading: { alignItems: 'center', paddingTop: 12 },
   loadingLine: { marginTop: 18, borderRadius: 6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: {
-    color: color.error,
-    fontFamily: fontFamily.body,
-    fontSize: 16,
-    textAlign: 'center',
-  },
+  errorText: { ...textStyles.body, color: color.error, textAlign: 'center' },
   retry: {
     marginTop: 20,
     paddingHorizontal: 28,
@@ -170,5 +165,5 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: color.darkGreen,
   },
-  retryText: { color: color.white, fontFamily: fontFamily.heading, fontSize: 16 },
+  retryText: { ...textStyles.buttonLabel, color: color.white },
 });

@@ -6,7 +6,7 @@ import { Sheet } from '../../platform/bottomSheet';
 import { imageUrlsOf, textOf, variantsOf } from '../../store/productRecord';
 import type { ProductRecord } from '../../store/productsSlice';
 import { useVariantChoice } from '../../store/useVariant';
-import { color, fontFamily } from '../../theme';
+import { color, textStyles } from '../../theme';
 import { ChevronRight } from '../../views/icons';
 import { AddToCartSlot } from './AddToCartSlot';
 import {
@@ -139,25 +139,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.black },
   content: { paddingBottom: 24 },
   section: { paddingHorizontal: '4%', marginTop: 20 },
-  title: {
-    color: color.white,
-    fontFamily: fontFamily.body,
-    fontSize: 24,
-    fontWeight: '600',
-  },
-  price: {
-    color: color.primary,
-    fontFamily: fontFamily.body,
-    fontSize: 24,
-    fontWeight: '600',
-    marginTop: 6,
-  },
-  heading: {
-    color: color.white,
-    fontFamily: fontFamily.heading,
-    fontSize: 18,
-    marginBottom: 10,
-  },
+  title: { ...textStyles.title, color: color.white },
+  price: { ...textStyles.price, color: color.primary, marginTop: 6 },
+  heading: { ...textStyles.heading, color: color.white, marginBottom: 10 },
   headingRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -169,34 +153,17 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 6,
   },
-  infoLabel: { color: color.grey400, fontFamily: fontFamily.body, fontSize: 15 },
-  infoValue: { color: color.white, fontFamily: fontFamily.body, fontSize: 15 },
-  description: {
-    color: color.white,
-    fontFamily: fontFamily.body,
-    fontSize: 15,
-    lineHeight: 22,
-  },
-  link: {
-    color: color.primary,
-    fontFamily: fontFamily.body,
-    fontSize: 15,
-    marginTop: 4,
-  },
+  infoLabel: { ...textStyles.bodySmall, color: color.grey400 },
+  infoValue: { ...textStyles.bodySmall, color: color.white },
+  description: { ...textStyles.paragraphSmall, color: color.white },
+  link: { ...textStyles.bodySmall, color: color.primary, marginTop: 4 },
   bottom: { paddingVertical: 10, backgroundColor: color.black },
   handle: { backgroundColor: color.black, width: 60, height: 5, borderRadius: 10 },
   sheetTitle: {
+    ...textStyles.subtitle,
     color: color.white,
-    fontFamily: fontFamily.body,
-    fontSize: 20,
-    fontWeight: '600',
     textAlign: 'center',
     marginBottom: 12,
   },
-  sheetText: {
-    color: color.white,
-    fontFamily: fontFamily.body,
-    fontSize: 16,
-    lineHeight: 24,
-  },
+  sheetText: { ...textStyles.paragraph, color: color.white },
 });

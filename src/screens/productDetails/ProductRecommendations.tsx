@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { useProductRecommendations } from '../../services/storefront';
-import { color, fontFamily } from '../../theme';
+import { color, textStyles } from '../../theme';
 import { readRecommendations } from './productDetailsText';
 import { SimilarProductCard } from './SimilarProductCard';
 
@@ -36,10 +36,5 @@ export function ProductRecommendations({ productId }: { productId: string }) {
 
 const styles = StyleSheet.create({
   strip: { gap: 13, paddingVertical: 8 },
-  none: {
-    color: color.grey400,
-    fontFamily: fontFamily.body,
-    fontSize: 14,
-    paddingVertical: 8,
-  },
+  none: { ...textStyles.caption, color: color.grey400, paddingVertical: 8 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../../platform/picture';
-import { color, fontFamily } from '../../theme';
+import { color, surfaceColor, textStyles } from '../../theme';
 import type { Recommendation } from './productDetailsText';
 
 /** A recommended product: picture with a heart glyph, title and price. It has no tap action. */
@@ -46,20 +46,10 @@ const styles = StyleSheet.create({
     height: 32,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: surfaceColor.glyphBacking,
   },
-  heartGlyph: { color: color.white, fontSize: 18 },
-  title: {
-    color: color.white,
-    fontFamily: fontFamily.body,
-    fontSize: 14,
-    marginTop: 6,
-  },
-  price: {
-    color: color.primary,
-    fontFamily: fontFamily.body,
-    fontSize: 14,
-    fontWeight: '500',
-    marginTop: 2,
-  },
+  heartGlyph: { ...textStyles.bodyLarge, color: color.white },
+  title: { ...textStyles.caption, color: color.white, marginTop: 6 },
+  // Regular: the body family has no 500 face, and a 500 weight draws as the regular one.
+  price: { ...textStyles.caption, color: color.primary, marginTop: 2 },
 });

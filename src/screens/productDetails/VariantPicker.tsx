@@ -6,7 +6,7 @@ import { useAppDispatch } from '../../store';
 import { optionsOf } from '../../store/productRecord';
 import { chooseVariantOption, type ProductRecord } from '../../store/productsSlice';
 import { useVariantChoice } from '../../store/useVariant';
-import { color, fontFamily } from '../../theme';
+import { color, textStyles } from '../../theme';
 
 export type VariantPickerProps = { product: ProductRecord };
 
@@ -74,12 +74,7 @@ export function VariantPicker({ product }: VariantPickerProps) {
 const styles = StyleSheet.create({
   column: { gap: 32 },
   row: { gap: 10 },
-  name: {
-    color: color.white,
-    fontFamily: fontFamily.body,
-    fontWeight: '600',
-    fontSize: 16,
-  },
+  name: { ...textStyles.label, color: color.white },
   values: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   value: {
     minWidth: 48,
@@ -92,6 +87,6 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: color.darkGreen },
   unchosen: { backgroundColor: color.grey800 },
-  valueText: { color: color.white, fontFamily: fontFamily.body, fontSize: 14 },
-  unavailable: { color: color.grey400, fontFamily: fontFamily.body, fontSize: 15 },
+  valueText: { ...textStyles.caption, color: color.white },
+  unavailable: { ...textStyles.bodySmall, color: color.grey400 },
 });

@@ -12,7 +12,7 @@ import { useShopAccessToken } from '../../services/backend';
 import { setVendorHeader } from '../../services/rest';
 import { useAppDispatch } from '../../store';
 import { setShopInfo, type ShopInfo } from '../../store/shopSlice';
-import { scale, tokens } from '../../theme';
+import { fluidFontSize, scale, surfaceColor, tokens } from '../../theme';
 import { LoadingScreen } from '../loading/LoadingScreen';
 import { connectShopDomain } from './connectShopDomain';
 import { readShopDomainFromCodes } from './readShopQrCode';
@@ -43,13 +43,13 @@ function NoCamera() {
       <Text
         testID="camera-not-available"
         accessibilityRole="header"
-        style={[styles.missingText, { fontSize: Math.round(width * 0.05) }]}
+        style={[styles.missingText, { fontSize: fluidFontSize(width, 'heading') }]}
       >
         {t('scan.cameraNotAvailable')}
       </Text>
       <Text
         testID="connect-link-hint"
-        style={[styles.hintText, { fontSize: Math.round(width * 0.038) }]}
+        style={[styles.hintText, { fontSize: fluidFontSize(width, 'body') }]}
       >
         {t('scan.noCameraHint')}
       </Text>
@@ -67,7 +67,7 @@ function NoCamera() {
           },
         ]}
       >
-        <Text style={[styles.backText, { fontSize: Math.round(width * 0.042) }]}>
+        <Text style={[styles.backText, { fontSize: fluidFontSize(width, 'button') }]}>
           {t('scan.backToConnect')}
         </Text>
       </Pressable>
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   },
   // Keeps the texts legible over whatever the camera shows, bright or dark.
   textBacking: {
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: surfaceColor.cameraTextBacking,
     borderRadius: 16,
     paddingHorizontal: 20,
     paddingVertical: 12,
@@ -208,6 +208,5 @@ const styles = StyleSheet.create({
   backText: {
     color: tokens.color.white,
     fontFamily: tokens.fontFamily.heading,
-    fontWeight: '700',
   },
 });

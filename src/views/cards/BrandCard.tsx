@@ -4,7 +4,7 @@ import { ChevronRight } from '../icons';
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { color, fontFamily, scale } from '../../theme';
+import { color, scale, textStyles } from '../../theme';
 import { ShimmerPlaceholder } from '../chrome/ShimmerPlaceholder';
 
 export type BrandCardProps = {
@@ -80,11 +80,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 10,
   },
-  label: {
-    flexShrink: 1,
-    color: color.white,
-    fontFamily: fontFamily.heading,
-    fontWeight: '600',
-    fontSize: 14,
-  },
+  label: { ...textStyles.captionStrong, flexShrink: 1, color: color.white },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Picture } from '../../platform/picture';
-import { color, fontFamily, scale } from '../../theme';
+import { color, scale, textStyles } from '../../theme';
 import { ShimmerPlaceholder } from '../chrome/ShimmerPlaceholder';
 import { ChevronRight } from '../icons';
 
@@ -96,11 +96,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 10,
   },
-  title: {
-    flexShrink: 1,
-    color: color.white,
-    fontFamily: fontFamily.heading,
-    fontWeight: '600',
-    fontSize: 14,
-  },
+  title: { ...textStyles.captionStrong, flexShrink: 1, color: color.white },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily, scale, themeValues } from '../../theme';
+import { scale, textStyles, themeValues } from '../../theme';
 
 export type GridSectionTitleProps = {
   title: string;
@@ -35,19 +35,11 @@ const styles = StyleSheet.create({
     minHeight: 24,
     marginVertical: 8,
   },
-  title: {
-    flexShrink: 1,
-    color: themeValues.color,
-    fontFamily: fontFamily.heading,
-    fontWeight: 'bold',
-    fontSize: 18,
-  },
+  title: { ...textStyles.heading, flexShrink: 1, color: themeValues.color },
   action: {
+    ...textStyles.captionStrong,
     // green9: green8 falls short of 4.5:1 on the sections' black.
     color: scale.green9,
-    fontFamily: fontFamily.heading,
-    fontWeight: 'bold',
-    fontSize: 14,
     marginLeft: 12,
   },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { Picture } from '../../platform/picture';
 import type { ShopNavigator } from '../blocks/parseNavigationTarget';
-import { color, fontFamily, scale } from '../../theme';
+import { color, scale, textStyles } from '../../theme';
 import {
   buildPriceText,
   productCardName,
@@ -79,16 +79,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingTop: 6,
   },
-  title: {
-    color: color.white,
-    fontFamily: fontFamily.body,
-    fontSize: 14,
-  },
+  title: { ...textStyles.caption, color: color.white },
   price: {
+    ...textStyles.captionStrong,
     // green9, the nearest scale step to green8 that reads at 4.5:1 on the card's black.
     color: scale.green9,
-    fontFamily: fontFamily.heading,
-    fontSize: 14,
     marginTop: 4,
   },
 });

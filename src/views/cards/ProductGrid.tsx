@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { color, fontFamily } from '../../theme';
+import { color, textStyles } from '../../theme';
 import { CARD_HEIGHT, ProductCard } from './ProductCard';
 import type { ProductCardProduct } from './productCardText';
 
@@ -115,10 +115,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 48,
   },
-  emptyText: {
-    color: color.white,
-    fontFamily: fontFamily.body,
-    fontSize: 16,
-    textAlign: 'center',
-  },
+  emptyText: { ...textStyles.body, color: color.white, textAlign: 'center' },
 });
