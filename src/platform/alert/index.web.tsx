@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { color, scale, themeValues } from '../../theme/tokens';
+import { color, fontFamily, scale, themeValues } from '../../theme/tokens';
 import { createAlertQueue } from './alertQueue';
 import type { AlertButton, AlertHostComponent, ShowAlert } from './types';
 
@@ -120,12 +120,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 14,
   },
-  title: { color: color.white, fontSize: 18, fontWeight: '700' },
-  message: { color: scale.gray11, fontSize: 15, marginTop: 8 },
+  // The app's faces: bold is the heading family itself, not a weight on it.
+  title: { color: color.white, fontFamily: fontFamily.heading, fontSize: 18 },
+  message: { color: scale.gray11, fontFamily: fontFamily.body, fontSize: 15, marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { borderRadius: 8 },
   buttonPressed: { backgroundColor: themeValues.backgroundPress },
-  buttonText: { color: color.primaryButtonColor, fontSize: 16, fontWeight: '600' },
+  buttonText: { color: color.primaryButtonColor, fontFamily: fontFamily.heading, fontSize: 16 },
   cancelText: { color: scale.gray11 },
   destructiveText: { color: scale.red10 },
 });

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PUSH_SERVICE_URL } from '../../config';
+import { fontFamily } from '../../theme/tokens';
 import { devLog } from '../log';
 import { createWebPush } from './createWebPush';
 import type { PushHostComponent, PushService } from './types';
@@ -96,8 +97,9 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
   },
   body: { flex: 1, paddingVertical: 12, paddingHorizontal: 14 },
-  title: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
-  text: { color: '#e5e5ea', fontSize: 14, marginTop: 2 },
+  // The app's faces: bold is the heading family itself, not a weight on it.
+  title: { color: '#ffffff', fontFamily: fontFamily.heading, fontSize: 15 },
+  text: { color: '#e5e5ea', fontFamily: fontFamily.body, fontSize: 14, marginTop: 2 },
   close: { paddingHorizontal: 14, paddingVertical: 12 },
-  closeText: { color: '#ffffff', fontSize: 22 },
+  closeText: { color: '#ffffff', fontFamily: fontFamily.body, fontSize: 22 },
 });

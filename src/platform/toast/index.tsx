@@ -1,5 +1,6 @@
 import { devLog } from '../log';
 import { afterStartup } from '../startup';
+import { withAppFonts } from './appFonts';
 import { createLazyToast, type ToastLibrary } from './createLazyToast';
 import { quietWhileHidden, type NoticeKinds } from './quietWhileHidden';
 import type { ShowToast, ToastHostComponent } from './types';
@@ -12,7 +13,7 @@ const toast = createLazyToast({
   load: () =>
     import('react-native-toast-message').then((module) => {
       const Toast = module.default;
-      const config = quietWhileHidden(module as unknown as NoticeKinds);
+      const config = quietWhileHidden(withAppFonts(module as unknown as NoticeKinds));
       const Root = () => <Toast config={config} />;
       return Object.assign(Root, {
         show: Toast.show,
