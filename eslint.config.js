@@ -4,6 +4,9 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // The layers of src/ and the folder → folder imports they allow (the table is in that file).
 const layers = require('./scripts/lib/layers.js');
+// Colours and font sizes in screens and views come from the theme; its PENDING_FILES are the
+// files still being converted.
+const designTokens = require('./scripts/lib/designTokens.js');
 
 // The browser's own objects: shared code reaches them only through a platform file
 // (src/platform/<facility>/index.web.ts), so that it also runs on phones.
@@ -84,6 +87,13 @@ module.exports = defineConfig([
     files: ['src/**/*.{js,jsx,ts,tsx}'],
     plugins: { layers: layers.plugin },
     rules: { 'layers/allowed-imports': 'error' },
+  },
+  {
+    // Screens and views draw with the theme's colours and text styles, not literals.
+    files: designTokens.FILES,
+    ignores: [...designTokens.NOT_CHECKED, ...designTokens.PENDING_FILES],
+    plugins: { tokens: designTokens.plugin },
+    rules: { 'tokens/no-literal-styles': 'error' },
   },
   {
     // The icon modules and the phones' progress ring are where the SVG libraries are named (and
