@@ -12,7 +12,7 @@
  */
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { color, fontFamily, fontSize, lineHeight } from './tokens';
+import { color, fontFamily, fontSize, lineHeight, space } from './tokens';
 
 /** Sizes in points that the screens draw with besides the type scale's steps. */
 export const textSize = {
@@ -85,7 +85,7 @@ export const buttonStyles = {
   primary: {
     backgroundColor: color.darkGreen,
     borderRadius: 28,
-    paddingVertical: 16,
+    paddingVertical: space[4],
     alignItems: 'center',
   },
   /** A secondary action: dark grey with a lighter outline, its icon and label in a row. */
@@ -101,7 +101,7 @@ export const buttonStyles = {
     paddingVertical: 14,
   },
   /** A text-only action in a bar (retry, skip): padding around its label only. */
-  bare: { paddingVertical: 8, paddingHorizontal: 12 },
+  bare: { paddingVertical: space[2], paddingHorizontal: space[3] },
 } satisfies Record<string, ViewStyle>;
 
 /** The label drawn on a primary button. */

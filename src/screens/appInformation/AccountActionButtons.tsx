@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { buttonStyles, textStyles, tokens } from '../../theme';
+import { buttonStyles, space, textStyles, tokens } from '../../theme';
 import { LogOut } from '../../views/accountIcons';
 import { RotateCcw, type LucideIcon } from '../../views/icons';
 
@@ -29,7 +29,7 @@ export function ResetButton({ onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { ...buttonStyles.secondary, marginTop: 12 },
+  button: { ...buttonStyles.secondary, marginTop: space[3] },
   // Large enough for the error colour to read on the dark grey.
   text: { ...textStyles.buttonLabelLarge, color: tokens.color.error },
 });

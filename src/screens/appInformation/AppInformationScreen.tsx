@@ -13,7 +13,7 @@ import { useAppInfo } from '../../services/backend/shop';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setAppInfo } from '../../store/appStateSlice';
 import { fullReset } from '../../services/fullReset';
-import { buttonLabelStyles, buttonStyles, textStyles, tokens } from '../../theme';
+import { buttonLabelStyles, buttonStyles, space, textStyles, tokens } from '../../theme';
 import { NavigationHeader } from '../../views/chrome/NavigationHeader';
 import { LogoutButton, ResetButton } from './AccountActionButtons';
 import { UpdateSheetContent } from './UpdateSheetContent';
@@ -114,10 +114,14 @@ export function AppInformationScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   screen: { flex: 1, backgroundColor: tokens.color.black },
-  content: { paddingHorizontal: '5%', paddingBottom: 32 },
-  line: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: tokens.color.grey900 },
+  content: { paddingHorizontal: '5%', paddingBottom: space[8] },
+  line: {
+    paddingVertical: space[3],
+    borderBottomWidth: 1,
+    borderBottomColor: tokens.color.grey900,
+  },
   label: { ...textStyles.caption, color: tokens.color.grey400 },
-  value: { ...textStyles.label, color: tokens.color.white, marginTop: 4 },
-  install: { ...buttonStyles.primary, marginTop: 24 },
+  value: { ...textStyles.label, color: tokens.color.white, marginTop: space[1] },
+  install: { ...buttonStyles.primary, marginTop: space[6] },
   installText: buttonLabelStyles.primary,
 });

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { surfaceColor, textStyles, tokens } from '../../theme';
+import { space, surfaceColor, textStyles, tokens } from '../../theme';
 import { RING_CIRCUMFERENCE, ringDashOffset } from './updateSheetModel';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
@@ -39,7 +39,14 @@ export function ProgressRing({ percent }: { percent: number }) {
       accessibilityValue={{ min: 0, max: 100, now: percent }}
     >
       <Svg width={100} height={100} viewBox="0 0 100 100">
-        <Circle cx={50} cy={50} r={45} stroke={surfaceColor.progressTrack} strokeWidth={8} fill="none" />
+        <Circle
+          cx={50}
+          cy={50}
+          r={45}
+          stroke={surfaceColor.progressTrack}
+          strokeWidth={8}
+          fill="none"
+        />
         <AnimatedCircle
           cx={50}
           cy={50}
@@ -59,6 +66,6 @@ export function ProgressRing({ percent }: { percent: number }) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { alignItems: 'center', marginVertical: 16 },
-  percent: { ...textStyles.heading, color: tokens.color.white, marginTop: 8 },
+  wrap: { alignItems: 'center', marginVertical: space[4] },
+  percent: { ...textStyles.heading, color: tokens.color.white, marginTop: space[2] },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { surfaceColor, textStyles, tokens } from '../../theme';
+import { space, surfaceColor, textStyles, tokens } from '../../theme';
 import { RING_CIRCUMFERENCE, ringDashOffset } from './updateSheetModel';
 
 /**
@@ -15,7 +15,14 @@ export function ProgressRing({ percent }: { percent: number }) {
       accessibilityValue={{ min: 0, max: 100, now: percent }}
     >
       <svg width={100} height={100} viewBox="0 0 100 100" aria-hidden="true">
-        <circle cx={50} cy={50} r={45} stroke={surfaceColor.progressTrack} strokeWidth={8} fill="none" />
+        <circle
+          cx={50}
+          cy={50}
+          r={45}
+          stroke={surfaceColor.progressTrack}
+          strokeWidth={8}
+          fill="none"
+        />
         <circle
           cx={50}
           cy={50}
@@ -36,6 +43,6 @@ export function ProgressRing({ percent }: { percent: number }) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { alignItems: 'center', marginVertical: 16 },
-  percent: { ...textStyles.heading, color: tokens.color.white, marginTop: 8 },
+  wrap: { alignItems: 'center', marginVertical: space[4] },
+  percent: { ...textStyles.heading, color: tokens.color.white, marginTop: space[2] },
 });

@@ -9,7 +9,14 @@ import {
 } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { buttonLabelStyles, buttonStyles, surfaceColor, textStyles, tokens } from '../../theme';
+import {
+  buttonLabelStyles,
+  buttonStyles,
+  space,
+  surfaceColor,
+  textStyles,
+  tokens,
+} from '../../theme';
 import { Rocket, X } from '../../views/icons';
 
 export interface UpdatePromptProps {
@@ -71,16 +78,16 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: '6%',
-    paddingTop: 16,
-    paddingBottom: 24,
+    paddingTop: space[4],
+    paddingBottom: space[6],
   },
-  close: { alignSelf: 'flex-end', padding: 6 },
+  close: { alignSelf: 'flex-end', padding: space[1.5] },
   title: { ...textStyles.sheetTitle, color: tokens.color.white, textAlign: 'center' },
-  picture: { alignItems: 'center', marginVertical: 16, width: '100%', height: 150 },
+  picture: { alignItems: 'center', marginVertical: space[4], width: '100%', height: 150 },
   textBlock: { flex: 1 },
-  text: { ...textStyles.paragraph, color: tokens.color.white, marginBottom: 8 },
+  text: { ...textStyles.paragraph, color: tokens.color.white, marginBottom: space[2] },
   // The bold face itself, not a weight on the regular one.
   bold: { fontFamily: textStyles.label.fontFamily },
-  button: { ...buttonStyles.primary, marginTop: 12 },
+  button: { ...buttonStyles.primary, marginTop: space[3] },
   buttonText: buttonLabelStyles.primary,
 });

@@ -4,7 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../../i18n';
 import { devLog } from '../../platform/log';
 import { updateService } from '../../platform/updates';
-import { buttonLabelStyles, buttonStyles, surfaceColor, textStyles, tokens } from '../../theme';
+import {
+  buttonLabelStyles,
+  buttonStyles,
+  space,
+  surfaceColor,
+  textStyles,
+  tokens,
+} from '../../theme';
 import { CircleCheck, CircleX } from '../../views/accountIcons';
 import { ProgressRing } from './ProgressRing';
 import {
@@ -95,17 +102,17 @@ export function UpdateSheetContent() {
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingHorizontal: '6%', paddingVertical: 24 },
+  content: { alignItems: 'center', paddingHorizontal: '6%', paddingVertical: space[6] },
   title: { ...textStyles.sheetTitle, color: tokens.color.white, textAlign: 'center' },
   detail: {
     ...textStyles.body,
     color: tokens.color.grey400,
     textAlign: 'center',
-    marginTop: 16,
-    marginBottom: 8,
+    marginTop: space[4],
+    marginBottom: space[2],
   },
-  icon: { marginVertical: 24 },
-  button: { ...buttonStyles.primary, width: '100%', marginTop: 12 },
+  icon: { marginVertical: space[6] },
+  button: { ...buttonStyles.primary, width: '100%', marginTop: space[3] },
   buttonGreen: { backgroundColor: buttonStyles.primary.backgroundColor },
   buttonRed: { backgroundColor: surfaceColor.failure },
   buttonText: buttonLabelStyles.primary,

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { FAILED } from '../../assets';
 import { translate } from '../../i18n/translate';
 import { restartApp } from '../../platform/restart';
-import { color, fontFamily, themeValues, typeStyle } from '../../theme';
+import { color, fontFamily, space, themeValues, typeStyle } from '../../theme';
 
 /**
  * Shown after a rendering failure (and on route "error"); its one action restarts the app. It is
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     color: themeValues.color,
     fontFamily: fontFamily.body,
     textAlign: 'center',
-    marginTop: 16,
+    marginTop: space[4],
   },
   line: {
     ...typeStyle(4, 'body'),
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.body,
     opacity: 0.8,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: space[2],
   },
   button: {
     backgroundColor: color.darkGreen,

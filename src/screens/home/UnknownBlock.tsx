@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../../i18n';
-import { color, surfaceColor, textStyles } from '../../theme';
+import { color, space, surfaceColor, textStyles } from '../../theme';
 
 /** Stands in for a block type this app cannot draw, naming it, so the other blocks still show. */
 export function UnknownBlock({ blockId }: { blockId: string }) {
@@ -16,8 +16,8 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: surfaceColor.unknownBlock,
     borderRadius: 12,
-    padding: 16,
-    marginVertical: 8,
+    padding: space[4],
+    marginVertical: space[2],
     marginHorizontal: '4%',
   },
   text: { ...textStyles.caption, color: color.black },

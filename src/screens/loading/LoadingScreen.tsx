@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { AnimationView, type AnimationSource } from '../../platform/animation';
-import { fontFamily, themeValues, typeStyle } from '../../theme';
+import { fontFamily, space, themeValues, typeStyle } from '../../theme';
 
 export type LoadingScreenProps = {
   title?: string;
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     color: themeValues.color,
     fontFamily: fontFamily.body,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: space[2],
   },
   description: {
     ...typeStyle(4, 'body'),
@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.body,
     opacity: 0.7,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: space[2],
   },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import type { RootStackParamList } from '../../navigation/types';
-import { themeValues, typeStyle } from '../../theme';
+import { buttonStyles, themeValues, typeStyle } from '../../theme';
 
 /**
  * "Skip": leaves the root route "auth" for "shop"; the user slice is left as it is. When "auth"
@@ -31,7 +31,7 @@ export function SkipLogin() {
 }
 
 const styles = StyleSheet.create({
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  button: buttonStyles.bare,
   pressed: { opacity: 0.7 },
   text: { ...typeStyle(5, 'heading'), color: themeValues.color },
 });

@@ -16,7 +16,7 @@ import {
 } from '../../store/productRecord';
 import { setProductDetails } from '../../store/productsSlice';
 import { useVariant } from '../../store/useVariant';
-import { color, textStyles } from '../../theme';
+import { color, space, textStyles } from '../../theme';
 import { NavigationHeader } from '../../views/chrome/NavigationHeader';
 import { SHIMMER_COLORS, ShimmerPlaceholder } from '../../views/chrome/ShimmerPlaceholder';
 import { ProductDetailsScreen } from './ProductDetailsScreen';
@@ -154,14 +154,14 @@ function ErrorFace({ canRetry, onRetry }: { canRetry: boolean; onRetry: () => vo
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   screen: { flex: 1, backgroundColor: color.black },
-  loading: { alignItems: 'center', paddingTop: 12 },
+  loading: { alignItems: 'center', paddingTop: space[3] },
   loadingLine: { marginTop: 18, borderRadius: 6 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
   errorText: { ...textStyles.body, color: color.error, textAlign: 'center' },
   retry: {
-    marginTop: 20,
+    marginTop: space[5],
     paddingHorizontal: 28,
-    paddingVertical: 12,
+    paddingVertical: space[3],
     borderRadius: 24,
     backgroundColor: color.darkGreen,
   },

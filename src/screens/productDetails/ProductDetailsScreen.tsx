@@ -6,7 +6,7 @@ import { Sheet } from '../../platform/bottomSheet';
 import { imageUrlsOf, textOf, variantsOf } from '../../store/productRecord';
 import type { ProductRecord } from '../../store/productsSlice';
 import { useVariantChoice } from '../../store/useVariant';
-import { color, textStyles } from '../../theme';
+import { color, space, textStyles } from '../../theme';
 import { ChevronRight } from '../../views/icons';
 import { AddToCartSlot } from './AddToCartSlot';
 import {
@@ -137,10 +137,10 @@ export function ProductDetailsScreen({ product, header }: ProductDetailsScreenPr
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.black },
-  content: { paddingBottom: 24 },
-  section: { paddingHorizontal: '4%', marginTop: 20 },
+  content: { paddingBottom: space[6] },
+  section: { paddingHorizontal: '4%', marginTop: space[5] },
   title: { ...textStyles.title, color: color.white },
-  price: { ...textStyles.price, color: color.primary, marginTop: 6 },
+  price: { ...textStyles.price, color: color.primary, marginTop: space[1.5] },
   heading: { ...textStyles.heading, color: color.white, marginBottom: 10 },
   headingRow: {
     flexDirection: 'row',
@@ -151,19 +151,19 @@ const styles = StyleSheet.create({
   infoRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingVertical: 6,
+    paddingVertical: space[1.5],
   },
   infoLabel: { ...textStyles.bodySmall, color: color.grey400 },
   infoValue: { ...textStyles.bodySmall, color: color.white },
   description: { ...textStyles.paragraphSmall, color: color.white },
-  link: { ...textStyles.bodySmall, color: color.primary, marginTop: 4 },
+  link: { ...textStyles.bodySmall, color: color.primary, marginTop: space[1] },
   bottom: { paddingVertical: 10, backgroundColor: color.black },
   handle: { backgroundColor: color.black, width: 60, height: 5, borderRadius: 10 },
   sheetTitle: {
     ...textStyles.subtitle,
     color: color.white,
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: space[3],
   },
   sheetText: { ...textStyles.paragraph, color: color.white },
 });

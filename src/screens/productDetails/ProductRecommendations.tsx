@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { useProductRecommendations } from '../../services/storefront';
-import { color, textStyles } from '../../theme';
+import { color, space, textStyles } from '../../theme';
 import { readRecommendations } from './productDetailsText';
 import { SimilarProductCard } from './SimilarProductCard';
 
@@ -35,6 +35,6 @@ export function ProductRecommendations({ productId }: { productId: string }) {
 }
 
 const styles = StyleSheet.create({
-  strip: { gap: 13, paddingVertical: 8 },
-  none: { ...textStyles.caption, color: color.grey400, paddingVertical: 8 },
+  strip: { gap: 13, paddingVertical: space[2] },
+  none: { ...textStyles.caption, color: color.grey400, paddingVertical: space[2] },
 });

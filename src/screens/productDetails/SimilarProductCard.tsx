@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../../platform/picture';
-import { color, surfaceColor, textStyles } from '../../theme';
+import { color, space, surfaceColor, textStyles } from '../../theme';
 import type { Recommendation } from './productDetailsText';
 
 /** A recommended product: picture with a heart glyph, title and price. It has no tap action. */
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     backgroundColor: surfaceColor.glyphBacking,
   },
   heartGlyph: { ...textStyles.bodyLarge, color: color.white },
-  title: { ...textStyles.caption, color: color.white, marginTop: 6 },
+  title: { ...textStyles.caption, color: color.white, marginTop: space[1.5] },
   // Regular: the body family has no 500 face, and a 500 weight draws as the regular one.
-  price: { ...textStyles.caption, color: color.primary, marginTop: 2 },
+  price: { ...textStyles.caption, color: color.primary, marginTop: space[0.5] },
 });

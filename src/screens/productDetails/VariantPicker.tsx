@@ -6,7 +6,7 @@ import { useAppDispatch } from '../../store';
 import { optionsOf } from '../../store/productRecord';
 import { chooseVariantOption, type ProductRecord } from '../../store/productsSlice';
 import { useVariantChoice } from '../../store/useVariant';
-import { color, textStyles } from '../../theme';
+import { color, space, textStyles } from '../../theme';
 
 export type VariantPickerProps = { product: ProductRecord };
 
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   value: {
     minWidth: 48,
     paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingVertical: space[2],
     borderRadius: 8,
     borderWidth: 1,
     borderColor: color.white,

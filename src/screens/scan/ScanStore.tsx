@@ -12,7 +12,7 @@ import { useShopAccessToken } from '../../services/backend';
 import { setVendorHeader } from '../../services/rest';
 import { useAppDispatch } from '../../store';
 import { setShopInfo, type ShopInfo } from '../../store/shopSlice';
-import { fluidFontSize, scale, surfaceColor, tokens } from '../../theme';
+import { fluidFontSize, scale, space, surfaceColor, tokens } from '../../theme';
 import { LoadingScreen } from '../loading/LoadingScreen';
 import { connectShopDomain } from './connectShopDomain';
 import { readShopDomainFromCodes } from './readShopQrCode';
@@ -180,8 +180,8 @@ const styles = StyleSheet.create({
   textBacking: {
     backgroundColor: surfaceColor.cameraTextBacking,
     borderRadius: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: space[5],
+    paddingVertical: space[3],
   },
   missing: {
     flex: 1,

@@ -5,7 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel } from '../../platform/carousel';
 import { useTranslation } from '../../i18n';
 import { parseNavigationTarget, type ShopNavigator } from './parseNavigationTarget';
-import { scale, themeValues } from '../../theme';
+import { scale, space, themeValues } from '../../theme';
 import { BannerImage } from './BannerImage';
 import { bannerName, currentBannerIndex, visibleDotRange } from './bannerIndex';
 import { readBannerList, type Banner } from './blockConfig';
@@ -105,12 +105,12 @@ export function BannerSlider({ blockId, recordId }: BannerSliderProps) {
 const styles = StyleSheet.create({
   container: {
     alignItems: 'center',
-    marginVertical: 8,
+    marginVertical: space[2],
   },
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',
-    marginTop: 8,
+    marginTop: space[2],
     gap: DOT_GAP,
     overflow: 'hidden',
   },

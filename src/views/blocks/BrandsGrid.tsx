@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { parseNavigationTarget, type ShopNavigator } from './parseNavigationTarget';
-import { color } from '../../theme';
+import { color, space } from '../../theme';
 import { BrandCard } from '../cards/BrandCard';
 import { GridSectionTitle } from '../cards/GridSectionTitle';
 import { readBrandsSettings } from './blockConfig';
@@ -57,7 +57,7 @@ export function BrandsGrid({ blockId, recordId }: BrandsGridProps) {
 const styles = StyleSheet.create({
   section: {
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: space[2],
   },
   // The tiles keep to the banners' left and right edges (4% in from each side).
   ground: {
@@ -67,9 +67,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: color.black,
     borderRadius: 12,
-    paddingVertical: 8,
+    paddingVertical: space[2],
   },
   tile: {
-    marginBottom: 12,
+    marginBottom: space[3],
   },
 });

@@ -7,7 +7,7 @@ import type { ShopNavigator } from './parseNavigationTarget';
 import { useCollection } from '../../services/backend';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setCollection, type CollectionRecord } from '../../store/collectionsSlice';
-import { color } from '../../theme';
+import { color, space } from '../../theme';
 import { GridSectionTitle } from '../cards/GridSectionTitle';
 import { CARD_HEIGHT, ProductCard } from '../cards/ProductCard';
 import { lastSegment } from '../cards/productCardText';
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   section: {
     alignItems: 'center',
     backgroundColor: color.black,
-    paddingVertical: 8,
+    paddingVertical: space[2],
   },
   // Two slots a row; the cards keep to the banners' left and right edges (4% in from each side).
   row: {
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   slot: {
-    marginBottom: 12,
+    marginBottom: space[3],
   },
   slotStart: {
     alignItems: 'flex-start',
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginVertical: 8,
+    marginVertical: space[2],
   },
   bar: {
     borderRadius: 4,

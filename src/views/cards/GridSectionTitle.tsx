@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scale, textStyles, themeValues } from '../../theme';
+import { scale, space, textStyles, themeValues } from '../../theme';
 
 export type GridSectionTitleProps = {
   title: string;
@@ -33,13 +33,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignSelf: 'center',
     minHeight: 24,
-    marginVertical: 8,
+    marginVertical: space[2],
   },
   title: { ...textStyles.heading, flexShrink: 1, color: themeValues.color },
   action: {
     ...textStyles.captionStrong,
     // green9: green8 falls short of 4.5:1 on the sections' black.
     color: scale.green9,
-    marginLeft: 12,
+    marginLeft: space[3],
   },
 });

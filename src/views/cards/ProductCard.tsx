@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { Picture } from '../../platform/picture';
 import type { ShopNavigator } from '../blocks/parseNavigationTarget';
-import { color, scale, textStyles } from '../../theme';
+import { color, scale, space, textStyles } from '../../theme';
 import {
   buildPriceText,
   productCardName,
@@ -76,14 +76,14 @@ const styles = StyleSheet.create({
     height: IMAGE_HEIGHT,
   },
   texts: {
-    paddingHorizontal: 6,
-    paddingTop: 6,
+    paddingHorizontal: space[1.5],
+    paddingTop: space[1.5],
   },
   title: { ...textStyles.caption, color: color.white },
   price: {
     ...textStyles.captionStrong,
     // green9, the nearest scale step to green8 that reads at 4.5:1 on the card's black.
     color: scale.green9,
-    marginTop: 4,
+    marginTop: space[1],
   },
 });

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { color, textStyles } from '../../theme';
+import { color, space, textStyles } from '../../theme';
 import { CARD_HEIGHT, ProductCard } from './ProductCard';
 import type { ProductCardProduct } from './productCardText';
 
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   },
   columns: {
     justifyContent: 'space-between',
-    paddingHorizontal: 16 - 8,
+    paddingHorizontal: space[4] - 8,
     gap: 8,
   },
   cell: {
