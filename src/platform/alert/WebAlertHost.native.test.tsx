@@ -1,7 +1,9 @@
 // The browser implementation, drawn by React Native's renderer: Testing Library cannot read the
 // DOM that react-native-web makes of it, so this runs in the phone projects (jest.config.js).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { fontFamily } from '../../theme/tokens';
 import { alertQueue, AlertHost, showAlert } from './index.web';
 
 afterEach(() => act(() => alertQueue.clear()));
@@ -61,5 +63,26 @@ describe('the in-app alert of the browser', () => {
     alertQueue.press(current.id, current.buttons[0]);
     alertQueue.press(current.id, current.buttons[0]);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws its texts in the app faces, the bold ones in the bold face without a weight on it', async () => {
+    await render(<AlertHost />);
+    await act(async () =>
+      showAlert('Remove item?', 'It leaves your cart.', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Remove', style: 'destructive' },
+      ]),
+    );
+    const faces = [
+      [screen.getByTestId('alert-title'), fontFamily.heading],
+      [screen.getByTestId('alert-message'), fontFamily.body],
+      [screen.getByText('Cancel'), fontFamily.heading],
+      [screen.getByText('Remove'), fontFamily.heading],
+    ] as const;
+    for (const [text, family] of faces) {
+      const style = StyleSheet.flatten(text.props.style);
+      expect(style.fontFamily).toBe(family);
+      expect(style.fontWeight).toBeUndefined();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { WebView as SystemWebView } from 'react-native-webview';
 
+import { fontFamily } from '../../theme/tokens';
 import { isWebAddress, mayLoad } from './addresses';
 import type { WebViewProps } from './types';
 
@@ -49,5 +50,6 @@ const styles = StyleSheet.create({
   },
   text: {
     color: '#FFFFFF',
+    fontFamily: fontFamily.body,
   },
 });

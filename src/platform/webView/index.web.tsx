@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fontFamily } from '../../theme/tokens';
 import { isWebAddress, originOf, reportedAddress } from './addresses';
 import type { WebViewProps } from './types';
 
@@ -85,5 +86,6 @@ const styles = StyleSheet.create({
   },
   text: {
     color: '#FFFFFF',
+    fontFamily: fontFamily.body,
   },
 });
