@@ -13,7 +13,15 @@ describe('withAppFonts', () => {
     'a %s notice draws its lines in the app faces, the first in the bold face without a weight on it',
     async (kind) => {
       await render(
-        config[kind]({ isVisible: true, type: kind, text1: 'Saved', text2: 'In your cart' }),
+        // As the library calls a kind: its style options are null unless a caller set them.
+        config[kind]({
+          isVisible: true,
+          type: kind,
+          text1: 'Saved',
+          text2: 'In your cart',
+          text1Style: null,
+          text2Style: null,
+        }),
       );
       const first = StyleSheet.flatten(screen.getByText('Saved').props.style);
       const second = StyleSheet.flatten(screen.getByText('In your cart').props.style);

@@ -18,8 +18,16 @@ export const NOTICE_TEXT_STYLES = {
 /** The notice kinds of the library's module, drawing their texts in the app's faces. */
 export function withAppFonts(kinds: NoticeKinds): NoticeKinds {
   const inAppFonts = (Notice: NoticeComponent): NoticeComponent => {
+    // The library hands every notice its `text1Style` and `text2Style`, null unless a caller set
+    // them: a caller's style draws over these.
     function AppFontNotice(props: Record<string, unknown>) {
-      return <Notice {...NOTICE_TEXT_STYLES} {...props} />;
+      return (
+        <Notice
+          {...props}
+          text1Style={[NOTICE_TEXT_STYLES.text1Style, props.text1Style as TextStyle | null]}
+          text2Style={[NOTICE_TEXT_STYLES.text2Style, props.text2Style as TextStyle | null]}
+        />
+      );
     }
     return AppFontNotice;
   };
