@@ -29,8 +29,6 @@ const body = (size: number): TextStyle => ({ fontFamily: fontFamily.body, fontSi
 
 /** Named text styles: a family and a size, and a line height for running text. */
 export const textStyles = {
-  /** A screen's title (28, bold). */
-  display: heading(fontSize[8]),
   /** A product's title on its details screen (24, bold). */
   title: heading(fontSize[7]),
   /** A price shown large, beside the title (24, bold). */
