@@ -1,7 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { ShimmerPlaceholder } from '../../views/chrome';
+import { ShimmerPlaceholder } from '../../views/placeholders/ShimmerPlaceholder';
 
 /** Placeholder of one cart line, in the line card's arrangement. */
 export function CartItemLoader({

@@ -8,8 +8,8 @@ import type { ShopStackScreenProps } from '../../navigation/types';
 import { useCollection } from '../../services/backend';
 import { color, fontFamily } from '../../theme';
 import { ProductGrid } from '../../views/cards/ProductGrid';
-import { NavigationHeader } from '../../views/chrome/NavigationHeader';
-import { ProductGridPlaceholder } from '../../views/chrome/ProductGridPlaceholder';
+import { NavigationHeader } from '../../views/primitives/NavigationHeader';
+import { ProductGridPlaceholder } from '../../views/placeholders/ProductGridPlaceholder';
 import { collectionGid, readCollectionAnswer } from './collectionScreens';
 
 /**

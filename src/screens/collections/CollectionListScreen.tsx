@@ -10,9 +10,9 @@ import { useCollections } from '../../services/backend';
 import { color, fontFamily } from '../../theme';
 import { CollectionCard } from '../../views/cards/CollectionCard';
 import { lastSegment } from '../../views/cards/productCardText';
-import { NavigationHeader } from '../../views/chrome/NavigationHeader';
-import { ShimmerPlaceholder } from '../../views/chrome/ShimmerPlaceholder';
-import { useListRefresh } from '../../views/chrome/useListRefresh';
+import { NavigationHeader } from '../../views/primitives/NavigationHeader';
+import { ShimmerPlaceholder } from '../../views/placeholders/ShimmerPlaceholder';
+import { useListRefresh } from '../../views/lists/useListRefresh';
 import { listedCollections } from './collectionScreens';
 
 const PLACEHOLDER_COUNT = 10;

@@ -21,12 +21,15 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
 }));
-jest.mock('../../views/chrome', () => {
-  const { Text, View } = jest.requireActual('react-native');
+jest.mock('../../views/primitives/NavigationHeader', () => {
+  const { Text } = jest.requireActual('react-native');
   return {
     NavigationHeader: ({ title }: { title: string }) => <Text testID="header">{title}</Text>,
-    ShimmerPlaceholder: () => <View testID="shimmer" />,
   };
+});
+jest.mock('../../views/placeholders/ShimmerPlaceholder', () => {
+  const { View } = jest.requireActual('react-native');
+  return { ShimmerPlaceholder: () => <View testID="shimmer" /> };
 });
 jest.mock('../../platform/bottomSheet', () => {
   const { View } = jest.requireActual('react-native');

@@ -12,7 +12,7 @@ import { SheetRoot } from '../../platform/bottomSheet';
 import { showToast } from '../../platform/toast';
 import { useOrderDetails } from '../../services/backend';
 import { color, fontFamily, scale, tokens } from '../../theme';
-import { NavigationHeader } from '../../views/chrome';
+import { NavigationHeader } from '../../views/primitives/NavigationHeader';
 import { ChevronLeft, ShoppingBag } from '../../views/icons';
 import {
   CircleX,

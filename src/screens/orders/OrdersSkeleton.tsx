@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ShimmerPlaceholder } from '../../views/chrome';
+import { ShimmerPlaceholder } from '../../views/placeholders/ShimmerPlaceholder';
 
 const CARD_PLACEHOLDERS = 12;
 

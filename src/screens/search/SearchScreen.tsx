@@ -11,7 +11,7 @@ import { useSearchCollections, useSearchProducts } from '../../services/backend'
 import { color, fontFamily } from '../../theme';
 import { GridSectionTitle } from '../../views/cards/GridSectionTitle';
 import { buildPriceText } from '../../views/cards/productCardText';
-import { SearchBar } from '../../views/chrome/SearchBar';
+import { SearchBar } from '../../views/search/SearchBar';
 import { Heart } from '../../views/icons';
 import {
   collectionHitRoute,

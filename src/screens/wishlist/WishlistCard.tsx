@@ -11,7 +11,7 @@ import { showToast } from '../../platform/toast';
 import { useCartMutations } from '../../services/backend/cart';
 import { useRemoveFromWishlist, type WishlistEntry } from '../../services/backend/wishlist';
 import { fontFamily, tokens } from '../../theme';
-import { ShimmerPlaceholder } from '../../views/chrome';
+import { ShimmerPlaceholder } from '../../views/placeholders/ShimmerPlaceholder';
 import { Heart, ShoppingBag } from '../../views/icons';
 import { cutTitle } from '../cart/cartText';
 import { productNumberOf, wishlistPriceText } from './wishlistText';

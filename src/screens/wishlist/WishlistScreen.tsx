@@ -20,9 +20,9 @@ import { useWishlist, type WishlistEntry } from '../../services/backend/wishlist
 import { useAppSelector } from '../../store';
 import { fontFamily, tokens } from '../../theme';
 import { SignInPrompt } from '../../views/cart/SignInPrompt';
-import { TabScreenWrapper } from '../../views/chrome';
-import { RetryButton } from '../../views/chrome/RetryButton';
-import { useListRefresh } from '../../views/chrome/useListRefresh';
+import { TabScreenWrapper } from '../../views/tabFrame/TabScreenWrapper';
+import { RetryButton } from '../../views/primitives/RetryButton';
+import { useListRefresh } from '../../views/lists/useListRefresh';
 import { CartItemLoader } from '../cart/CartItemLoader';
 import { WishlistCard } from './WishlistCard';
 
