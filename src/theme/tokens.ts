@@ -249,3 +249,11 @@ export const tokens = {
 } as const;
 
 export type DesignConfig = typeof tokens;
+
+/** Surfaces drawn in colours of their own, outside the palette. */
+export const surface = {
+  /** A cart line's card. */
+  cartLine: '#1A1A1A',
+  /** The shade behind a small badge or button drawn over a picture. */
+  overPicture: 'rgba(0,0,0,0.75)',
+} as const;
