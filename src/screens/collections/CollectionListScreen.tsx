@@ -1,8 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../i18n';
 import type { ShopStackParamList } from '../../navigation/types';
@@ -13,6 +11,7 @@ import { lastSegment } from '../../views/cards/productCardText';
 import { NavigationHeader } from '../../views/primitives/NavigationHeader';
 import { ShimmerPlaceholder } from '../../views/placeholders/ShimmerPlaceholder';
 import { useListRefresh } from '../../views/lists/useListRefresh';
+import { ScreenFrame } from '../../views/primitives/ScreenFrame';
 import { listedCollections } from './collectionScreens';
 
 const PLACEHOLDER_COUNT = 10;
@@ -52,12 +51,11 @@ export function CollectionListScreen() {
   });
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
-      <StatusBar style="light" />
-      <NavigationHeader title={t('common.collections')} />
-      {query.isLoading ? (
-        <CollectionListPlaceholder />
-      ) : (
+    <ScreenFrame
+      face={query.isLoading ? 'loading' : 'content'}
+      header={<NavigationHeader title={t('common.collections')} />}
+      placeholder={<CollectionListPlaceholder />}
+      renderContent={() => (
         <FlatList
           testID="collection-list"
           data={collections}
@@ -90,15 +88,11 @@ export function CollectionListScreen() {
           }
         />
       )}
-    </SafeAreaView>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: color.black,
-  },
   content: {
     paddingTop: 16,
     paddingHorizontal: 18,

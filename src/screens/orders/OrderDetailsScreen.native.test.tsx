@@ -22,9 +22,15 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
 }));
 jest.mock('../../views/primitives/NavigationHeader', () => {
-  const { Text } = jest.requireActual('react-native');
+  const { Text, View } = jest.requireActual('react-native');
   return {
-    NavigationHeader: ({ title }: { title: string }) => <Text testID="header">{title}</Text>,
+    ...jest.requireActual('../../views/primitives/NavigationHeader'),
+    NavigationHeader: ({ title, rightComponent }: { title: string; rightComponent?: unknown }) => (
+      <View>
+        <Text testID="header">{title}</Text>
+        {rightComponent}
+      </View>
+    ),
   };
 });
 jest.mock('../../views/placeholders/ShimmerPlaceholder', () => {
