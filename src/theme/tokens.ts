@@ -256,4 +256,25 @@ export const surface = {
   cartLine: '#1A1A1A',
   /** The shade behind a small badge or button drawn over a picture. */
   overPicture: 'rgba(0,0,0,0.75)',
+  /** The light band of a shimmer placeholder. */
+  shimmerLight: '#333333',
+} as const;
+
+/** The trust badges' icon colours and the tints of their squares. */
+export const trustBadge = {
+  secureIcon: '#2563eb',
+  secureTint: '#dbeafe',
+  qualityIcon: '#16a34a',
+  qualityTint: '#dcfce7',
+  returnIcon: '#9333ea',
+  returnTint: '#f3e8ff',
+} as const;
+
+/** Sizes of the few texts that sit between the steps of the type scale. */
+export const textSize = {
+  pictureBadge: 11,
+  detail: 13,
+  cardTitle: 15,
+  sectionTitle: 17,
+  sheetTitle: 22,
 } as const;
