@@ -14,7 +14,7 @@ import { useTranslation } from '../../i18n';
 import { Picture } from '../../platform/picture';
 import { showToast } from '../../platform/toast';
 import { useAppSelector } from '../../store';
-import { color, fontFamily, scale, tokens } from '../../theme';
+import { color, fontFamily, fontSize, scale, tokens } from '../../theme';
 import { HeaderButton, NavigationHeader } from '../../views/primitives/NavigationHeader';
 import { Camera, EllipsisVertical } from '../../views/accountIcons';
 
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     color: color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 16,
+    fontSize: fontSize[4],
   },
   field: {
     gap: 6,
@@ -162,12 +162,12 @@ const styles = StyleSheet.create({
   label: {
     color: scale.gray11,
     fontFamily: fontFamily.body,
-    fontSize: 14,
+    fontSize: fontSize[3],
   },
   input: {
     color: color.white,
     fontFamily: fontFamily.body,
-    fontSize: 16,
+    fontSize: fontSize[4],
     paddingVertical: 12,
     paddingHorizontal: 14,
     borderRadius: 12,
@@ -189,6 +189,6 @@ const styles = StyleSheet.create({
   saveText: {
     color: color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 16,
+    fontSize: fontSize[4],
   },
 });

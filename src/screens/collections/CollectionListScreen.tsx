@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 import { useTranslation } from '../../i18n';
 import type { ShopStackParamList } from '../../navigation/types';
 import { useCollections } from '../../services/backend';
-import { color, fontFamily } from '../../theme';
+import { color, fontFamily, fontSize, scale, surface } from '../../theme';
 import { CollectionCard } from '../../views/cards/CollectionCard';
 import { lastSegment } from '../../views/cards/productCardText';
 import { NavigationHeader } from '../../views/primitives/NavigationHeader';
@@ -15,7 +15,7 @@ import { ScreenFrame } from '../../views/primitives/ScreenFrame';
 import { listedCollections } from './collectionScreens';
 
 const PLACEHOLDER_COUNT = 10;
-const LOWER_SHIMMER = ['#333', '#222', '#111'] as const;
+const LOWER_SHIMMER = [surface.shimmerLight, scale.gray3, scale.gray1] as const;
 
 function CollectionListPlaceholder() {
   const { width, height } = useWindowDimensions();
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   footerText: {
     color: color.white,
     fontFamily: fontFamily.body,
-    fontSize: 16,
+    fontSize: fontSize[4],
   },
   placeholderGrid: {
     flexDirection: 'row',

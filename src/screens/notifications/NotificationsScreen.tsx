@@ -6,7 +6,7 @@ import { useTranslation } from '../../i18n';
 import { Picture } from '../../platform/picture';
 import { Sheet, SheetRoot } from '../../platform/bottomSheet';
 import { useUserNotifications } from '../../services/backend/notifications';
-import { fontFamily, tokens } from '../../theme';
+import { fontFamily, fontSize, textSize, tokens } from '../../theme';
 import { EllipsisVertical } from '../../views/accountIcons';
 import { ShoppingBag } from '../../views/icons';
 import { HeaderButton, NavigationHeader } from '../../views/primitives/NavigationHeader';
@@ -159,11 +159,15 @@ const styles = StyleSheet.create({
   },
   image: { width: 24, height: 24 },
   texts: { flex: 1 },
-  title: { color: tokens.color.black, fontFamily: fontFamily.heading, fontSize: 15 },
+  title: {
+    color: tokens.color.black,
+    fontFamily: fontFamily.heading,
+    fontSize: textSize.cardTitle,
+  },
   message: {
     color: tokens.color.grey800,
     fontFamily: fontFamily.body,
-    fontSize: 14,
+    fontSize: fontSize[3],
     marginTop: 2,
   },
   yesterday: {
@@ -172,15 +176,15 @@ const styles = StyleSheet.create({
     marginTop: 18,
     marginBottom: 4,
     fontFamily: fontFamily.body,
-    fontSize: 14,
+    fontSize: fontSize[3],
   },
   detail: { paddingHorizontal: '5%', paddingVertical: 12 },
-  detailTitle: { color: tokens.color.white, fontFamily: fontFamily.heading, fontSize: 20 },
+  detailTitle: { color: tokens.color.white, fontFamily: fontFamily.heading, fontSize: fontSize[6] },
   detailImage: { width: '100%', aspectRatio: 16 / 9, borderRadius: 12, marginTop: 12 },
   detailText: {
     color: tokens.color.white,
     fontFamily: fontFamily.body,
-    fontSize: 16,
+    fontSize: fontSize[4],
     lineHeight: 24,
     marginTop: 12,
   },
@@ -191,5 +195,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 20,
   },
-  detailButtonText: { color: tokens.color.white, fontFamily: fontFamily.heading, fontSize: 16 },
+  detailButtonText: {
+    color: tokens.color.white,
+    fontFamily: fontFamily.heading,
+    fontSize: fontSize[4],
+  },
 });

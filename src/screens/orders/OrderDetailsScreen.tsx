@@ -10,7 +10,7 @@ import { useAnalytics } from '../../platform/analytics';
 import { SheetRoot } from '../../platform/bottomSheet';
 import { showToast } from '../../platform/toast';
 import { useOrderDetails } from '../../services/backend';
-import { color, fontFamily, scale, tokens } from '../../theme';
+import { color, fontFamily, fontSize, scale, textSize, tokens } from '../../theme';
 import { HeaderButton, NavigationHeader } from '../../views/primitives/NavigationHeader';
 import {
   ALL_EDGES,
@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
   retryText: {
     color: color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 16,
+    fontSize: fontSize[4],
   },
   pressed: {
     opacity: 0.8,
@@ -280,12 +280,12 @@ const styles = StyleSheet.create({
   strong: {
     color: color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 15,
+    fontSize: textSize.cardTitle,
   },
   muted: {
     color: scale.gray11,
     fontFamily: fontFamily.body,
-    fontSize: 14,
+    fontSize: fontSize[3],
   },
   deliveryRow: {
     flexDirection: 'row',

@@ -7,7 +7,7 @@ import { useDateLocale } from '../../i18n/dateLocale';
 import type { ShopStackParamList } from '../../navigation/types';
 import { useOrders } from '../../services/backend';
 import { useAppSelector } from '../../store';
-import { color, fontFamily, tokens } from '../../theme';
+import { color, fontFamily, fontSize, tokens } from '../../theme';
 import { LoginButton } from '../../views/auth/LoginButton';
 import { NavigationHeader } from '../../views/primitives/NavigationHeader';
 import {
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   message: {
     color: color.white,
     fontFamily: fontFamily.body,
-    fontSize: 16,
+    fontSize: fontSize[4],
     textAlign: 'center',
   },
   retry: {
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   month: {
     color: color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 18,
+    fontSize: fontSize[5],
     paddingTop: 16,
     paddingBottom: 10,
   },
