@@ -4,11 +4,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import type { ShopStackParamList } from '../../navigation/types';
-import { color, fontFamily, fontSize, space } from '../../theme';
+import { color, space } from '../../theme';
 import { ProductGrid, type ProductGridCell } from '../../views/cards/ProductGrid';
 import { NavigationHeader } from '../../views/primitives/NavigationHeader';
 import { ProductGridPlaceholder } from '../../views/placeholders/ProductGridPlaceholder';
-import { ScreenFrame, pickScreenFace } from '../../views/primitives/ScreenFrame';
+import { ScreenFrame, pickScreenFace, faceText } from '../../views/primitives/ScreenFrame';
 import { Search } from '../../views/icons';
 import { canLoadMore, toGridItems, type ProductEdge } from './productPager';
 import { usePaginatedProducts } from './usePaginatedProducts';
@@ -102,7 +102,7 @@ export function AllProductsScreen() {
                 style={styles.footer}
               />
             ) : (
-              <Text testID="all-products-end" style={[styles.message, styles.footer]}>
+              <Text testID="all-products-end" style={[faceText.plain, styles.footer]}>
                 {t('allProducts.end')}
               </Text>
             )
@@ -114,12 +114,6 @@ export function AllProductsScreen() {
 }
 
 const styles = StyleSheet.create({
-  message: {
-    color: color.white,
-    fontFamily: fontFamily.body,
-    fontSize: fontSize[4],
-    textAlign: 'center',
-  },
   footer: {
     paddingVertical: space[6],
   },

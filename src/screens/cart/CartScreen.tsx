@@ -22,6 +22,7 @@ import {
   ListEmptyFace,
   ListErrorFace,
   SignedInListTab,
+  listTabStyles,
 } from '../../views/primitives/SignedInListTab';
 import { ShoppingBag } from '../../views/icons';
 import { CartItem } from './CartItem';
@@ -59,11 +60,11 @@ export function CartScreen() {
       refresh={{ refreshing: isCartLoading || syncing, onRefresh: () => refreshCart.mutate() }}
     >
       {(listRefresh) => (
-        <View testID="cart-screen" style={styles.screen}>
+        <View testID="cart-screen" style={listTabStyles.screen}>
           <ScrollView
             testID="cart-list"
             showsVerticalScrollIndicator={false}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={listTabStyles.list}
             refreshControl={listRefresh.refreshControl}
             {...listRefresh.listProps}
           >
@@ -131,14 +132,6 @@ export function CartScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: tokens.color.black,
-  },
-  list: {
-    paddingTop: space[3],
-    paddingBottom: space[3],
-  },
   shopNow: {
     paddingHorizontal: space[8],
   },

@@ -14,6 +14,7 @@ import {
   ALL_EDGES,
   MessageFace,
   ScreenFrame,
+  faceText,
   pickScreenFace,
 } from '../../views/primitives/ScreenFrame';
 import { TabScreenWrapper } from '../../views/tabFrame/TabScreenWrapper';
@@ -116,7 +117,7 @@ export function OrdersScreen() {
               accessibilityLiveRegion="polite"
               style={[styles.notice, { marginHorizontal: width * 0.04 }]}
             >
-              <Text style={styles.message}>{t('orders.unreachable')}</Text>
+              <Text style={faceText.plain}>{t('orders.unreachable')}</Text>
             </View>
           ) : null}
           <OrdersSkeleton />
@@ -149,12 +150,6 @@ export function OrdersScreen() {
 }
 
 const styles = StyleSheet.create({
-  message: {
-    color: color.white,
-    fontFamily: fontFamily.body,
-    fontSize: fontSize[4],
-    textAlign: 'center',
-  },
   retry: {
     paddingVertical: 12,
     paddingHorizontal: 32,

@@ -8,11 +8,11 @@ import { captureException } from '../../platform/crashReporting';
 import { showToast } from '../../platform/toast';
 import { useWishlist, type WishlistEntry } from '../../services/backend/wishlist';
 import { useAppSelector } from '../../store';
-import { space, tokens } from '../../theme';
 import {
   ListEmptyFace,
   ListErrorFace,
   SignedInListTab,
+  listTabStyles,
 } from '../../views/primitives/SignedInListTab';
 import { WishlistCard } from './WishlistCard';
 
@@ -69,8 +69,8 @@ export function WishlistScreen() {
       {(listRefresh) => (
         <FlatList
           testID="wishlist-list"
-          style={styles.screen}
-          contentContainerStyle={styles.list}
+          style={listTabStyles.screen}
+          contentContainerStyle={listTabStyles.list}
           data={entries}
           keyExtractor={(entry) => entry.id}
           renderItem={({ item }) => <WishlistCard entry={item} />}
@@ -108,14 +108,6 @@ export function WishlistScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: tokens.color.black,
-  },
-  list: {
-    paddingTop: space[3],
-    paddingBottom: space[3],
-  },
   animation: {
     width: 200,
     height: 200,

@@ -70,7 +70,7 @@ export function MessageFace({
     <View testID={testID} style={[styles.centre, fill && styles.fill, style]}>
       {icon}
       <Text style={TONE_STYLES[tone]}>{text}</Text>
-      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      {hint ? <Text style={faceText.hint}>{hint}</Text> : null}
       {action}
     </View>
   );
@@ -144,6 +144,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+});
+
+/** Text styles of the faces: a message in each tone, and a hint under it. */
+export const faceText = StyleSheet.create({
   plain: {
     color: color.white,
     fontFamily: fontFamily.body,
@@ -169,8 +173,8 @@ const styles = StyleSheet.create({
   },
 });
 
-const TONE_STYLES: Record<MessageTone, (typeof styles)[MessageTone]> = {
-  plain: styles.plain,
-  strong: styles.strong,
-  warning: styles.warning,
+const TONE_STYLES: Record<MessageTone, (typeof faceText)[MessageTone]> = {
+  plain: faceText.plain,
+  strong: faceText.strong,
+  warning: faceText.warning,
 };

@@ -142,6 +142,18 @@ export function ListEmptyFace({
   );
 }
 
+/** What the list of a signed-in list tab draws on: black, with room above and below its lines. */
+export const listTabStyles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: tokens.color.black,
+  },
+  list: {
+    paddingTop: space[3],
+    paddingBottom: space[3],
+  },
+});
+
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
