@@ -12,21 +12,7 @@ const NOT_CHECKED = ['**/*.test.{ts,tsx}', '**/testing/**'];
  * Files still being converted to the tokens (each in an area that is being reworked at the same
  * time): the rule skips them until they are. Empty this list as they land.
  */
-const PENDING_FILES = [
-  'src/views/chrome/**',
-  'src/views/cart/**',
-  'src/views/wishlist/**',
-  'src/screens/cart/**',
-  'src/screens/wishlist/**',
-  'src/screens/orders/**',
-  'src/screens/allProducts/**',
-  'src/screens/collections/**',
-  'src/screens/search/**',
-  'src/screens/account/**',
-  'src/screens/notifications/**',
-  'src/screens/splash/**',
-  'src/screens/home/HomeScreen.tsx',
-];
+const PENDING_FILES = ['src/screens/splash/**', 'src/screens/home/HomeScreen.tsx'];
 
 const HEX_COLOUR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const COLOUR_FUNCTION = /^\s*(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\(/i;

@@ -8,7 +8,7 @@ import {
   CART_BUTTON_LIFT,
   CART_BUTTON_SIZE,
   STANDARD_SLOT_HEIGHT,
-} from '../views/chrome/tabBarMetrics';
+} from '../views/tabFrame/tabBarMetrics';
 
 export { CART_BUTTON_SIZE };
 /**

@@ -1,4 +1,4 @@
-import { STANDARD_SLOT_HEIGHT } from '../views/chrome/tabBarMetrics';
+import { STANDARD_SLOT_HEIGHT } from '../views/tabFrame/tabBarMetrics';
 
 /**
  * Browsers: a page has no home-indicator inset to leave room for, so the bar is a standard slot

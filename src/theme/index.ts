@@ -19,7 +19,6 @@ export {
   type ResolvedVendorColours,
 } from './vendorColours';
 export {
-  textSize,
   textStyles,
   fluidTextRatio,
   fluidFontSize,

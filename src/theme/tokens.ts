@@ -249,3 +249,30 @@ export const tokens = {
 } as const;
 
 export type DesignConfig = typeof tokens;
+
+/** The trust badges' icon colours and the tints of their squares. */
+export const trustBadge = {
+  secureIcon: '#2563eb',
+  secureTint: '#dbeafe',
+  qualityIcon: '#16a34a',
+  qualityTint: '#dcfce7',
+  returnIcon: '#9333ea',
+  returnTint: '#f3e8ff',
+} as const;
+
+/** Sizes in points of the few texts that sit between the steps of the type scale. */
+export const textSize = {
+  /** A badge drawn over a picture. */
+  pictureBadge: 11,
+  /** Between 12 and 14: an order's details. */
+  detail: 13,
+  /** Between 14 and 16: card titles, information rows, descriptions, small links. */
+  small: 15,
+  cardTitle: 15,
+  /** Between 16 and 18: a section's title. */
+  sectionTitle: 17,
+  /** Between 18 and 20: the account actions' labels, large enough for the error colour. */
+  large: 19,
+  /** Between 20 and 24: the titles of sheets and dialogs. */
+  sheetTitle: 22,
+} as const;

@@ -12,17 +12,7 @@
  */
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { color, fontFamily, fontSize, lineHeight, space } from './tokens';
-
-/** Sizes in points that the screens draw with besides the type scale's steps. */
-export const textSize = {
-  /** Between the scale's 14 and 16: information rows, descriptions, small links. */
-  small: 15,
-  /** Between 18 and 20: the account actions' labels, large enough for the error colour. */
-  large: 19,
-  /** Between 20 and 24: the titles of the update sheets. */
-  sheetTitle: 22,
-} as const;
+import { color, fontFamily, fontSize, lineHeight, space, textSize } from './tokens';
 
 const heading = (size: number): TextStyle => ({ fontFamily: fontFamily.heading, fontSize: size });
 const body = (size: number): TextStyle => ({ fontFamily: fontFamily.body, fontSize: size });
@@ -71,6 +61,7 @@ export const fluidTextRatio = {
   heading: 0.05,
   button: 0.042,
   body: 0.038,
+  caption: 0.032,
 } as const;
 
 export function fluidFontSize(width: number, kind: keyof typeof fluidTextRatio): number {
@@ -112,6 +103,12 @@ export const buttonLabelStyles = {
  * block's box, the failed-update button and the progress ring's strokes.
  */
 export const surfaceColor = {
+  /** A cart line's card. */
+  cartLine: '#1A1A1A',
+  /** The shade behind a small badge or button drawn over a picture. */
+  overPicture: 'rgba(0,0,0,0.75)',
+  /** The light band of a shimmer placeholder. */
+  shimmerLight: '#333333',
   /** Behind a sheet or dialog. */
   backdrop: 'rgba(0,0,0,0.6)',
   /** Behind a glyph drawn on a picture. */

@@ -2,7 +2,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { Picture } from '../../platform/picture';
-import { color, fontFamily, scale } from '../../theme';
+import { color, fontFamily, fontSize, scale } from '../../theme';
 
 export type AccountHeaderProps = {
   picture?: string | null;
@@ -57,11 +57,11 @@ const styles = StyleSheet.create({
   name: {
     color: color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 20,
+    fontSize: fontSize[6],
   },
   email: {
     color: scale.gray11,
     fontFamily: fontFamily.mono,
-    fontSize: 14,
+    fontSize: fontSize[3],
   },
 });

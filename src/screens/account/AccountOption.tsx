@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color, fontFamily, scale } from '../../theme';
+import { color, fontFamily, fontSize, scale, textSize } from '../../theme';
 import { ChevronRight, type LucideIcon } from '../../views/icons';
 
 export type AccountOptionProps = {
@@ -69,11 +69,11 @@ const styles = StyleSheet.create({
   label: {
     color: color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 16,
+    fontSize: fontSize[4],
   },
   subtitle: {
     color: scale.gray11,
     fontFamily: fontFamily.body,
-    fontSize: 13,
+    fontSize: textSize.detail,
   },
 });

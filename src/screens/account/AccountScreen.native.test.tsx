@@ -27,7 +27,7 @@ jest.mock('../../views/auth/LoginButton', () => {
   const { Text } = jest.requireActual('react-native');
   return { LoginButton: () => <Text testID="login-button">sign in</Text> };
 });
-jest.mock('../../views/chrome', () => {
+jest.mock('../../views/tabFrame/TabScreenWrapper', () => {
   const { View } = jest.requireActual('react-native');
   return { TabScreenWrapper: ({ children }: { children: unknown }) => <View>{children}</View> };
 });

@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { initialAppInfo, setAppInfo, setLanguage } from '../../store/appStateSlice';
 import { color } from '../../theme';
 import { LoginButton } from '../../views/auth/LoginButton';
-import { TabScreenWrapper } from '../../views/chrome';
+import { TabScreenWrapper } from '../../views/tabFrame/TabScreenWrapper';
 import { AccountHeader } from './AccountHeader';
 import { AccountOptions, type AccountSheet } from './AccountOptions';
 import { UpdateModal } from '../appInformation/UpdateModal';

@@ -111,7 +111,7 @@ export function LanguageSheet({ open, onClose, onSelect, selected }: LanguageShe
   );
 }
 
-const SHEET_BACKGROUND = '#181A20';
+const SHEET_BACKGROUND = color.grey950;
 
 const styles = StyleSheet.create({
   // Over the sheet and its backdrop; lets every touch but the button's through.

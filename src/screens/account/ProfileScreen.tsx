@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import {
   Pressable,
@@ -15,15 +14,14 @@ import { useTranslation } from '../../i18n';
 import { Picture } from '../../platform/picture';
 import { showToast } from '../../platform/toast';
 import { useAppSelector } from '../../store';
-import { color, fontFamily, scale, tokens } from '../../theme';
-import { ChevronLeft } from '../../views/icons';
+import { color, fontFamily, fontSize, scale, tokens } from '../../theme';
+import { HeaderButton, NavigationHeader } from '../../views/primitives/NavigationHeader';
 import { Camera, EllipsisVertical } from '../../views/accountIcons';
 
 const AVATAR = 120;
 
 /** Route "profile": the Google profile as a form; only the two name fields can be edited. */
 export function ProfileScreen() {
-  const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const { t } = useTranslation();
   const user = useAppSelector((state) => state.user.user);
@@ -33,26 +31,15 @@ export function ProfileScreen() {
 
   return (
     <SafeAreaView style={styles.screen} testID="profile-screen">
-      <View style={styles.topBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.goBack')}
-          onPress={() => navigation.goBack()}
-          style={styles.iconButton}
-        >
-          <ChevronLeft color={color.white} size={24} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
-          {t('profile.title')}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.moreOptions')}
-          style={styles.iconButton}
-        >
-          <EllipsisVertical color={color.white} size={22} />
-        </Pressable>
-      </View>
+      <NavigationHeader
+        look="plain"
+        title={t('profile.title')}
+        rightComponent={
+          <HeaderButton accessibilityLabel={t('common.moreOptions')}>
+            <EllipsisVertical color={color.white} size={22} />
+          </HeaderButton>
+        }
+      />
       <ScrollView contentContainerStyle={[styles.content, { paddingHorizontal: width * 0.06 }]}>
         <View style={styles.avatar}>
           {user?.picture ? (
@@ -135,21 +122,6 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: color.black,
   },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-  },
-  iconButton: {
-    padding: 12,
-  },
-  title: {
-    flex: 1,
-    color: color.white,
-    fontFamily: fontFamily.heading,
-    fontSize: 18,
-    textAlign: 'center',
-  },
   content: {
     alignItems: 'stretch',
     gap: 16,
@@ -182,7 +154,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     color: color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 16,
+    fontSize: fontSize[4],
   },
   field: {
     gap: 6,
@@ -190,12 +162,12 @@ const styles = StyleSheet.create({
   label: {
     color: scale.gray11,
     fontFamily: fontFamily.body,
-    fontSize: 14,
+    fontSize: fontSize[3],
   },
   input: {
     color: color.white,
     fontFamily: fontFamily.body,
-    fontSize: 16,
+    fontSize: fontSize[4],
     paddingVertical: 12,
     paddingHorizontal: 14,
     borderRadius: 12,
@@ -217,6 +189,6 @@ const styles = StyleSheet.create({
   saveText: {
     color: color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 16,
+    fontSize: fontSize[4],
   },
 });

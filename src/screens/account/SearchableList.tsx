@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ownLanguageName, useTranslation } from '../../i18n';
-import { color, fontFamily, scale } from '../../theme';
+import { color, fontFamily, fontSize, scale, textSize } from '../../theme';
 import { filterLanguages, LANGUAGES } from './languages';
 
 export type SearchableListProps = {
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   search: {
     color: color.white,
     fontFamily: fontFamily.body,
-    fontSize: 16,
+    fontSize: fontSize[4],
     paddingVertical: 12,
     paddingHorizontal: 16,
     borderRadius: 12,
@@ -121,18 +121,18 @@ const styles = StyleSheet.create({
   name: {
     color: color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 16,
+    fontSize: fontSize[4],
   },
   ownName: {
     marginTop: 2,
     color: scale.gray11,
     fontFamily: fontFamily.body,
-    fontSize: 14,
+    fontSize: fontSize[3],
   },
   empty: {
     color: scale.gray11,
     fontFamily: fontFamily.body,
-    fontSize: 15,
+    fontSize: textSize.small,
     textAlign: 'center',
     paddingVertical: 24,
   },

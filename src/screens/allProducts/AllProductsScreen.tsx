@@ -1,15 +1,14 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import type { ShopStackParamList } from '../../navigation/types';
-import { color, fontFamily } from '../../theme';
+import { color, space } from '../../theme';
 import { ProductGrid, type ProductGridCell } from '../../views/cards/ProductGrid';
-import { NavigationHeader } from '../../views/chrome/NavigationHeader';
-import { ProductGridPlaceholder } from '../../views/chrome/ProductGridPlaceholder';
+import { NavigationHeader } from '../../views/primitives/NavigationHeader';
+import { ProductGridPlaceholder } from '../../views/placeholders/ProductGridPlaceholder';
+import { ScreenFrame, pickScreenFace, faceText } from '../../views/primitives/ScreenFrame';
 import { Search } from '../../views/icons';
 import { canLoadMore, toGridItems, type ProductEdge } from './productPager';
 import { usePaginatedProducts } from './usePaginatedProducts';
@@ -59,27 +58,34 @@ export function AllProductsScreen() {
 
   const cells = useMemo(() => data.map(cellOf), [data]);
 
-  let face;
-  if (isLoading && data.length === 0) {
-    face = (
-      <View testID="all-products-loading" style={styles.flex}>
-        <NavigationHeader title={t('common.pleaseWait')} rightComponent={<SearchButton />} />
-        <ProductGridPlaceholder />
-      </View>
-    );
-  } else if (error) {
-    face = (
-      <View testID="all-products-error" style={styles.flex}>
-        <NavigationHeader title={t('allProducts.loadError')} />
-        <View style={styles.centre}>
-          <Text style={styles.message}>{t('allProducts.loadError')}</Text>
-        </View>
-      </View>
-    );
-  } else {
-    face = (
-      <View testID="all-products" style={styles.flex}>
-        <NavigationHeader title={t('allProducts.title')} rightComponent={<SearchButton />} />
+  const face = pickScreenFace({ loading: isLoading && data.length === 0, failed: !!error });
+  const title = {
+    loading: t('common.pleaseWait'),
+    error: t('allProducts.loadError'),
+    content: t('allProducts.title'),
+  };
+
+  return (
+    <ScreenFrame
+      face={face}
+      testIDs={{
+        loading: 'all-products-loading',
+        error: 'all-products-error',
+        content: 'all-products',
+      }}
+      header={
+        face === 'error' ? (
+          <NavigationHeader title={title.error} />
+        ) : (
+          <NavigationHeader
+            title={face === 'loading' ? title.loading : title.content}
+            rightComponent={<SearchButton />}
+          />
+        )
+      }
+      placeholder={<ProductGridPlaceholder />}
+      error={{ text: t('allProducts.loadError') }}
+      renderContent={() => (
         <ProductGrid
           testID="all-products-grid"
           items={cells}
@@ -96,47 +102,22 @@ export function AllProductsScreen() {
                 style={styles.footer}
               />
             ) : (
-              <Text testID="all-products-end" style={[styles.message, styles.footer]}>
+              <Text testID="all-products-end" style={[faceText.plain, styles.footer]}>
                 {t('allProducts.end')}
               </Text>
             )
           }
         />
-      </View>
-    );
-  }
-
-  return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
-      <StatusBar style="light" />
-      {face}
-    </SafeAreaView>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: color.black,
-  },
-  flex: {
-    flex: 1,
-  },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  message: {
-    color: color.white,
-    fontFamily: fontFamily.body,
-    fontSize: 16,
-    textAlign: 'center',
-  },
   footer: {
-    paddingVertical: 24,
+    paddingVertical: space[6],
   },
   searchButton: {
-    padding: 12,
+    padding: space[3],
   },
 });

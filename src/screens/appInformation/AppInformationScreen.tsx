@@ -14,7 +14,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { setAppInfo } from '../../store/appStateSlice';
 import { fullReset } from '../../services/fullReset';
 import { buttonLabelStyles, buttonStyles, space, textStyles, tokens } from '../../theme';
-import { NavigationHeader } from '../../views/chrome/NavigationHeader';
+import { NavigationHeader } from '../../views/primitives/NavigationHeader';
 import { LogoutButton, ResetButton } from './AccountActionButtons';
 import { UpdateSheetContent } from './UpdateSheetContent';
 import { versionLines } from './updateSheetModel';

@@ -2,16 +2,16 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate, useTranslation } from '../../i18n';
-import { Picture } from '../../platform/picture';
 import { devLog } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import { useCartMutations } from '../../services/backend/cart';
 import type { CartLine } from '../../services/backend/types';
 import { useAddToWishlist } from '../../services/backend/wishlist';
-import { fontFamily, tokens } from '../../theme';
+import { fontFamily, fontSize, space, surfaceColor, tokens } from '../../theme';
 import { Heart, Minus, Plus, Trash2 } from '../../views/icons';
-import { CartItemLoader } from './CartItemLoader';
-import { cutTitle, lineTotalText, variantOptionsText } from './cartText';
+import { LineButton, ProductLineCard, lineText } from '../../views/primitives/ProductLineCard';
+import { ProductLinePlaceholder } from '../../views/primitives/ProductLinePlaceholder';
+import { lineTotalText, variantOptionsText } from './cartText';
 
 export const LINE_DEBOUNCE_MS = 100;
 
@@ -94,142 +94,98 @@ export function CartItem({ line }: { line: CartLine }) {
   };
 
   if (updateCart.isPending || addToWishlist.isPending) {
-    return <CartItemLoader testID="cart-item-busy" />;
+    return <ProductLinePlaceholder testID="cart-item-busy" />;
   }
 
   const title = line.merchandise?.product?.title ?? line.merchandise?.title ?? '';
-  const image = line.merchandise?.image?.url;
   const options = variantOptionsText(line);
   return (
-    <View testID="cart-item" style={styles.card}>
-      <View style={styles.imageBox}>
-        {image ? (
-          <Picture
-            source={{ uri: image }}
-            style={styles.image}
-            contentFit="cover"
-            accessibilityLabel={title}
-          />
-        ) : null}
-      </View>
-      <View style={styles.column}>
-        <Text testID="cart-item-title" style={styles.title} numberOfLines={3}>
-          {cutTitle(title)}
-        </Text>
-        <Text testID="cart-item-total" style={styles.total}>
-          {lineTotalText(line.merchandise?.price, quantity)}
-        </Text>
-        <Text style={styles.stock}>{t('cart.inStock')}</Text>
-        <View style={styles.row}>
-          <Text testID="cart-item-options" style={styles.options} numberOfLines={2}>
-            {options ?? ''}
+    <ProductLineCard
+      testID="cart-item"
+      title={title}
+      titleTestID="cart-item-title"
+      image={line.merchandise?.image?.url}
+      background={surfaceColor.cartLine}
+      details={
+        <>
+          <Text testID="cart-item-total" style={lineText.price}>
+            {lineTotalText(line.merchandise?.price, quantity)}
           </Text>
-          <View style={styles.stepper}>
-            <Pressable
-              testID="cart-item-minus"
-              accessibilityRole="button"
-              accessibilityLabel={t('common.decreaseQuantity')}
-              onPress={() => changeQuantity(quantity - 1)}
-              style={styles.stepButton}
-            >
-              <Minus color={tokens.color.white} size={16} />
-            </Pressable>
-            <Text testID="cart-item-quantity" style={styles.quantity}>
-              {quantity}
+          <Text style={styles.stock}>{t('cart.inStock')}</Text>
+          <View style={styles.row}>
+            <Text testID="cart-item-options" style={styles.options} numberOfLines={2}>
+              {options ?? ''}
             </Text>
-            <Pressable
-              testID="cart-item-plus"
-              accessibilityRole="button"
-              accessibilityLabel={t('common.increaseQuantity')}
-              onPress={() => changeQuantity(quantity + 1)}
-              style={styles.stepButton}
-            >
-              <Plus color={tokens.color.white} size={16} />
-            </Pressable>
+            <View style={styles.stepper}>
+              <Pressable
+                testID="cart-item-minus"
+                accessibilityRole="button"
+                accessibilityLabel={t('common.decreaseQuantity')}
+                onPress={() => changeQuantity(quantity - 1)}
+                style={styles.stepButton}
+              >
+                <Minus color={tokens.color.white} size={16} />
+              </Pressable>
+              <Text testID="cart-item-quantity" style={styles.quantity}>
+                {quantity}
+              </Text>
+              <Pressable
+                testID="cart-item-plus"
+                accessibilityRole="button"
+                accessibilityLabel={t('common.increaseQuantity')}
+                onPress={() => changeQuantity(quantity + 1)}
+                style={styles.stepButton}
+              >
+                <Plus color={tokens.color.white} size={16} />
+              </Pressable>
+            </View>
           </View>
-        </View>
-        <View style={styles.actions}>
-          <Pressable
+        </>
+      }
+      actions={
+        <>
+          <LineButton
             testID="cart-item-remove"
-            accessibilityRole="button"
             accessibilityLabel={t('cart.remove')}
             onPress={() => changeQuantity(0)}
-            style={styles.roundButton}
           >
             <Trash2 color={tokens.color.white} size={18} />
-          </Pressable>
-          <Pressable
+          </LineButton>
+          <LineButton
             testID="cart-item-wishlist"
-            accessibilityRole="button"
             accessibilityLabel={t('cart.moveToWishlist')}
             onPress={() => void moveToWishlist()}
-            style={styles.roundButton}
           >
             <Heart color={tokens.color.white} size={18} />
-          </Pressable>
-        </View>
-      </View>
-    </View>
+          </LineButton>
+        </>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignSelf: 'center',
-    width: '92%',
-    backgroundColor: '#1A1A1A',
-    borderRadius: 9,
-    padding: 10,
-    gap: 12,
-    marginBottom: 13,
-  },
-  imageBox: {
-    width: 100,
-    height: 120,
-    borderRadius: 5,
-    backgroundColor: tokens.color.white,
-    overflow: 'hidden',
-  },
-  image: {
-    width: '100%',
-    height: '100%',
-  },
-  column: {
-    flex: 1,
-    gap: 4,
-  },
-  title: {
-    color: tokens.color.white,
-    fontFamily: fontFamily.body,
-    fontSize: 16,
-  },
-  total: {
-    color: tokens.color.green,
-    fontFamily: fontFamily.heading,
-    fontSize: 16,
-  },
   stock: {
     color: tokens.color.green,
     fontFamily: fontFamily.body,
-    fontSize: 14,
+    fontSize: fontSize[3],
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: space[2],
   },
   options: {
     flex: 1,
     color: tokens.color.grey500,
     fontFamily: fontFamily.body,
-    fontSize: 14,
+    fontSize: fontSize[3],
   },
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space[2],
   },
   stepButton: {
     width: 30,
@@ -243,22 +199,8 @@ const styles = StyleSheet.create({
   quantity: {
     color: tokens.color.white,
     fontFamily: fontFamily.body,
-    fontSize: 14,
-    minWidth: 16,
+    fontSize: fontSize[3],
+    minWidth: space[4],
     textAlign: 'center',
-  },
-  actions: {
-    flexDirection: 'row',
-    gap: 12,
-    marginTop: 4,
-  },
-  roundButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: tokens.color.grey600,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -47,7 +47,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 // The search bar of the tab wrapper is not what these tests are about.
-jest.mock('../../views/chrome/SearchBar', () => ({ SearchBar: () => null }));
+jest.mock('../../views/search/SearchBar', () => ({ SearchBar: () => null }));
 
 const storage = secureStorageModule as unknown as { values: Map<string, string> };
 const capture = analytics.capture as jest.Mock;

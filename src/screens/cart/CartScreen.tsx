@@ -10,26 +10,23 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { EMPTY_CART_ANIMATION } from '../../assets';
 import { useTranslation } from '../../i18n';
 import type { ShopStackParamList, ShopTabParamList } from '../../navigation/types';
 import { analytics } from '../../platform/analytics';
-import { AnimationView } from '../../platform/animation';
 import { useCartMutations } from '../../services/backend/cart';
 import { useLocalCart } from '../../services/backend/useLocalCart';
 import { moneyText } from '../../services/money';
 import { useAppSelector } from '../../store';
-import { fontFamily, tokens } from '../../theme';
-import { SignInPrompt } from '../../views/cart/SignInPrompt';
-import { TabScreenWrapper } from '../../views/chrome';
-import { RetryButton } from '../../views/chrome/RetryButton';
-import { useListRefresh } from '../../views/chrome/useListRefresh';
+import { fontFamily, fontSize, space, tokens } from '../../theme';
+import {
+  ListEmptyFace,
+  ListErrorFace,
+  SignedInListTab,
+  listTabStyles,
+} from '../../views/primitives/SignedInListTab';
 import { ShoppingBag } from '../../views/icons';
 import { CartItem } from './CartItem';
-import { CartItemLoader } from './CartItemLoader';
 import { cartScreenEvent, cartUpdatedEvent } from './cartText';
-
-const PLACEHOLDERS = Array.from({ length: 8 }, (_, i) => i);
 
 type Navigation = NavigationProp<ShopTabParamList & ShopStackParamList>;
 
@@ -44,38 +41,10 @@ export function CartScreen() {
     useLocalCart();
   const { refreshCart } = useCartMutations();
   const syncing = refreshCart.isPending;
-  const listRefresh = useListRefresh({
-    refreshing: isCartLoading || syncing,
-    onRefresh: () => refreshCart.mutate(),
-  });
-
   useEffect(() => {
     analytics.capture('CartScreen', cartScreenEvent(cartTotal, cartCurrency, items));
     analytics.capture('cart_updated', cartUpdatedEvent(cartTotal, cartCurrency, items, new Date()));
   }, [cartTotal, cartCurrency, items]);
-
-  if (isCartLoading || syncing || isValidating) {
-    return (
-      <TabScreenWrapper showSecureTransactions={false}>
-        <ScrollView testID="cart-loading" showsVerticalScrollIndicator={false}>
-          {PLACEHOLDERS.map((i) => (
-            <CartItemLoader key={i} />
-          ))}
-        </ScrollView>
-      </TabScreenWrapper>
-    );
-  }
-
-  // Signed out: the prompt and nothing else, whatever the cache may still hold.
-  if (!user) {
-    return (
-      <TabScreenWrapper showSecureTransactions={false}>
-        <View style={styles.screen}>
-          <SignInPrompt testID="cart-signed-out" text={t('cart.loginToView')} />
-        </View>
-      </TabScreenWrapper>
-    );
-  }
 
   const lines = items ?? [];
   const openCheckout = () => {
@@ -83,123 +52,93 @@ export function CartScreen() {
   };
 
   return (
-    <TabScreenWrapper showSecureTransactions={false}>
-      <View testID="cart-screen" style={styles.screen}>
-        <ScrollView
-          testID="cart-list"
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.list}
-          refreshControl={listRefresh.refreshControl}
-          {...listRefresh.listProps}
-        >
-          {listRefresh.header}
-          {lines.map(({ node }) => (
-            <CartItem key={node.id} line={node} />
-          ))}
-          {lines.length === 0 && !isCartError ? (
-            <View testID="cart-empty" style={[styles.empty, { minHeight: height * 0.6 }]}>
-              <AnimationView
-                source={EMPTY_CART_ANIMATION}
-                loop
-                style={{ width: width * 0.7, height: height * 0.3 }}
-              />
-              <Text style={styles.warning}>{t('cart.empty')}</Text>
-              <Pressable
-                testID="cart-shop-now"
-                accessibilityRole="button"
-                onPress={() => navigation.navigate('home')}
-                style={styles.shopNow}
-              >
-                <Text style={styles.buttonText}>{t('common.shopNow')}</Text>
-              </Pressable>
-            </View>
-          ) : null}
-          {isCartError ? (
-            <View testID="cart-error" style={[styles.empty, { minHeight: height * 0.6 }]}>
-              <Text style={styles.warning}>{t('cart.loadError')}</Text>
-              <Text style={styles.hint}>{t('common.pullToRetry')}</Text>
-              <RetryButton
-                testID="cart-retry"
-                busy={syncing}
-                onPress={() => refreshCart.mutate()}
-              />
-            </View>
-          ) : null}
-        </ScrollView>
-        {lines.length > 0 ? (
-          <Pressable
-            testID="checkout-strip"
-            accessibilityRole="none"
-            onPress={openCheckout}
-            style={styles.strip}
+    <SignedInListTab
+      loading={isCartLoading || syncing || isValidating}
+      signedIn={!!user}
+      loadingTestID="cart-loading"
+      signedOut={{ testID: 'cart-signed-out', text: t('cart.loginToView') }}
+      refresh={{ refreshing: isCartLoading || syncing, onRefresh: () => refreshCart.mutate() }}
+    >
+      {(listRefresh) => (
+        <View testID="cart-screen" style={listTabStyles.screen}>
+          <ScrollView
+            testID="cart-list"
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={listTabStyles.list}
+            refreshControl={listRefresh.refreshControl}
+            {...listRefresh.listProps}
           >
-            <View style={styles.stripRow}>
-              <Text style={styles.stripText}>{t('common.checkout')}</Text>
-              <Text testID="checkout-strip-total" style={styles.stripText}>
-                {moneyText(cartTotal, { placement: 'codeFirst', currencyCode: cartCurrency })}
-              </Text>
-            </View>
+            {listRefresh.header}
+            {lines.map(({ node }) => (
+              <CartItem key={node.id} line={node} />
+            ))}
+            {lines.length === 0 && !isCartError ? (
+              <ListEmptyFace
+                testID="cart-empty"
+                text={t('cart.empty')}
+                shopNowTestID="cart-shop-now"
+                onShopNow={() => navigation.navigate('home')}
+                animationStyle={{ width: width * 0.7, height: height * 0.3 }}
+                buttonStyle={styles.shopNow}
+              />
+            ) : null}
+            {isCartError ? (
+              <ListErrorFace
+                testID="cart-error"
+                text={t('cart.loadError')}
+                retryTestID="cart-retry"
+                busy={syncing}
+                onRetry={() => refreshCart.mutate()}
+              />
+            ) : null}
+          </ScrollView>
+          {lines.length > 0 ? (
             <Pressable
-              testID="checkout-button"
-              accessibilityRole="button"
-              accessibilityLabel={t('common.checkout')}
-              disabled={isCartLoading || !checkoutUrl}
-              accessibilityState={{ disabled: isCartLoading || !checkoutUrl }}
+              testID="checkout-strip"
+              accessibilityRole="none"
               onPress={openCheckout}
-              style={[styles.checkoutButton, !checkoutUrl && styles.disabled]}
+              style={styles.strip}
             >
-              {isCartLoading || syncing ? (
-                <ActivityIndicator size="small" color={tokens.color.white} />
-              ) : (
-                <>
-                  <ShoppingBag color={tokens.color.white} size={20} />
-                  <Text style={styles.buttonText}>{t('common.checkout')}</Text>
-                </>
-              )}
+              <View style={styles.stripRow}>
+                <Text style={styles.stripText}>{t('common.checkout')}</Text>
+                <Text testID="checkout-strip-total" style={styles.stripText}>
+                  {moneyText(cartTotal, { placement: 'codeFirst', currencyCode: cartCurrency })}
+                </Text>
+              </View>
+              <Pressable
+                testID="checkout-button"
+                accessibilityRole="button"
+                accessibilityLabel={t('common.checkout')}
+                disabled={isCartLoading || !checkoutUrl}
+                accessibilityState={{ disabled: isCartLoading || !checkoutUrl }}
+                onPress={openCheckout}
+                style={[styles.checkoutButton, !checkoutUrl && styles.disabled]}
+              >
+                {isCartLoading || syncing ? (
+                  <ActivityIndicator size="small" color={tokens.color.white} />
+                ) : (
+                  <>
+                    <ShoppingBag color={tokens.color.white} size={20} />
+                    <Text style={styles.buttonText}>{t('common.checkout')}</Text>
+                  </>
+                )}
+              </Pressable>
             </Pressable>
-          </Pressable>
-        ) : null}
-      </View>
-    </TabScreenWrapper>
+          ) : null}
+        </View>
+      )}
+    </SignedInListTab>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: tokens.color.black,
-  },
-  list: {
-    paddingTop: 12,
-    paddingBottom: 12,
-  },
-  empty: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-  },
-  warning: {
-    color: tokens.color.warning,
-    fontFamily: fontFamily.heading,
-    fontSize: 18,
-    textAlign: 'center',
-  },
-  hint: {
-    color: tokens.color.grey400,
-    fontFamily: fontFamily.body,
-    fontSize: 14,
-    textAlign: 'center',
-  },
   shopNow: {
-    backgroundColor: tokens.color.darkGreen,
-    borderRadius: 999,
-    paddingVertical: 12,
-    paddingHorizontal: 32,
+    paddingHorizontal: space[8],
   },
   buttonText: {
     color: tokens.color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 18,
+    fontSize: fontSize[5],
   },
   strip: {
     backgroundColor: tokens.color.black,
@@ -216,16 +155,16 @@ const styles = StyleSheet.create({
   stripText: {
     color: tokens.color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 18,
+    fontSize: fontSize[5],
   },
   checkoutButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space[2],
     width: '100%',
     paddingVertical: 14,
-    borderRadius: 999,
+    borderRadius: tokens.radius.round,
     backgroundColor: tokens.color.darkGreen,
   },
   disabled: {

@@ -3,14 +3,6 @@ import type { CartLineEdge } from '../../services/backend/cartValues';
 import type { Money } from '../../services/backend/types';
 import { amountText } from '../../services/money';
 
-export const TITLE_LIMIT = 100;
-
-/** A title longer than `limit` characters: its first `limit` characters and "...". */
-export function cutTitle(title: string | null | undefined, limit = TITLE_LIMIT): string {
-  const text = typeof title === 'string' ? title : '';
-  return text.length > limit ? `${text.slice(0, limit)}...` : text;
-}
-
 /** Currency code, a space, and unit price × quantity with exactly two decimals. */
 export function lineTotalText(price: Partial<Money> | null | undefined, quantity: number): string {
   const unit = Number(price?.amount);

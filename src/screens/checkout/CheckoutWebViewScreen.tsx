@@ -11,7 +11,7 @@ import { useCart } from '../../services/backend/cart';
 import { cartValuesOf } from '../../services/backend/cartValues';
 import { useAppSelector } from '../../store';
 import { buttonStyles, textStyles, tokens, useTheme } from '../../theme';
-import { NavigationHeader } from '../../views/chrome';
+import { NavigationHeader } from '../../views/primitives/NavigationHeader';
 import {
   AFTER_CHECKOUT,
   checkoutPageOf,

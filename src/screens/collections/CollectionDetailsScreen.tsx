@@ -1,15 +1,12 @@
-import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../i18n';
 import type { ShopStackScreenProps } from '../../navigation/types';
 import { useCollection } from '../../services/backend';
-import { color, fontFamily } from '../../theme';
 import { ProductGrid } from '../../views/cards/ProductGrid';
-import { NavigationHeader } from '../../views/chrome/NavigationHeader';
-import { ProductGridPlaceholder } from '../../views/chrome/ProductGridPlaceholder';
+import { NavigationHeader } from '../../views/primitives/NavigationHeader';
+import { ProductGridPlaceholder } from '../../views/placeholders/ProductGridPlaceholder';
+import { ScreenFrame, pickScreenFace, type ScreenFace } from '../../views/primitives/ScreenFrame';
 import { collectionGid, readCollectionAnswer } from './collectionScreens';
 
 /**
@@ -22,57 +19,32 @@ export function CollectionDetailsScreen({ route }: ShopStackScreenProps<'collect
   const { t } = useTranslation();
   const answer = useMemo(() => readCollectionAnswer(query.data), [query.data]);
 
-  let face;
-  if (gid !== undefined && query.isPending) {
-    face = (
-      <View testID="collection-details-loading" style={styles.flex}>
-        <NavigationHeader title={t('common.pleaseWait')} />
-        <ProductGridPlaceholder />
-      </View>
-    );
-  } else if (gid === undefined || query.error || answer.kind === 'missing') {
-    face = (
-      <View testID="collection-details-error" style={styles.flex}>
-        <NavigationHeader title={t('collections.loadError')} />
-        <View style={styles.centre}>
-          <Text style={styles.message}>{t('collections.loadError')}</Text>
-        </View>
-      </View>
-    );
-  } else {
-    face = (
-      <View testID="collection-details" style={styles.flex}>
-        <NavigationHeader title={answer.title} />
-        <ProductGrid testID="collection-details-grid" items={answer.products} />
-      </View>
-    );
-  }
+  const face = pickScreenFace({
+    loading: gid !== undefined && query.isPending,
+    failed: gid === undefined || !!query.error || answer.kind === 'missing',
+  });
+  const title: Partial<Record<ScreenFace, string>> = {
+    loading: t('common.pleaseWait'),
+    error: t('collections.loadError'),
+    content: answer.kind === 'collection' ? answer.title : '',
+  };
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
-      <StatusBar style="light" />
-      {face}
-    </SafeAreaView>
+    <ScreenFrame
+      face={face}
+      testIDs={{
+        loading: 'collection-details-loading',
+        error: 'collection-details-error',
+        content: 'collection-details',
+      }}
+      header={<NavigationHeader title={title[face]} />}
+      placeholder={<ProductGridPlaceholder />}
+      error={{ text: t('collections.loadError') }}
+      renderContent={() =>
+        answer.kind === 'collection' ? (
+          <ProductGrid testID="collection-details-grid" items={answer.products} />
+        ) : null
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: color.black,
-  },
-  flex: {
-    flex: 1,
-  },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  message: {
-    color: color.white,
-    fontFamily: fontFamily.body,
-    fontSize: 16,
-    textAlign: 'center',
-  },
-});

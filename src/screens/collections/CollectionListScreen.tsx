@@ -1,22 +1,21 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../i18n';
 import type { ShopStackParamList } from '../../navigation/types';
 import { useCollections } from '../../services/backend';
-import { color, fontFamily } from '../../theme';
+import { color, fontFamily, fontSize, scale, surfaceColor } from '../../theme';
 import { CollectionCard } from '../../views/cards/CollectionCard';
 import { lastSegment } from '../../views/cards/productCardText';
-import { NavigationHeader } from '../../views/chrome/NavigationHeader';
-import { ShimmerPlaceholder } from '../../views/chrome/ShimmerPlaceholder';
-import { useListRefresh } from '../../views/chrome/useListRefresh';
+import { NavigationHeader } from '../../views/primitives/NavigationHeader';
+import { ShimmerPlaceholder } from '../../views/placeholders/ShimmerPlaceholder';
+import { useListRefresh } from '../../views/lists/useListRefresh';
+import { ScreenFrame } from '../../views/primitives/ScreenFrame';
 import { listedCollections } from './collectionScreens';
 
 const PLACEHOLDER_COUNT = 10;
-const LOWER_SHIMMER = ['#333', '#222', '#111'] as const;
+const LOWER_SHIMMER = [surfaceColor.shimmerLight, scale.gray3, scale.gray1] as const;
 
 function CollectionListPlaceholder() {
   const { width, height } = useWindowDimensions();
@@ -52,12 +51,11 @@ export function CollectionListScreen() {
   });
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
-      <StatusBar style="light" />
-      <NavigationHeader title={t('common.collections')} />
-      {query.isLoading ? (
-        <CollectionListPlaceholder />
-      ) : (
+    <ScreenFrame
+      face={query.isLoading ? 'loading' : 'content'}
+      header={<NavigationHeader title={t('common.collections')} />}
+      placeholder={<CollectionListPlaceholder />}
+      renderContent={() => (
         <FlatList
           testID="collection-list"
           data={collections}
@@ -90,15 +88,11 @@ export function CollectionListScreen() {
           }
         />
       )}
-    </SafeAreaView>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: color.black,
-  },
   content: {
     paddingTop: 16,
     paddingHorizontal: 18,
@@ -114,7 +108,7 @@ const styles = StyleSheet.create({
   footerText: {
     color: color.white,
     fontFamily: fontFamily.body,
-    fontSize: 16,
+    fontSize: fontSize[4],
   },
   placeholderGrid: {
     flexDirection: 'row',

@@ -16,7 +16,7 @@ jest.mock(
   () => jest.requireActual('../../services/testing/blockTestHarness').testStoreModule,
 );
 jest.mock('../../services/cms', () => ({ useVendorBlocks: jest.fn(), useThemeById: jest.fn() }));
-jest.mock('../../views/chrome/TabScreenWrapper', () => ({
+jest.mock('../../views/tabFrame/TabScreenWrapper', () => ({
   TabScreenWrapper: ({ children }: { children: unknown }) => children,
 }));
 

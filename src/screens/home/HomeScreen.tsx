@@ -17,10 +17,10 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { setCurrentTheme } from '../../store/themeSlice';
 import { setVendorBlocks, type VendorBlock } from '../../store/vendorBlocksSlice';
 import { color, fontFamily, scale } from '../../theme';
-import { ShimmerPlaceholder } from '../../views/chrome/ShimmerPlaceholder';
-import { TAB_CONTENT_END_SPACE } from '../../views/chrome/tabBarMetrics';
-import { TabScreenWrapper } from '../../views/chrome/TabScreenWrapper';
-import { useListRefresh } from '../../views/chrome/useListRefresh';
+import { ShimmerPlaceholder } from '../../views/placeholders/ShimmerPlaceholder';
+import { TAB_CONTENT_END_SPACE } from '../../views/tabFrame/tabBarMetrics';
+import { TabScreenWrapper } from '../../views/tabFrame/TabScreenWrapper';
+import { useListRefresh } from '../../views/lists/useListRefresh';
 import { BlockBoundary } from './BlockBoundary';
 import {
   blockRowKey,

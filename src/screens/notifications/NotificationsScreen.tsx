@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,9 +6,10 @@ import { useTranslation } from '../../i18n';
 import { Picture } from '../../platform/picture';
 import { Sheet, SheetRoot } from '../../platform/bottomSheet';
 import { useUserNotifications } from '../../services/backend/notifications';
-import { fontFamily, tokens } from '../../theme';
+import { fontFamily, fontSize, textSize, tokens } from '../../theme';
 import { EllipsisVertical } from '../../views/accountIcons';
-import { ChevronLeft, ShoppingBag } from '../../views/icons';
+import { ShoppingBag } from '../../views/icons';
+import { HeaderButton, NavigationHeader } from '../../views/primitives/NavigationHeader';
 import { groupNotifications, type NotificationCard } from './notificationGroups';
 
 const SHEET_STOPS = ['90%'] as const;
@@ -53,7 +53,6 @@ function Card({ card, onPress }: { card: NotificationCard; onPress?: () => void 
 
 /** The shopper's notifications: two pressable cards, "Yesterday", then the rest in full. */
 export function NotificationsScreen() {
-  const navigation = useNavigation();
   const query = useUserNotifications();
   const { t } = useTranslation();
   const { leading, rest } = groupNotifications(query.data?.data?.userNotifications);
@@ -79,26 +78,16 @@ export function NotificationsScreen() {
   return (
     <SheetRoot style={styles.fill}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="notifications">
-        <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('common.goBack')}
-            onPress={() => navigation.goBack()}
-            style={styles.barButton}
-          >
-            <ChevronLeft color={tokens.color.white} size={24} />
-          </Pressable>
-          <Text style={styles.barTitle} accessibilityRole="header">
-            {t('notifications')}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('common.more')}
-            style={styles.barButton}
-          >
-            <EllipsisVertical color={tokens.color.white} size={22} />
-          </Pressable>
-        </View>
+        <NavigationHeader
+          look="plain"
+          size="large"
+          title={t('notifications')}
+          rightComponent={
+            <HeaderButton size="large" accessibilityLabel={t('common.more')}>
+              <EllipsisVertical color={tokens.color.white} size={22} />
+            </HeaderButton>
+          }
+        />
         <ScrollView contentContainerStyle={styles.content}>
           {leading.map((card) => (
             <Card key={card.key} card={card} onPress={() => show(card)} />
@@ -150,15 +139,6 @@ export function NotificationsScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   screen: { flex: 1, backgroundColor: tokens.color.black },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: '3%', paddingVertical: 8 },
-  barButton: { padding: 8 },
-  barTitle: {
-    flex: 1,
-    color: tokens.color.white,
-    fontFamily: fontFamily.heading,
-    fontSize: 20,
-    textAlign: 'center',
-  },
   content: { paddingHorizontal: '4%', paddingBottom: 32 },
   card: {
     flexDirection: 'row',
@@ -179,11 +159,15 @@ const styles = StyleSheet.create({
   },
   image: { width: 24, height: 24 },
   texts: { flex: 1 },
-  title: { color: tokens.color.black, fontFamily: fontFamily.heading, fontSize: 15 },
+  title: {
+    color: tokens.color.black,
+    fontFamily: fontFamily.heading,
+    fontSize: textSize.cardTitle,
+  },
   message: {
     color: tokens.color.grey800,
     fontFamily: fontFamily.body,
-    fontSize: 14,
+    fontSize: fontSize[3],
     marginTop: 2,
   },
   yesterday: {
@@ -192,15 +176,15 @@ const styles = StyleSheet.create({
     marginTop: 18,
     marginBottom: 4,
     fontFamily: fontFamily.body,
-    fontSize: 14,
+    fontSize: fontSize[3],
   },
   detail: { paddingHorizontal: '5%', paddingVertical: 12 },
-  detailTitle: { color: tokens.color.white, fontFamily: fontFamily.heading, fontSize: 20 },
+  detailTitle: { color: tokens.color.white, fontFamily: fontFamily.heading, fontSize: fontSize[6] },
   detailImage: { width: '100%', aspectRatio: 16 / 9, borderRadius: 12, marginTop: 12 },
   detailText: {
     color: tokens.color.white,
     fontFamily: fontFamily.body,
-    fontSize: 16,
+    fontSize: fontSize[4],
     lineHeight: 24,
     marginTop: 12,
   },
@@ -211,5 +195,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 20,
   },
-  detailButtonText: { color: tokens.color.white, fontFamily: fontFamily.heading, fontSize: 16 },
+  detailButtonText: {
+    color: tokens.color.white,
+    fontFamily: fontFamily.heading,
+    fontSize: fontSize[4],
+  },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { Sheet } from '../../platform/bottomSheet';
-import { color, fontFamily, scale } from '../../theme';
+import { color, fontFamily, fontSize, scale, textSize } from '../../theme';
 
 export type CancelOrderModalProps = {
   isOpen: boolean;
@@ -59,7 +59,7 @@ export function CancelOrderModal({ isOpen, onClose, onConfirm }: CancelOrderModa
   );
 }
 
-const SHEET_BACKGROUND = '#181A20';
+const SHEET_BACKGROUND = color.grey950;
 
 const styles = StyleSheet.create({
   content: {
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   title: {
     color: scale.red11,
     fontFamily: fontFamily.heading,
-    fontSize: 22,
+    fontSize: textSize.sheetTitle,
     textAlign: 'center',
   },
   rule: {
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   text: {
     color: color.white,
     fontFamily: fontFamily.body,
-    fontSize: 16,
+    fontSize: fontSize[4],
     lineHeight: 24,
     textAlign: 'center',
   },

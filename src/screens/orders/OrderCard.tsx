@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useTranslation } from '../../i18n';
 import { useDateLocale } from '../../i18n/dateLocale';
 import { Picture } from '../../platform/picture';
-import { color, fontFamily, scale, tokens } from '../../theme';
+import { color, fontFamily, fontSize, scale, textSize, tokens } from '../../theme';
 import { ShoppingBag } from '../../views/icons';
 import { EllipsisVertical } from '../../views/accountIcons';
 import { formatInZone, ORDER_CARD_PATTERN } from './orderDates';
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     flex: 1,
     color: color.white,
     fontFamily: fontFamily.body,
-    fontSize: 14,
+    fontSize: fontSize[3],
   },
   body: {
     flexDirection: 'row',
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   noImage: {
     color: scale.gray11,
     fontFamily: fontFamily.body,
-    fontSize: 12,
+    fontSize: fontSize[2],
     textAlign: 'center',
     padding: 6,
   },
@@ -131,23 +131,23 @@ const styles = StyleSheet.create({
   title: {
     color: color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 16,
+    fontSize: fontSize[4],
   },
   others: {
     color: scale.gray11,
     fontFamily: fontFamily.body,
-    fontSize: 13,
+    fontSize: textSize.detail,
   },
   totalLabel: {
     color: scale.gray11,
     fontFamily: fontFamily.body,
-    fontSize: 12,
+    fontSize: fontSize[2],
     marginTop: 4,
   },
   total: {
     color: color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 16,
+    fontSize: fontSize[4],
   },
   track: {
     alignSelf: 'flex-start',
@@ -164,6 +164,6 @@ const styles = StyleSheet.create({
   trackText: {
     color: color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 13,
+    fontSize: textSize.detail,
   },
 });

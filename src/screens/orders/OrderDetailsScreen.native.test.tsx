@@ -21,12 +21,21 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
 }));
-jest.mock('../../views/chrome', () => {
+jest.mock('../../views/primitives/NavigationHeader', () => {
   const { Text, View } = jest.requireActual('react-native');
   return {
-    NavigationHeader: ({ title }: { title: string }) => <Text testID="header">{title}</Text>,
-    ShimmerPlaceholder: () => <View testID="shimmer" />,
+    ...jest.requireActual('../../views/primitives/NavigationHeader'),
+    NavigationHeader: ({ title, rightComponent }: { title: string; rightComponent?: unknown }) => (
+      <View>
+        <Text testID="header">{title}</Text>
+        {rightComponent}
+      </View>
+    ),
   };
+});
+jest.mock('../../views/placeholders/ShimmerPlaceholder', () => {
+  const { View } = jest.requireActual('react-native');
+  return { ShimmerPlaceholder: () => <View testID="shimmer" /> };
 });
 jest.mock('../../platform/bottomSheet', () => {
   const { View } = jest.requireActual('react-native');

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,9 +10,15 @@ import { useAnalytics } from '../../platform/analytics';
 import { SheetRoot } from '../../platform/bottomSheet';
 import { showToast } from '../../platform/toast';
 import { useOrderDetails } from '../../services/backend';
-import { color, fontFamily, scale, tokens } from '../../theme';
-import { NavigationHeader } from '../../views/chrome';
-import { ChevronLeft, ShoppingBag } from '../../views/icons';
+import { color, fontFamily, fontSize, scale, textSize, tokens } from '../../theme';
+import { HeaderButton, NavigationHeader } from '../../views/primitives/NavigationHeader';
+import {
+  ALL_EDGES,
+  ScreenFrame,
+  pickScreenFace,
+  type ScreenFace,
+} from '../../views/primitives/ScreenFrame';
+import { ShoppingBag } from '../../views/icons';
 import {
   CircleX,
   EllipsisVertical,
@@ -36,7 +41,6 @@ export function OrderDetailsScreen({ route }: ShopStackScreenProps<'orderDetails
   const query = useOrderDetails(orderId);
   const order = query.data?.data?.order ?? null;
   const analytics = useAnalytics();
-  const { t } = useTranslation();
   const [cancelOpen, setCancelOpen] = useState(false);
 
   useEffect(() => {
@@ -47,20 +51,13 @@ export function OrderDetailsScreen({ route }: ShopStackScreenProps<'orderDetails
     if (orderId !== '' && !query.isLoading && !query.isFetching) void query.refetch();
   };
 
-  // First load (or waiting for the network to come back before it).
-  if (orderId !== '' && query.isPending && !query.isError) {
-    return (
-      <SafeAreaView style={styles.screen}>
-        <NavigationHeader title={t('common.pleaseWait')} />
-        <OrderDetailsSkeleton />
-      </SafeAreaView>
-    );
-  }
-
-  if (!order) {
-    // No usable id, a failed query, or an answer without the order: nothing to show but a retry.
-    return <OrderDetailsError onRetry={retry} />;
-  }
+  // First load (or waiting for the network to come back before it); then no usable id, a failed
+  // query, or an answer without the order: nothing to show but a retry.
+  const face = pickScreenFace({
+    loading: orderId !== '' && query.isPending && !query.isError,
+    failed: !order,
+  });
+  if (face !== 'content' || !order) return <OrderDetailsFaces face={face} onRetry={retry} />;
 
   return (
     <SheetRoot style={styles.screen}>
@@ -75,27 +72,42 @@ export function OrderDetailsScreen({ route }: ShopStackScreenProps<'orderDetails
   );
 }
 
-function OrderDetailsError({ onRetry }: { onRetry: () => void }) {
+function OrderDetailsFaces({ face, onRetry }: { face: ScreenFace; onRetry: () => void }) {
   const { width } = useWindowDimensions();
   const { t } = useTranslation();
   return (
-    <SafeAreaView style={styles.screen}>
-      <NavigationHeader title={t('common.error')} />
-      <View testID="order-details-error" style={[styles.centre, { gap: width * 0.05 }]}>
-        <CircleX color={color.error} size={56} />
-        <Text style={styles.errorText}>{t('orderDetails.loadError')}</Text>
-        <Pressable
-          testID="order-details-retry"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.retry')}
-          onPress={onRetry}
-          style={({ pressed }) => [styles.retry, { width: width * 0.9 }, pressed && styles.pressed]}
-        >
-          <RefreshCw color={color.white} size={18} />
-          <Text style={styles.retryText}>{t('common.retry')}</Text>
-        </Pressable>
-      </View>
-    </SafeAreaView>
+    <ScreenFrame
+      face={face}
+      edges={ALL_EDGES}
+      statusBar={false}
+      header={
+        <NavigationHeader title={face === 'loading' ? t('common.pleaseWait') : t('common.error')} />
+      }
+      placeholder={<OrderDetailsSkeleton />}
+      error={{
+        testID: 'order-details-error',
+        text: t('orderDetails.loadError'),
+        tone: 'strong',
+        icon: <CircleX color={color.error} size={56} />,
+        style: { gap: width * 0.05 },
+        action: (
+          <Pressable
+            testID="order-details-retry"
+            accessibilityRole="button"
+            accessibilityLabel={t('common.retry')}
+            onPress={onRetry}
+            style={({ pressed }) => [
+              styles.retry,
+              { width: width * 0.9 },
+              pressed && styles.pressed,
+            ]}
+          >
+            <RefreshCw color={color.white} size={18} />
+            <Text style={styles.retryText}>{t('common.retry')}</Text>
+          </Pressable>
+        ),
+      }}
+    />
   );
 }
 
@@ -104,7 +116,6 @@ function Card({ children }: { children: ReactNode }) {
 }
 
 function OrderDetailsContent({ order, onMore }: { order: unknown; onMore: () => void }) {
-  const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const { t } = useTranslation();
   const locale = useDateLocale();
@@ -113,28 +124,19 @@ function OrderDetailsContent({ order, onMore }: { order: unknown; onMore: () => 
 
   return (
     <SafeAreaView style={styles.screen} testID="order-details">
-      <View style={styles.topBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.goBack')}
-          onPress={() => navigation.goBack()}
-          style={styles.iconButton}
-        >
-          <ChevronLeft color={color.white} size={24} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.topTitle}>
-          {t('orderDetails.title')}
-        </Text>
-        <Pressable
-          testID="order-details-more"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.moreOptions')}
-          onPress={onMore}
-          style={styles.iconButton}
-        >
-          <EllipsisVertical color={color.white} size={22} />
-        </Pressable>
-      </View>
+      <NavigationHeader
+        look="plain"
+        title={t('orderDetails.title')}
+        rightComponent={
+          <HeaderButton
+            testID="order-details-more"
+            accessibilityLabel={t('common.moreOptions')}
+            onPress={onMore}
+          >
+            <EllipsisVertical color={color.white} size={22} />
+          </HeaderButton>
+        }
+      />
       <View
         accessibilityRole="tablist"
         style={[styles.segments, { marginHorizontal: width * 0.04 }]}
@@ -229,16 +231,6 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: color.black,
   },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorText: {
-    color: color.white,
-    fontFamily: fontFamily.heading,
-    fontSize: 18,
-  },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -251,25 +243,10 @@ const styles = StyleSheet.create({
   retryText: {
     color: color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 16,
+    fontSize: fontSize[4],
   },
   pressed: {
     opacity: 0.8,
-  },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-  },
-  iconButton: {
-    padding: 12,
-  },
-  topTitle: {
-    flex: 1,
-    color: color.white,
-    fontFamily: fontFamily.heading,
-    fontSize: 18,
-    textAlign: 'center',
   },
   segments: {
     flexDirection: 'row',
@@ -303,12 +280,12 @@ const styles = StyleSheet.create({
   strong: {
     color: color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 15,
+    fontSize: textSize.cardTitle,
   },
   muted: {
     color: scale.gray11,
     fontFamily: fontFamily.body,
-    fontSize: 14,
+    fontSize: fontSize[3],
   },
   deliveryRow: {
     flexDirection: 'row',

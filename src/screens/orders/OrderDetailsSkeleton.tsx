@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ShimmerPlaceholder } from '../../views/chrome';
+import { ShimmerPlaceholder } from '../../views/placeholders/ShimmerPlaceholder';
 
 /** The order details while they load: a picture block, three wide bars, pairs and long bars. */
 export function OrderDetailsSkeleton() {

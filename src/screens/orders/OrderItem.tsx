@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { Picture } from '../../platform/picture';
-import { color, fontFamily, scale } from '../../theme';
+import { color, fontFamily, scale, textSize } from '../../theme';
 import type { OrderItemView } from './orderDetailsView';
 import { amountText } from './orderSummaries';
 
@@ -56,16 +56,16 @@ const styles = StyleSheet.create({
   title: {
     color: color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 15,
+    fontSize: textSize.cardTitle,
   },
   quantity: {
     color: scale.gray11,
     fontFamily: fontFamily.body,
-    fontSize: 13,
+    fontSize: textSize.detail,
   },
   total: {
     color: color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 15,
+    fontSize: textSize.cardTitle,
   },
 });

@@ -20,10 +20,15 @@ jest.mock('../../views/auth/LoginButton', () => {
   const { Text } = jest.requireActual('react-native');
   return { LoginButton: () => <Text testID="login-button">sign in</Text> };
 });
-jest.mock('../../views/chrome', () => {
-  const { Text, View } = jest.requireActual('react-native');
+jest.mock('../../views/primitives/NavigationHeader', () => {
+  const { Text } = jest.requireActual('react-native');
   return {
     NavigationHeader: ({ title }: { title: string }) => <Text testID="header">{title}</Text>,
+  };
+});
+jest.mock('../../views/tabFrame/TabScreenWrapper', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
     TabScreenWrapper: ({
       children,
       placeholder,
@@ -42,8 +47,11 @@ jest.mock('../../views/chrome', () => {
         {children}
       </View>
     ),
-    ShimmerPlaceholder: () => <View testID="shimmer" />,
   };
+});
+jest.mock('../../views/placeholders/ShimmerPlaceholder', () => {
+  const { View } = jest.requireActual('react-native');
+  return { ShimmerPlaceholder: () => <View testID="shimmer" /> };
 });
 
 const useOrdersMock = useOrders as jest.Mock;

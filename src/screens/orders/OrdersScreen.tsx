@@ -1,17 +1,24 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../i18n';
 import { useDateLocale } from '../../i18n/dateLocale';
 import type { ShopStackParamList } from '../../navigation/types';
 import { useOrders } from '../../services/backend';
 import { useAppSelector } from '../../store';
-import { color, fontFamily, tokens } from '../../theme';
+import { color, fontFamily, fontSize, tokens } from '../../theme';
 import { LoginButton } from '../../views/auth/LoginButton';
-import { NavigationHeader, TabScreenWrapper } from '../../views/chrome';
-import { useListRefresh } from '../../views/chrome/useListRefresh';
+import { NavigationHeader } from '../../views/primitives/NavigationHeader';
+import {
+  ALL_EDGES,
+  MessageFace,
+  ScreenFrame,
+  faceText,
+  pickScreenFace,
+} from '../../views/primitives/ScreenFrame';
+import { TabScreenWrapper } from '../../views/tabFrame/TabScreenWrapper';
+import { useListRefresh } from '../../views/lists/useListRefresh';
 import { OrderCard } from './OrderCard';
 import { OrdersSkeleton } from './OrdersSkeleton';
 import { groupOrdersByMonth } from './orderSummaries';
@@ -50,44 +57,18 @@ export function OrdersScreen() {
     [navigation],
   );
 
-  // Without a token the orders cannot be asked for: an empty list would say there are none.
-  if (!email || !token) {
-    return (
-      <SafeAreaView style={styles.screen} testID="orders-signed-out">
-        <NavigationHeader title={t('myOrders')} />
-        <View style={[styles.centre, { paddingHorizontal: width * 0.06, gap: width * 0.06 }]}>
-          <Text style={styles.message}>{t('orders.loginToView')}</Text>
-          <LoginButton />
-        </View>
-      </SafeAreaView>
-    );
-  }
-
   const hasList = orders.data !== undefined;
   // A first load held back for want of network is still loading, and says why it takes so long;
   // it goes on by itself when the network is back.
-  if (!hasList && !orders.isError) {
-    const paused = orders.fetchStatus === 'paused';
-    return (
-      <SafeAreaView style={styles.screen}>
-        {/* A wait of unknown length keeps the way back in reach. */}
-        {paused ? <NavigationHeader title={t('myOrders')} /> : null}
-        {paused ? (
-          <View
-            testID="orders-unreachable"
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-            style={[styles.notice, { marginHorizontal: width * 0.04 }]}
-          >
-            <Text style={styles.message}>{t('orders.unreachable')}</Text>
-          </View>
-        ) : null}
-        <OrdersSkeleton />
-      </SafeAreaView>
-    );
-  }
+  const paused = orders.fetchStatus === 'paused';
+  // Without a token the orders cannot be asked for: an empty list would say there are none.
+  const face = pickScreenFace({
+    signedOut: !email || !token,
+    loading: !hasList && !orders.isError,
+    failed: !hasList,
+  });
 
-  if (!hasList) {
+  if (face === 'error') {
     return (
       <TabScreenWrapper
         showSecureTransactions={false}
@@ -95,67 +76,80 @@ export function OrdersScreen() {
         placeholder={t('orders.retryPlaceholder')}
         canGoBack
       >
-        <View
+        <MessageFace
           testID="orders-error"
-          style={[styles.centre, { paddingHorizontal: width * 0.06, gap: width * 0.05 }]}
-        >
-          <Text style={styles.message}>{t('orders.loadError')}</Text>
-          <Pressable
-            testID="orders-retry"
-            accessibilityRole="button"
-            onPress={refresh}
-            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-          >
-            <Text style={styles.retryText}>{t('common.retry')}</Text>
-          </Pressable>
-        </View>
+          text={t('orders.loadError')}
+          style={{ paddingHorizontal: width * 0.06, gap: width * 0.05 }}
+          action={
+            <Pressable
+              testID="orders-retry"
+              accessibilityRole="button"
+              onPress={refresh}
+              style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+            >
+              <Text style={styles.retryText}>{t('common.retry')}</Text>
+            </Pressable>
+          }
+        />
       </TabScreenWrapper>
     );
   }
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <NavigationHeader title={t('myOrders')} />
-      <SectionList
-        testID="orders-list"
-        sections={groups}
-        keyExtractor={(order, index) => `${order.id}-${index}`}
-        stickySectionHeadersEnabled={false}
-        renderSectionHeader={({ section }) => (
-          <Text
-            testID="orders-month"
-            accessibilityRole="header"
-            style={[styles.month, { paddingHorizontal: width * 0.04 }]}
-          >
-            {section.title}
-          </Text>
-        )}
-        renderItem={({ item }) => <OrderCard order={item} onOpen={openOrder} />}
-        refreshControl={listRefresh.refreshControl}
-        ListHeaderComponent={listRefresh.header}
-        {...listRefresh.listProps}
-        contentContainerStyle={styles.listContent}
-      />
-    </SafeAreaView>
+    <ScreenFrame
+      face={face}
+      testIDs={{ signedOut: 'orders-signed-out' }}
+      edges={ALL_EDGES}
+      statusBar={false}
+      // A wait of unknown length keeps the way back in reach.
+      header={face !== 'loading' || paused ? <NavigationHeader title={t('myOrders')} /> : null}
+      signedOut={{
+        text: t('orders.loginToView'),
+        action: <LoginButton />,
+        style: { paddingHorizontal: width * 0.06, gap: width * 0.06 },
+      }}
+      placeholder={
+        <>
+          {paused ? (
+            <View
+              testID="orders-unreachable"
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              style={[styles.notice, { marginHorizontal: width * 0.04 }]}
+            >
+              <Text style={faceText.plain}>{t('orders.unreachable')}</Text>
+            </View>
+          ) : null}
+          <OrdersSkeleton />
+        </>
+      }
+      renderContent={() => (
+        <SectionList
+          testID="orders-list"
+          sections={groups}
+          keyExtractor={(order, index) => `${order.id}-${index}`}
+          stickySectionHeadersEnabled={false}
+          renderSectionHeader={({ section }) => (
+            <Text
+              testID="orders-month"
+              accessibilityRole="header"
+              style={[styles.month, { paddingHorizontal: width * 0.04 }]}
+            >
+              {section.title}
+            </Text>
+          )}
+          renderItem={({ item }) => <OrderCard order={item} onOpen={openOrder} />}
+          refreshControl={listRefresh.refreshControl}
+          ListHeaderComponent={listRefresh.header}
+          {...listRefresh.listProps}
+          contentContainerStyle={styles.listContent}
+        />
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: color.black,
-  },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  message: {
-    color: color.white,
-    fontFamily: fontFamily.body,
-    fontSize: 16,
-    textAlign: 'center',
-  },
   retry: {
     paddingVertical: 12,
     paddingHorizontal: 32,
@@ -178,7 +172,7 @@ const styles = StyleSheet.create({
   month: {
     color: color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 18,
+    fontSize: fontSize[5],
     paddingTop: 16,
     paddingBottom: 10,
   },

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ShimmerPlaceholder } from '../../views/chrome';
+import { color } from '../../theme';
+import { ShimmerPlaceholder } from '../../views/placeholders/ShimmerPlaceholder';
 
 const CARD_PLACEHOLDERS = 12;
 
@@ -33,7 +34,7 @@ export function OrdersSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: color.black },
   row: { flexDirection: 'row', alignItems: 'center' },
   round: { borderRadius: 8 },
 });

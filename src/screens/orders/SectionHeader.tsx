@@ -1,7 +1,7 @@
 import type { LucideIcon } from '../../views/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color, fontFamily } from '../../theme';
+import { color, fontFamily, textSize } from '../../theme';
 
 /** An icon and a title in one row, heading a card of the order details. */
 export function SectionHeader({ icon: Icon, title }: { icon: LucideIcon; title: string }) {
@@ -25,6 +25,6 @@ const styles = StyleSheet.create({
   title: {
     color: color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 17,
+    fontSize: textSize.sectionTitle,
   },
 });

@@ -17,8 +17,8 @@ import {
 import { setProductDetails } from '../../store/productsSlice';
 import { useVariant } from '../../store/useVariant';
 import { color, space, textStyles } from '../../theme';
-import { NavigationHeader } from '../../views/chrome/NavigationHeader';
-import { SHIMMER_COLORS, ShimmerPlaceholder } from '../../views/chrome/ShimmerPlaceholder';
+import { NavigationHeader } from '../../views/primitives/NavigationHeader';
+import { SHIMMER_COLORS, ShimmerPlaceholder } from '../../views/placeholders/ShimmerPlaceholder';
 import { ProductDetailsScreen } from './ProductDetailsScreen';
 
 export type ProductDetailsFace = 'loading' | 'error' | 'content';

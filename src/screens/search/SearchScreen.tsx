@@ -1,17 +1,16 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../i18n';
 import { Picture } from '../../platform/picture';
 import type { ShopStackParamList, ShopStackScreenProps } from '../../navigation/types';
 import { useSearchCollections, useSearchProducts } from '../../services/backend';
-import { color, fontFamily } from '../../theme';
+import { color, fontFamily, fontSize, surfaceColor, textSize } from '../../theme';
 import { GridSectionTitle } from '../../views/cards/GridSectionTitle';
 import { buildPriceText } from '../../views/cards/productCardText';
-import { SearchBar } from '../../views/chrome/SearchBar';
+import { ScreenFrame } from '../../views/primitives/ScreenFrame';
+import { SearchBar } from '../../views/search/SearchBar';
 import { Heart } from '../../views/icons';
 import {
   collectionHitRoute,
@@ -29,7 +28,7 @@ import {
 import { useCurrentQuery } from './useCurrentQuery';
 
 const PICTURE_HEIGHT = 220;
-export const HIT_PRICE_COLOR = '#4CAF50';
+export const HIT_PRICE_COLOR = color.green;
 
 type Navigation = NavigationProp<ShopStackParamList>;
 
@@ -154,28 +153,26 @@ export function SearchScreen({ route }: ShopStackScreenProps<'search'>) {
   const query = useCurrentQuery(defaultText);
   const { t } = useTranslation();
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
-      <StatusBar style="light" />
-      <ScrollView testID="search-screen" contentContainerStyle={styles.content}>
-        <SearchBar
-          key={defaultText}
-          canGoBack
-          defaultValue={defaultText}
-          placeholder={t('common.search')}
-          searchContext="products"
-          autoFocus={defaultText === ''}
-        />
-        {query !== '' ? <SearchResults query={query} /> : null}
-      </ScrollView>
-    </SafeAreaView>
+    <ScreenFrame
+      face="content"
+      renderContent={() => (
+        <ScrollView testID="search-screen" contentContainerStyle={styles.content}>
+          <SearchBar
+            key={defaultText}
+            canGoBack
+            defaultValue={defaultText}
+            placeholder={t('common.search')}
+            searchContext="products"
+            autoFocus={defaultText === ''}
+          />
+          {query !== '' ? <SearchResults query={query} /> : null}
+        </ScrollView>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: color.black,
-  },
   content: {
     paddingBottom: 24,
   },
@@ -209,10 +206,10 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: surfaceColor.overPicture,
     color: color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 11,
+    fontSize: textSize.pictureBadge,
   },
   badgeLeft: {
     left: 8,
@@ -229,18 +226,18 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: surfaceColor.overPicture,
   },
   title: {
     color: color.white,
     fontFamily: fontFamily.body,
-    fontSize: 14,
+    fontSize: fontSize[3],
     marginTop: 6,
   },
   price: {
     color: HIT_PRICE_COLOR,
     fontFamily: fontFamily.heading,
-    fontSize: 14,
+    fontSize: fontSize[3],
     marginTop: 2,
   },
 });

@@ -1,19 +1,18 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { translate, useTranslation } from '../../i18n';
-import { Picture } from '../../platform/picture';
 import type { ShopStackParamList } from '../../navigation/types';
 import { captureException } from '../../platform/crashReporting';
 import { devLog } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import { useCartMutations } from '../../services/backend/cart';
 import { useRemoveFromWishlist, type WishlistEntry } from '../../services/backend/wishlist';
-import { fontFamily, tokens } from '../../theme';
-import { ShimmerPlaceholder } from '../../views/chrome';
+import { space, tokens } from '../../theme';
+import { ShimmerPlaceholder } from '../../views/placeholders/ShimmerPlaceholder';
 import { Heart, ShoppingBag } from '../../views/icons';
-import { cutTitle } from '../cart/cartText';
+import { LineButton, ProductLineCard, lineText } from '../../views/primitives/ProductLineCard';
 import { productNumberOf, wishlistPriceText } from './wishlistText';
 
 function shortToast(type: 'success' | 'error' | 'info', text: string) {
@@ -79,57 +78,41 @@ export function WishlistCard({ entry }: { entry: WishlistEntry }) {
   if (moving) return <MovingCard />;
 
   const title = entry.title ?? '';
-  const image = entry.images?.edges?.[0]?.node?.url;
   return (
-    <View testID="wishlist-card" style={styles.card}>
-      <Pressable
-        testID="wishlist-card-open"
-        accessibilityRole="link"
-        accessibilityLabel={title || t('common.product')}
-        onPress={open}
-        style={styles.open}
-      >
-        <View style={styles.imageBox}>
-          {image ? (
-            <Picture
-              source={{ uri: image }}
-              style={styles.image}
-              contentFit="cover"
-              accessibilityLabel={title}
-            />
-          ) : null}
-        </View>
-        <View style={styles.column}>
-          <Text testID="wishlist-card-title" style={styles.title} numberOfLines={3}>
-            {cutTitle(title)}
-          </Text>
-          <Text testID="wishlist-card-price" style={styles.price}>
-            {wishlistPriceText(entry)}
-          </Text>
-        </View>
-      </Pressable>
-      {/* Beside the open area, not inside it: buttons never nest. */}
-      <View style={[styles.row, styles.actions]}>
-        <Pressable
-          testID="wishlist-card-remove"
-          accessibilityRole="button"
-          accessibilityLabel={t('wishlist.remove')}
-          onPress={() => remove.mutate(entry.id)}
-          style={styles.roundButton}
-        >
-          <Heart color={tokens.color.white} fill={tokens.color.white} size={18} />
-        </Pressable>
-        <Pressable
-          testID="wishlist-card-to-cart"
-          accessibilityRole="button"
-          accessibilityLabel={t('wishlist.moveToCart')}
-          onPress={() => void moveToCart()}
-          style={styles.roundButton}
-        >
-          <ShoppingBag color={tokens.color.white} size={18} />
-        </Pressable>
-      </View>
-    </View>
+    <ProductLineCard
+      testID="wishlist-card"
+      title={title}
+      titleTestID="wishlist-card-title"
+      image={entry.images?.edges?.[0]?.node?.url}
+      open={{
+        onPress: open,
+        testID: 'wishlist-card-open',
+        accessibilityLabel: title || t('common.product'),
+      }}
+      details={
+        <Text testID="wishlist-card-price" style={lineText.price}>
+          {wishlistPriceText(entry)}
+        </Text>
+      }
+      actions={
+        <>
+          <LineButton
+            testID="wishlist-card-remove"
+            accessibilityLabel={t('wishlist.remove')}
+            onPress={() => remove.mutate(entry.id)}
+          >
+            <Heart color={tokens.color.white} fill={tokens.color.white} size={18} />
+          </LineButton>
+          <LineButton
+            testID="wishlist-card-to-cart"
+            accessibilityLabel={t('wishlist.moveToCart')}
+            onPress={() => void moveToCart()}
+          >
+            <ShoppingBag color={tokens.color.white} size={18} />
+          </LineButton>
+        </>
+      }
+    />
   );
 }
 
@@ -138,62 +121,19 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '92%',
     backgroundColor: tokens.color.cardBackground,
-    borderRadius: 9,
+    borderRadius: tokens.radius[4],
     padding: 10,
     marginBottom: 13,
   },
-  open: {
-    flexDirection: 'row',
-    gap: 12,
-  },
-  actions: {
-    position: 'absolute',
-    right: 10,
-    bottom: 10,
-  },
   moving: {
     flexDirection: 'column',
-    gap: 8,
-  },
-  imageBox: {
-    width: 100,
-    height: 120,
-    borderRadius: 5,
-    backgroundColor: tokens.color.white,
-    overflow: 'hidden',
-  },
-  image: {
-    width: '100%',
-    height: '100%',
-  },
-  column: {
-    flex: 1,
-    gap: 6,
-  },
-  title: {
-    color: tokens.color.white,
-    fontFamily: fontFamily.body,
-    fontSize: 16,
-  },
-  price: {
-    color: tokens.color.green,
-    fontFamily: fontFamily.heading,
-    fontSize: 16,
+    gap: space[2],
   },
   row: {
     flexDirection: 'row',
-    gap: 12,
+    gap: space[3],
   },
   block: {
     borderRadius: 6,
-  },
-  roundButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: tokens.color.grey600,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -36,7 +36,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('../../views/chrome/SearchBar', () => ({ SearchBar: () => null }));
+jest.mock('../../views/search/SearchBar', () => ({ SearchBar: () => null }));
 
 const toast = showToast as jest.Mock;
 const toastTexts = () => toast.mock.calls.map(([options]) => options.text1);

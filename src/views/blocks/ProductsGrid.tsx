@@ -11,7 +11,7 @@ import { color, space } from '../../theme';
 import { GridSectionTitle } from '../cards/GridSectionTitle';
 import { CARD_HEIGHT, ProductCard } from '../cards/ProductCard';
 import { lastSegment } from '../cards/productCardText';
-import { ShimmerPlaceholder } from '../chrome/ShimmerPlaceholder';
+import { ShimmerPlaceholder } from '../placeholders/ShimmerPlaceholder';
 import { isRecord, readProductGridSettings } from './blockConfig';
 import { readGridProducts } from './gridProducts';
 import { useVendorBlock } from './useVendorBlock';

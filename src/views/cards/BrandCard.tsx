@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { color, scale, textStyles } from '../../theme';
-import { ShimmerPlaceholder } from '../chrome/ShimmerPlaceholder';
+import { ShimmerPlaceholder } from '../placeholders/ShimmerPlaceholder';
 
 export type BrandCardProps = {
   /** Address of the brand's logo. */

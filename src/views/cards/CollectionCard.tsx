@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { Picture } from '../../platform/picture';
 import { color, scale, textStyles } from '../../theme';
-import { ShimmerPlaceholder } from '../chrome/ShimmerPlaceholder';
+import { ShimmerPlaceholder } from '../placeholders/ShimmerPlaceholder';
 import { ChevronRight } from '../icons';
 
 export type CollectionCardProps = {

@@ -19,7 +19,7 @@ import { addToCart, updateCart } from '../../services/backend/cart';
 import { useLocalCart } from '../../services/backend/useLocalCart';
 import { moneyText } from '../../services/money';
 import { useAppSelector } from '../../store';
-import { brandColorOf, fontFamily, tokens, useCorvaneThemeConfig } from '../../theme';
+import { brandColorOf, fontFamily, fontSize, tokens, useCorvaneThemeConfig } from '../../theme';
 import { Minus, Plus, ShoppingCart } from '../icons';
 
 export type AddToCartFace = 'unavailable' | 'noVariant' | 'busy' | 'add' | 'stepper';
@@ -268,6 +268,6 @@ const styles = StyleSheet.create({
   boldText: {
     color: tokens.color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 16,
+    fontSize: fontSize[4],
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily, tokens } from '../../theme';
+import { fontFamily, fontSize, tokens } from '../../theme';
 import { LoginButton } from '../auth/LoginButton';
 
 /**
@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
   text: {
     color: tokens.color.warning,
     fontFamily: fontFamily.heading,
-    fontSize: 18,
+    fontSize: fontSize[5],
     textAlign: 'center',
   },
 });

@@ -8,7 +8,7 @@ import type { WishlistEntry } from '../../services/backend/wishlist';
 import { createCartBackend, type CartBackend } from '../../services/testing/cartBackend';
 import { cartTestContext, signedIn } from '../../services/testing/cartHarness';
 import type { PartialState } from '../../services/testing/blockTestHarness';
-import { NavigationHeader } from '../chrome/NavigationHeader';
+import { NavigationHeader } from '../primitives/NavigationHeader';
 import { WishlistHeart, isInWishlist } from './WishlistHeart';
 
 jest.mock(

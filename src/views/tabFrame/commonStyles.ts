@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { color } from '../../theme';
+
 /** Styles shared by loading states and screen frames. */
 export const commonStyles = StyleSheet.create({
   inputShimmer: {
@@ -16,6 +18,6 @@ export const commonStyles = StyleSheet.create({
   },
   safeAreaView: {
     flex: 1,
-    backgroundColor: '#000000',
+    backgroundColor: color.black,
   },
 });

@@ -65,3 +65,22 @@ describe('NavigationHeader', () => {
     expect(screen.getByTestId('navigation-header-cart')).toBeTruthy();
   });
 });
+
+describe('NavigationHeader, plain look', () => {
+  it('goes back, titles the screen as a heading and holds only the given control', async () => {
+    await render(
+      <NavigationHeader
+        look="plain"
+        title="A profile title longer than twenty"
+        rightComponent={<Text>More</Text>}
+      />,
+    );
+    const title = screen.getByTestId('navigation-header-title');
+    expect(title).toHaveTextContent('A profile title longer than twenty');
+    expect(title.props.accessibilityRole).toBe('header');
+    expect(screen.getByText('More')).toBeTruthy();
+    expect(screen.queryByTestId('navigation-header-cart')).toBeNull();
+    await fireEvent.press(screen.getByTestId('navigation-header-back'));
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -7,9 +7,10 @@ import {
 } from 'react-native';
 
 import { ShimmerBand } from '../../platform/shimmer';
+import { scale, surfaceColor } from '../../theme';
 
 /** The colours every loading state of the app uses. */
-export const SHIMMER_COLORS = ['#222', '#333', '#222'] as const;
+export const SHIMMER_COLORS = [scale.gray3, surfaceColor.shimmerLight, scale.gray3] as const;
 
 const SWEEP_MS = 1000;
 

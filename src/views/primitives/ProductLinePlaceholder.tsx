@@ -1,12 +1,13 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { ShimmerPlaceholder } from '../../views/chrome';
+import { surfaceColor } from '../../theme';
+import { ShimmerPlaceholder } from '../placeholders/ShimmerPlaceholder';
 
-/** Placeholder of one cart line, in the line card's arrangement. */
-export function CartItemLoader({
+/** Placeholder of one product line (a cart line, a saved product), in the line card's arrangement. */
+export function ProductLinePlaceholder({
   cardWidth = 0.88,
-  background = '#1A1A1A',
+  background = surfaceColor.cartLine,
   testID = 'cart-item-loader',
 }: {
   /** Card width as a share of the screen width. */

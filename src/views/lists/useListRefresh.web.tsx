@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { color, fontFamily } from '../../theme';
+import { color, fontFamily, fontSize } from '../../theme';
 import { RotateCw } from '../icons';
 import { isPullDown, type ListRefresh, type ListRefreshOptions } from './listRefreshTypes';
 
@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
   text: {
     color: color.grey400,
     fontFamily: fontFamily.body,
-    fontSize: 12,
+    fontSize: fontSize[2],
   },
 });

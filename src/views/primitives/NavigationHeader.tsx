@@ -1,11 +1,11 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { ChevronLeft, ShoppingCart } from '../icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import type { ShopStackParamList } from '../../navigation/types';
-import { tokens, useVendorColours } from '../../theme';
+import { fontSize, space, tokens, useVendorColours } from '../../theme';
 import { useAppSelector } from '../../store';
 import { WishlistHeart } from '../wishlist/WishlistHeart';
 import { formatHeaderTitle } from './headerTitle';
@@ -23,7 +23,18 @@ export type NavigationHeaderProps = {
    * `rightComponent` and the cart button.
    */
   wishlistHeart?: ReactNode;
+  /**
+   * `shop`: in the shop's header colours, with the cart button when nothing else is on the right.
+   * `plain`: white on the screen's black, the title a heading, only `rightComponent` on the
+   * right (the account screens' bar).
+   */
+  look?: HeaderLook;
+  /** The plain look's two sizes: `large` has the bigger title and tighter buttons. */
+  size?: HeaderSize;
 };
+
+export type HeaderLook = 'shop' | 'plain';
+export type HeaderSize = 'regular' | 'large';
 
 export type HeaderRight = 'wishlistHeart' | 'rightComponent' | 'cart';
 
@@ -46,13 +57,68 @@ function ProductHeart({ productId, otherwise }: { productId: string; otherwise: 
   return variantId ? <WishlistHeart productId={productId} variantId={variantId} /> : otherwise;
 }
 
+/** A round icon button of the header's right slot, the same size as its back button. */
+export function HeaderButton({
+  children,
+  size = 'regular',
+  ...pressable
+}: Omit<PressableProps, 'style' | 'children'> & { children: ReactNode; size?: HeaderSize }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      {...pressable}
+      style={size === 'large' ? styles.largeButton : styles.back}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** Header of a pushed screen: back button, title, and a right-hand control. */
-export function NavigationHeader({
-  title = '',
+export function NavigationHeader({ title = '', look = 'shop', ...props }: NavigationHeaderProps) {
+  return look === 'plain' ? (
+    <PlainHeader title={title} {...props} />
+  ) : (
+    <ShopHeader title={title} {...props} />
+  );
+}
+
+function PlainHeader({
+  title,
+  rightComponent,
+  size = 'regular',
+}: Omit<NavigationHeaderProps, 'look'> & { title: string }) {
+  const navigation = useNavigation();
+  const { t } = useTranslation();
+  const large = size === 'large';
+  return (
+    <View testID="navigation-header" style={large ? styles.largeRow : styles.plainRow}>
+      <HeaderButton
+        testID="navigation-header-back"
+        accessibilityLabel={t('common.goBack')}
+        onPress={() => navigation.goBack()}
+        size={size}
+      >
+        <ChevronLeft color={tokens.color.white} size={24} />
+      </HeaderButton>
+      <Text
+        testID="navigation-header-title"
+        accessibilityRole="header"
+        style={[styles.plainTitle, large && styles.largeTitle]}
+      >
+        {title}
+      </Text>
+      {rightComponent}
+    </View>
+  );
+}
+
+function ShopHeader({
+  title,
   productId,
   rightComponent,
   wishlistHeart,
-}: NavigationHeaderProps) {
+}: Omit<NavigationHeaderProps, 'look' | 'size'> & { title: string }) {
   const navigation = useNavigation<NavigationProp<ShopStackParamList>>();
   const colours = useVendorColours();
   const { t } = useTranslation();
@@ -124,15 +190,39 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   back: {
-    padding: 12,
+    padding: space[3],
     backgroundColor: 'transparent',
   },
   title: {
     flex: 1,
     color: tokens.color.white,
     fontFamily: tokens.fontFamily.heading,
-    fontSize: 18,
+    fontSize: fontSize[5],
     fontWeight: '600',
     textAlign: 'center',
+  },
+  plainRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+  },
+  largeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: '3%',
+    paddingVertical: space[2],
+  },
+  largeButton: {
+    padding: space[2],
+  },
+  plainTitle: {
+    flex: 1,
+    color: tokens.color.white,
+    fontFamily: tokens.fontFamily.heading,
+    fontSize: fontSize[5],
+    textAlign: 'center',
+  },
+  largeTitle: {
+    fontSize: fontSize[6],
   },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../../theme';
-import { SearchBar } from './SearchBar';
+import { SearchBar } from '../search/SearchBar';
 import { SecureTransactions } from './SecureTransactions';
 import { commonStyles } from './commonStyles';
 

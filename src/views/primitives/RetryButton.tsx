@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { fontFamily, tokens } from '../../theme';
+import { fontFamily, fontSize, tokens } from '../../theme';
 
 /** The button's English text; what is shown is its lookup in the chosen language. */
 export const RETRY_LABEL = 'Try again';
@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
   text: {
     color: tokens.color.white,
     fontFamily: fontFamily.heading,
-    fontSize: 18,
+    fontSize: fontSize[5],
   },
 });

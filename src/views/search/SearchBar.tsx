@@ -7,7 +7,7 @@ import { translate, useTranslation } from '../../i18n';
 import { dismissKeyboard, dismissKeyboardOnOutsidePress } from '../../platform/keyboard';
 import { showToast } from '../../platform/toast';
 import type { ShopStackParamList } from '../../navigation/types';
-import { tokens } from '../../theme';
+import { fluidFontSize, tokens } from '../../theme';
 import { SEARCH_SUBMIT_DELAY, decideSearch } from './searchSubmission';
 
 export type SearchBarProps = {
@@ -121,7 +121,7 @@ export function SearchBar({
         autoFocus={autoFocus}
         returnKeyType="search"
         autoCorrect={false}
-        style={[styles.input, { fontSize: Math.round(width * 0.038) }]}
+        style={[styles.input, { fontSize: fluidFontSize(width, 'body') }]}
       />
       {text !== '' ? (
         <Pressable

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { dismissKeyboard, dismissKeyboardOnOutsidePress } from '../../platform/keyboard';
 import { showToast } from '../../platform/toast';
 import { SearchBar, UPGRADE_NOTICE } from './SearchBar';
-import { TabScreenWrapper } from './TabScreenWrapper';
+import { TabScreenWrapper } from '../tabFrame/TabScreenWrapper';
 
 const mockNavigation = {
   navigate: jest.fn(),

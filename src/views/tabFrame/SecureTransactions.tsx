@@ -2,19 +2,29 @@ import { Lock, RotateCcw, ShieldCheck, type LucideIcon } from '../icons';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTranslation, type TranslationKey } from '../../i18n';
-import { tokens } from '../../theme';
+import { fluidFontSize, tokens, trustBadge } from '../../theme';
 
 type Badge = { Icon: LucideIcon; iconColor: string; tint: string; titleKey: TranslationKey };
 
 export const TRUST_BADGES: readonly Badge[] = [
-  { Icon: Lock, iconColor: '#2563eb', tint: '#dbeafe', titleKey: 'productDetails.safeSecure' },
+  {
+    Icon: Lock,
+    iconColor: trustBadge.secureIcon,
+    tint: trustBadge.secureTint,
+    titleKey: 'productDetails.safeSecure',
+  },
   {
     Icon: ShieldCheck,
-    iconColor: '#16a34a',
-    tint: '#dcfce7',
+    iconColor: trustBadge.qualityIcon,
+    tint: trustBadge.qualityTint,
     titleKey: 'productDetails.bestQuality',
   },
-  { Icon: RotateCcw, iconColor: '#9333ea', tint: '#f3e8ff', titleKey: 'productDetails.easyReturn' },
+  {
+    Icon: RotateCcw,
+    iconColor: trustBadge.returnIcon,
+    tint: trustBadge.returnTint,
+    titleKey: 'productDetails.easyReturn',
+  },
 ];
 
 /** The three trust badges shown under a tab screen's content. */
@@ -34,7 +44,7 @@ export function SecureTransactions() {
           >
             <Icon color={iconColor} size={square * 0.5} />
           </View>
-          <Text style={[styles.title, { fontSize: Math.round(width * 0.032) }]}>{t(titleKey)}</Text>
+          <Text style={[styles.title, { fontSize: fluidFontSize(width, 'caption') }]}>{t(titleKey)}</Text>
         </View>
       ))}
     </View>
