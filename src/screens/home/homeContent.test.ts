@@ -44,7 +44,7 @@ describe('drawsWithTheme', () => {
 });
 
 describe('themeRecordOf', () => {
-  it.each([
+  it.each<[{ id: number; title?: string | null }, object]>([
     [{ id: 1, title: 'Velto' }, { id: 1, title: 'Velto' }],
     [{ id: 1, title: null }, { id: 1, title: undefined }],
     [{ id: 1 }, { id: 1, title: undefined }],
