@@ -1,5 +1,4 @@
 import {
-  delayFromSchedule,
   initialShopState,
   readValidationOutcome,
   REVALIDATE_DELAYS,
@@ -11,6 +10,7 @@ import {
   type ShopState,
   type ValidationQueryView,
 } from './shopState';
+import { delayFromSchedule } from './waits';
 
 const INPUTS = '\nflag.myshopify.com';
 

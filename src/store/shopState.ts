@@ -6,14 +6,10 @@
  * backend query, timers, navigation, toasts, the full reset): it dispatches what it saw and runs
  * the effects this reducer asks for (`effects`, taken in order with "effectsTaken").
  */
+import { delayFromSchedule } from './waits';
 
 /** Waits, in ms, before validating again after the backend could not be reached. */
 export const REVALIDATE_DELAYS = [5000, 15000, 30000] as const;
-
-/** The wait before the `attempt`-th try (from 0) of a schedule; the last wait repeats. */
-export function delayFromSchedule(schedule: readonly number[], attempt: number): number {
-  return schedule[Math.min(Math.max(attempt, 0), schedule.length - 1)] ?? 0;
-}
 
 /** Something the provider does in the world on the reducer's behalf. */
 export type ShopEffect =
