@@ -17,14 +17,6 @@ const TOLERATED = [
       /^`new NativeEventEmitter\(\)` was called with a non-null argument without the required `(addListener|removeListeners)` method\.$/,
     reason: 'DevSettings on iOS under the React Native Jest setup',
   },
-  {
-    // React's "not wrapped in act(...)" warning comes from a render that lands after a test's
-    // last await, which depends on how busy the machine is: the same test is quiet nine runs in
-    // ten and warns on the tenth. Failing on it made the suite fail at random under load; the
-    // tests that showed it (a list's late layout, a picture's fade) await what they assert.
-    pattern: /^An update to .+ inside a test was not wrapped in act\(\.\.\.\)\./,
-    reason: 'timing-dependent act() warning of a render after the last assertion',
-  },
 ];
 
 const METHODS = ['log', 'info', 'warn', 'error', 'debug'];

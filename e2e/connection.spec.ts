@@ -2,31 +2,17 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { keepScreenshot } from './support/app';
 import { platform } from './support/env';
+import {
+  DEMO_DOMAIN,
+  currentRouteName,
+  sandboxRequest,
+  secureKeyNames,
+  setShopFlag,
+  storeShopDomain,
+} from './support/journey';
 
-const DEMO_DOMAIN = 'demo.myshopify.com';
 const OFFLINE_NOTICE = 'Your store is offline';
 const FALLBACK_NOTICE = 'Secure storage unavailable';
-
-type Hooks = {
-  navigationRef: { getCurrentRoute(): { name: string } | undefined };
-  store: { getState(): { shop: { validatedDomain?: string | null } } };
-};
-
-async function sandbox(method: string, path: string, body?: unknown): Promise<void> {
-  const response = await fetch(`${platform.sandboxUrl}${path}`, {
-    method,
-    ...(body === undefined
-      ? {}
-      : { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-}
-
-const setShopFlag = (enabled: boolean) =>
-  sandbox('PUT', '/analytics/__flags/MY_SHOP_DOMAIN', {
-    enabled,
-    payload: { myshopifyDomain: DEMO_DOMAIN },
-  });
 
 /** The demo shop's storefront access token, as the backend hands it out. */
 async function demoStorefrontToken(): Promise<string> {
@@ -45,40 +31,12 @@ async function demoStorefrontToken(): Promise<string> {
   return token;
 }
 
-const currentRoute = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { __corvane: Hooks }).__corvane.navigationRef.getCurrentRoute()?.name,
-  );
-
 const storedShopDomain = (page: Page) => page.evaluate(() => localStorage.getItem('SHOP_DOMAIN'));
-
-/** The key names held in the app's encrypted browser storage (the values are ciphertext). */
-async function secureKeys(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((ok, fail) => {
-      const req = indexedDB.open('corvane-secure');
-      req.onsuccess = () => ok(req.result);
-      req.onerror = () => fail(req.error);
-    });
-    if (!db.objectStoreNames.contains('values')) return [];
-    const keys = await new Promise<IDBValidKey[]>((ok) => {
-      const r = db.transaction('values', 'readonly').objectStore('values').getAllKeys();
-      r.onsuccess = () => ok(r.result);
-    });
-    db.close();
-    return keys.map(String);
-  });
-}
 
 /** Connects the demo shop as a scan does (its domain stored, then a restart) and waits for the
  * validation to be persisted. */
 async function connectDemoShop(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Scan to Connect')).toBeVisible();
-  await page.evaluate((domain) => {
-    localStorage.setItem('SHOP_DOMAIN', JSON.stringify({ domain }));
-  }, DEMO_DOMAIN);
+  await storeShopDomain(page, { fromConnectView: true });
   await page.reload();
   await expect(page.getByTestId('tab-cart')).toBeVisible({ timeout: 20_000 });
   // The fact that the shop was accepted is part of the persisted state.
@@ -134,7 +92,10 @@ async function goOnline(page: Page): Promise<void> {
 
 test.describe('shop connection without the backend', () => {
   test.afterEach(async () => {
-    const results = await Promise.allSettled([sandbox('DELETE', '/__faults'), setShopFlag(false)]);
+    const results = await Promise.allSettled([
+      sandboxRequest('DELETE', '/__faults'),
+      setShopFlag(false),
+    ]);
     for (const r of results) if (r.status === 'rejected') throw r.reason;
   });
 
@@ -148,11 +109,11 @@ test.describe('shop connection without the backend', () => {
     await page.reload();
     await expect(page.getByText(OFFLINE_NOTICE)).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('tab-cart')).toBeVisible();
-    expect(await currentRoute(page)).toBe('home');
+    expect(await currentRouteName(page)).toBe('home');
     await keepScreenshot(page, 'connection-1-offline-home');
     // Nothing was dropped.
     expect(await storedShopDomain(page)).toBe(JSON.stringify({ domain: DEMO_DOMAIN }));
-    expect(await secureKeys(page)).toEqual(expect.arrayContaining(['shopInfo', 'accessToken']));
+    expect(await secureKeyNames(page)).toEqual(expect.arrayContaining(['shopInfo', 'accessToken']));
 
     // The network comes back: the shop is validated again, where the shopper is.
     const validated = page.waitForResponse((r) => isValidationAnswer(r) && r.status() === 200, {
@@ -185,20 +146,22 @@ test.describe('shop connection without the backend', () => {
       test.setTimeout(150_000);
       await connectDemoShop(page);
 
-      await sandbox('POST', '/__faults', { match: 'GetShopAccessToken', ...fault });
+      await sandboxRequest('POST', '/__faults', { match: 'GetShopAccessToken', ...fault });
       await page.reload();
       await expect(page.getByText(OFFLINE_NOTICE)).toBeVisible({ timeout: 30_000 });
       await expect(page.getByTestId('tab-cart')).toBeVisible();
       await keepScreenshot(page, `connection-2-${slug}`);
       expect(await storedShopDomain(page)).toBe(JSON.stringify({ domain: DEMO_DOMAIN }));
-      expect(await secureKeys(page)).toEqual(expect.arrayContaining(['shopInfo', 'accessToken']));
+      expect(await secureKeyNames(page)).toEqual(
+        expect.arrayContaining(['shopInfo', 'accessToken']),
+      );
 
       const validated = page.waitForResponse((r) => isValidationAnswer(r) && r.status() === 200, {
         timeout: 60_000,
       });
-      await sandbox('DELETE', '/__faults');
+      await sandboxRequest('DELETE', '/__faults');
       await validated;
-      expect(await currentRoute(page)).toBe('home');
+      expect(await currentRouteName(page)).toBe('home');
       await expect(page.getByText('Scan to Connect')).toBeHidden();
       expect(await storedShopDomain(page)).toBe(JSON.stringify({ domain: DEMO_DOMAIN }));
     });
@@ -208,12 +171,8 @@ test.describe('shop connection without the backend', () => {
     page,
   }) => {
     test.setTimeout(90_000);
-    await page.goto('/');
-    await expect(page.getByText('Scan to Connect')).toBeVisible();
-    await page.evaluate((domain) => {
-      localStorage.setItem('SHOP_DOMAIN', JSON.stringify({ domain }));
-    }, DEMO_DOMAIN);
-    await sandbox('POST', '/__faults', { match: 'GetShopAccessToken', status: 503 });
+    await storeShopDomain(page, { fromConnectView: true });
+    await sandboxRequest('POST', '/__faults', { match: 'GetShopAccessToken', status: 503 });
     await page.reload();
     const retry = page.getByRole('button', { name: 'Retry' });
     await expect(retry).toBeVisible({ timeout: 20_000 });
@@ -221,10 +180,10 @@ test.describe('shop connection without the backend', () => {
     await keepScreenshot(page, 'connection-3-launch-retry');
     expect(await storedShopDomain(page)).toBe(JSON.stringify({ domain: DEMO_DOMAIN }));
 
-    await sandbox('DELETE', '/__faults');
+    await sandboxRequest('DELETE', '/__faults');
     await retry.click();
     await expect(page.getByTestId('tab-cart')).toBeVisible({ timeout: 20_000 });
-    expect(await currentRoute(page)).toBe('home');
+    expect(await currentRouteName(page)).toBe('home');
   });
 
   test('a flag naming a refused shop does not restart the app again and again', async ({
@@ -235,7 +194,7 @@ test.describe('shop connection without the backend', () => {
     page.on('load', () => {
       loads += 1;
     });
-    await sandbox('POST', '/__faults', {
+    await sandboxRequest('POST', '/__faults', {
       match: 'GetShopAccessToken',
       graphqlError: 'Shop not found',
     });
@@ -243,7 +202,7 @@ test.describe('shop connection without the backend', () => {
     // each run without cached flags, and the flags answer comes 6 s late (within the client's own
     // 10 s limit).
     await page.addInitScript(() => localStorage.removeItem('.posthog-rn.json'));
-    await sandbox('POST', '/__faults', { match: '/analytics/flags/', delayMs: 6000 });
+    await sandboxRequest('POST', '/__faults', { match: '/analytics/flags/', delayMs: 6000 });
     await setShopFlag(true);
     await page.goto('/');
     // One restart into the flagged shop, then the refusal (after the query's retries).
@@ -281,13 +240,13 @@ test.describe('secure storage unavailable', () => {
     notices.length = 0;
     await page.reload();
     await expect(page.getByTestId('tab-cart')).toBeVisible({ timeout: 20_000 });
-    expect(await currentRoute(page)).toBe('home');
+    expect(await currentRouteName(page)).toBe('home');
     // The home screen's blocks come from the CMS as usual.
     await expect(page.getByText('New Arrivals')).toBeVisible({ timeout: 20_000 });
     await keepScreenshot(page, 'connection-5-no-indexeddb-home');
     // It stays connected, and nothing secret went to plain storage.
     await page.waitForTimeout(1500);
-    expect(await currentRoute(page)).toBe('home');
+    expect(await currentRouteName(page)).toBe('home');
     expect(await storedShopDomain(page)).toBe(JSON.stringify({ domain: DEMO_DOMAIN }));
     const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(plain).not.toContain(await demoStorefrontToken());

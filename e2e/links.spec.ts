@@ -6,14 +6,23 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './support/a11y';
 import { keepScreenshot } from './support/app';
-import { QUIET_CHROMIUM_ARGS, findChromium } from './support/chromium';
+import { QUIET_CHROMIUM_ARGS } from './support/chromium';
 import { APP_URL, platform } from './support/env';
 import { fakeCameraArgs, shopQrPayload, writeQrY4m } from './support/fakeCamera';
-import { SHOPPER, currentRoute, openDemoHome, openShopRoute } from './support/journey';
+import {
+  SHOPPER,
+  currentRoute,
+  openConnectLink,
+  openDemoHome,
+  openShopRoute,
+  pathOf,
+  secureKeyNames,
+  withCameraBrowser,
+} from './support/journey';
 import {
   addLine,
   cartLines,
@@ -50,28 +59,9 @@ const rootRoutes = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as Win).__corvane.navigationRef.getRootState()?.routes.map((r) => r.name),
   );
-const pathOf = (page: Page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
-
 /** The shop's credentials held in the app's encrypted browser storage (key names only). */
-async function shopCredentialKeys(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((ok, fail) => {
-      const req = indexedDB.open('corvane-secure');
-      req.onsuccess = () => ok(req.result);
-      req.onerror = () => fail(req.error);
-    });
-    if (!db.objectStoreNames.contains('values')) return [];
-    const keys = await new Promise<IDBValidKey[]>((ok) => {
-      const r = db.transaction('values', 'readonly').objectStore('values').getAllKeys();
-      r.onsuccess = () => ok(r.result);
-    });
-    db.close();
-    return keys.map(String).filter((key) => key === 'shopInfo' || key === 'accessToken');
-  });
-}
+const shopCredentialKeys = async (page: Page) =>
+  (await secureKeyNames(page)).filter((key) => key === 'shopInfo' || key === 'accessToken');
 
 test.describe('signing in from "Add to Cart"', () => {
   test.beforeEach(() => resetShopper());
@@ -207,7 +197,7 @@ test.describe('an unknown shop', () => {
   test('its connect link leaves the connect view saying the shop is not connected; nothing stored', async ({
     page,
   }) => {
-    await page.goto(`/connect?code=${encodeURIComponent(shopQrPayload(UNKNOWN_SHOP))}`);
+    await openConnectLink(page, shopQrPayload(UNKNOWN_SHOP));
     const message = page.getByTestId('connect-link-message');
     await expect(message).toContainText(
       `The shop ${UNKNOWN_SHOP} is not connected to the platform`,
@@ -227,18 +217,7 @@ test.describe('an unknown shop', () => {
 
   test('its QR code leaves the connect view saying the shop is not connected; nothing stored', async () => {
     const y4m = writeQrY4m(shopQrPayload(UNKNOWN_SHOP), 'links-unknown-shop');
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: fakeCameraArgs(y4m),
-    });
-    try {
-      const context = await browser.newContext({
-        baseURL: APP_URL,
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 1,
-        permissions: ['camera'],
-      });
-      const page = await context.newPage();
+    await withCameraBrowser(fakeCameraArgs(y4m), async (page) => {
       await page.goto('/');
       await page.getByTestId('scan-to-connect').click();
       await expect(page.getByTestId('connect-link-message')).toContainText(
@@ -248,26 +227,13 @@ test.describe('an unknown shop', () => {
       expect(await page.evaluate(() => localStorage.getItem('SHOP_DOMAIN'))).toBeNull();
       expect(await shopCredentialKeys(page)).toEqual([]);
       await keepScreenshot(page, 'links-unknown-shop-scanned');
-    } finally {
-      await browser.close();
-    }
+    });
   });
 });
 
 test.describe('the scan screen without a camera', () => {
   test('says so, points to the connect link and leads back to the connect view', async () => {
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: QUIET_CHROMIUM_ARGS,
-    });
-    try {
-      const context = await browser.newContext({
-        baseURL: APP_URL,
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 1,
-        permissions: ['camera'],
-      });
-      const page = await context.newPage();
+    await withCameraBrowser(QUIET_CHROMIUM_ARGS, async (page) => {
       await page.goto('/');
       await page.getByTestId('scan-to-connect').click();
       await expect(page.getByText('Camera not available')).toBeVisible();
@@ -284,8 +250,6 @@ test.describe('the scan screen without a camera', () => {
       await expect(page.getByText('Camera not available')).toBeVisible();
       await page.goBack();
       await expect(page.getByTestId('connect-view')).toBeVisible();
-    } finally {
-      await browser.close();
-    }
+    });
   });
 });

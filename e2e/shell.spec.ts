@@ -1,72 +1,18 @@
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { keepScreenshot } from './support/app';
-import { findChromium } from './support/chromium';
-import { APP_URL, platform } from './support/env';
 import { fakeCameraArgs, refusedCameraArgs, shopQrPayload, writeQrY4m } from './support/fakeCamera';
+import {
+  DEMO_DOMAIN,
+  currentRouteName,
+  openCameraBrowser,
+  sandboxRequest,
+  secureKeyNames,
+  setShopFlag,
+  storeShopDomain,
+} from './support/journey';
 
-const DEMO_DOMAIN = 'demo.myshopify.com';
 const SCAN_FAILED_TEXT = 'Failed to scan shop domain';
-
-type ShellHooks = {
-  navigationRef: { getCurrentRoute(): { name: string } | undefined };
-};
-
-async function sandbox(method: string, path: string, body?: unknown): Promise<void> {
-  const response = await fetch(`${platform.sandboxUrl}${path}`, {
-    method,
-    ...(body === undefined
-      ? {}
-      : { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-}
-
-const setShopFlag = (enabled: boolean) =>
-  sandbox('PUT', '/analytics/__flags/MY_SHOP_DOMAIN', {
-    enabled,
-    payload: { myshopifyDomain: DEMO_DOMAIN },
-  });
-
-/** A browser of its own (camera flags are per browser) with one 390x844 page. */
-async function openBrowser(
-  args: string[],
-  camera: boolean,
-): Promise<{ browser: Browser; page: Page }> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args });
-  const context = await browser.newContext({
-    baseURL: APP_URL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    permissions: camera ? ['camera'] : [],
-  });
-  return { browser, page: await context.newPage() };
-}
-
-const currentRoute = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { __corvane: ShellHooks }).__corvane.navigationRef.getCurrentRoute()
-        ?.name,
-  );
-
-/** The key names held in the app's encrypted browser storage (the values are ciphertext). */
-async function secureKeys(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((ok, fail) => {
-      const req = indexedDB.open('corvane-secure');
-      req.onsuccess = () => ok(req.result);
-      req.onerror = () => fail(req.error);
-    });
-    if (!db.objectStoreNames.contains('values')) return [];
-    const keys = await new Promise<IDBValidKey[]>((ok) => {
-      const r = db.transaction('values', 'readonly').objectStore('values').getAllKeys();
-      r.onsuccess = () => ok(r.result);
-    });
-    db.close();
-    return keys.map(String);
-  });
-}
 
 /** Counts the main frame's loads: the first one and every restart. */
 function countLoads(page: Page): () => number {
@@ -79,7 +25,10 @@ function countLoads(page: Page): () => number {
 
 test.describe('shop connection', () => {
   test.afterEach(async () => {
-    const results = await Promise.allSettled([sandbox('DELETE', '/__faults'), setShopFlag(false)]);
+    const results = await Promise.allSettled([
+      sandboxRequest('DELETE', '/__faults'),
+      setShopFlag(false),
+    ]);
     for (const r of results) if (r.status === 'rejected') throw r.reason;
   });
 
@@ -87,7 +36,7 @@ test.describe('shop connection', () => {
     // Two restarts' worth of waiting, up to 20 s each on a slow machine.
     test.setTimeout(120_000);
     const y4m = writeQrY4m(shopQrPayload(DEMO_DOMAIN), 'demo-shop');
-    const { browser, page } = await openBrowser(fakeCameraArgs(y4m), true);
+    const { browser, page } = await openCameraBrowser(fakeCameraArgs(y4m), true);
     try {
       const loads = countLoads(page);
       // A failure notice may show only for a moment before the page reloads: record any that
@@ -108,7 +57,11 @@ test.describe('shop connection', () => {
       await keepScreenshot(page, 'shell-1-connect-view');
 
       // Hold the backend's answer a little so the launch view can be seen after the restart.
-      await sandbox('POST', '/__faults', { match: 'GetShopAccessToken', delayMs: 2500, times: 1 });
+      await sandboxRequest('POST', '/__faults', {
+        match: 'GetShopAccessToken',
+        delayMs: 2500,
+        times: 1,
+      });
       await page.getByText('Scan to Connect').click();
       await expect(page.getByText('Scanning...')).toBeVisible();
       await expect(page.locator('video')).toBeVisible();
@@ -124,16 +77,18 @@ test.describe('shop connection', () => {
 
       await expect(page.getByTestId('tab-cart')).toBeVisible({ timeout: 20_000 });
       await expect(page.getByText('Wish List')).toBeVisible();
-      expect(await currentRoute(page)).toBe('home');
+      expect(await currentRouteName(page)).toBe('home');
       await keepScreenshot(page, 'shell-1-tab-bar');
       // The good scan reported no failure, before or after its restart.
       expect(await page.evaluate(() => sessionStorage.getItem('scanFailureShown'))).toBeNull();
       expect(scanErrors).toEqual([]);
-      expect(await secureKeys(page)).toEqual(expect.arrayContaining(['shopInfo', 'accessToken']));
+      expect(await secureKeyNames(page)).toEqual(
+        expect.arrayContaining(['shopInfo', 'accessToken']),
+      );
 
       // The other tabs and the raised cart button lead to their places.
       await page.getByTestId('tab-cart').click();
-      await expect.poll(() => currentRoute(page)).toBe('cart');
+      await expect.poll(() => currentRouteName(page)).toBe('cart');
       await keepScreenshot(page, 'shell-1-cart-tab');
     } finally {
       await browser.close();
@@ -145,17 +100,13 @@ test.describe('shop connection', () => {
   }) => {
     // The app retries the refused shop for a while (up to 40 s here) before giving it up.
     test.setTimeout(150_000);
-    await page.goto('/');
-    await expect(page.getByText('Scan to Connect')).toBeVisible();
-    await page.evaluate((domain) => {
-      localStorage.setItem('SHOP_DOMAIN', JSON.stringify({ domain }));
-    }, DEMO_DOMAIN);
+    await storeShopDomain(page, { fromConnectView: true });
     await page.reload();
     await expect(page.getByTestId('tab-cart')).toBeVisible({ timeout: 20_000 });
-    expect(await secureKeys(page)).toEqual(expect.arrayContaining(['shopInfo', 'accessToken']));
+    expect(await secureKeyNames(page)).toEqual(expect.arrayContaining(['shopInfo', 'accessToken']));
 
     // From now on the backend no longer knows the shop.
-    await sandbox('POST', '/__faults', {
+    await sandboxRequest('POST', '/__faults', {
       match: 'GetShopAccessToken',
       graphqlError: 'Shop not found',
     });
@@ -166,10 +117,10 @@ test.describe('shop connection', () => {
     await keepScreenshot(page, 'shell-2-refused-connect-view');
 
     expect(await page.evaluate(() => localStorage.getItem('SHOP_DOMAIN'))).toBeNull();
-    const keys = await secureKeys(page);
+    const keys = await secureKeyNames(page);
     expect(keys).not.toContain('shopInfo');
     expect(keys).not.toContain('accessToken');
-    expect(await currentRoute(page)).toBe('splash');
+    expect(await currentRouteName(page)).toBe('splash');
 
     // It stays there: the refused shop is not asked for again.
     await page.waitForTimeout(3000);
@@ -191,7 +142,7 @@ test.describe('shop connection', () => {
   });
 
   test('camera permission refused: the alert with "Cancel" and "Open settings"', async () => {
-    const { browser, page } = await openBrowser(refusedCameraArgs(), false);
+    const { browser, page } = await openCameraBrowser(refusedCameraArgs(), false);
     try {
       await page.goto('/');
       await page.getByText('Scan to Connect').click();
@@ -207,7 +158,7 @@ test.describe('shop connection', () => {
 
       await dialog.getByText('Cancel').click();
       await expect(dialog).toBeHidden();
-      expect(await currentRoute(page)).toBe('splash');
+      expect(await currentRouteName(page)).toBe('splash');
       await expect(page.getByText('Scan to Connect')).toBeVisible();
     } finally {
       await browser.close();
@@ -220,7 +171,7 @@ test.describe('shop connection', () => {
   ] as const) {
     test(`a foreign code (${name}) changes nothing and scanning goes on`, async () => {
       const y4m = writeQrY4m(text, `foreign-${name}`);
-      const { browser, page } = await openBrowser(fakeCameraArgs(y4m), true);
+      const { browser, page } = await openCameraBrowser(fakeCameraArgs(y4m), true);
       try {
         const loads = countLoads(page);
         await page.goto('/');
@@ -231,7 +182,7 @@ test.describe('shop connection', () => {
         await page.waitForTimeout(4000);
         expect(loads()).toBe(1);
         expect(await page.evaluate(() => localStorage.getItem('SHOP_DOMAIN'))).toBeNull();
-        expect(await currentRoute(page)).toBe('scan');
+        expect(await currentRouteName(page)).toBe('scan');
         await expect(page.locator('video')).toBeVisible();
         const playing = await page.evaluate(() => {
           const video = document.querySelector('video');

@@ -1,13 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './support/a11y';
 import { keepScreenshot } from './support/app';
-import { findChromium } from './support/chromium';
-import { APP_URL, platform } from './support/env';
-import { fakeCameraArgs, writeQrY4m } from './support/fakeCamera';
+import { fakeCameraArgs, shopQrPayload, writeQrY4m } from './support/fakeCamera';
+import {
+  DEMO_DOMAIN,
+  openConnectLink,
+  pathOf,
+  storeShopDomain,
+  withCameraBrowser,
+} from './support/journey';
+import { directus } from './support/platform';
 
 type Hooks = {
   navigationRef: {
@@ -15,8 +21,7 @@ type Hooks = {
   };
 };
 
-const DEMO_DOMAIN = 'demo.myshopify.com';
-const DEMO_CODE = Buffer.from(JSON.stringify({ myshopifyDomain: DEMO_DOMAIN })).toString('base64');
+const DEMO_CODE = shopQrPayload(DEMO_DOMAIN);
 const FIRST_PRODUCT = 7001;
 const BANNERS_BLOCK = 1;
 
@@ -28,44 +33,17 @@ const currentRoute = (page: Page) =>
     return route ? { name: route.name, params: route.params ?? {} } : null;
   });
 
-const pathOf = (page: Page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
-
-/** Stores the demo shop as a scan would, so that the next load connects it. */
-async function storeDemoShop(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(
-    (domain) => localStorage.setItem('SHOP_DOMAIN', JSON.stringify({ domain })),
-    DEMO_DOMAIN,
-  );
-}
-
 async function expectHome(page: Page): Promise<void> {
   await expect(page.getByTestId('home-block-list')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/');
   await expect(page).toHaveTitle('Home');
 }
 
-async function directus(path: string, method: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${platform.directusUrl}${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${platform.directusAdminToken}`,
-      'Content-Type': 'application/json',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`Directus ${method} ${path}: ${response.status}`);
-  return response.json();
-}
-
 test.describe('the app in the browser', () => {
   test('a shop address opened directly has home under it for the back and forward buttons', async ({
     page,
   }) => {
-    await storeDemoShop(page);
+    await storeShopDomain(page);
     const address = `/product/${FIRST_PRODUCT}`;
     await page.goto(address);
     await expect
@@ -96,7 +74,7 @@ test.describe('the app in the browser', () => {
   });
 
   test('each tab has its address and a reload keeps it', async ({ page }) => {
-    await storeDemoShop(page);
+    await storeShopDomain(page);
     await page.goto('/');
     await expect(page.getByTestId('home-block-list')).toBeVisible();
     const tabs: [testId: string, route: string, path: string, title: string][] = [
@@ -122,7 +100,7 @@ test.describe('the app in the browser', () => {
   test('an address naming no product or collection shows that screen, never a crash', async ({
     page,
   }) => {
-    await storeDemoShop(page);
+    await storeShopDomain(page);
     for (const [address, route] of [
       ['/product/not-a-number', 'productDetails'],
       ['/collection/999999999', 'collectionDetails'],
@@ -140,7 +118,7 @@ test.describe('the app in the browser', () => {
   });
 
   test('the connect link connects the demo shop and leaves the link behind', async ({ page }) => {
-    await page.goto(`/connect?code=${encodeURIComponent(DEMO_CODE)}`);
+    await openConnectLink(page, DEMO_CODE);
     await expectHome(page);
     const stored = await page.evaluate(() => localStorage.getItem('SHOP_DOMAIN'));
     expect(JSON.parse(stored ?? '{}')).toEqual({ domain: DEMO_DOMAIN });
@@ -152,7 +130,7 @@ test.describe('the app in the browser', () => {
   }) => {
     const foreign = Buffer.from(JSON.stringify({ shop: DEMO_DOMAIN })).toString('base64');
     for (const code of ['hello', foreign, '4006381333931']) {
-      await page.goto(`/connect?code=${encodeURIComponent(code)}`);
+      await openConnectLink(page, code);
       await expect(page.getByTestId('connect-view')).toBeVisible();
       await expect(page.getByTestId('connect-link-message')).toContainText('holds no shop QR code');
       expect(await page.evaluate(() => localStorage.getItem('SHOP_DOMAIN'))).toBeNull();
@@ -165,18 +143,7 @@ test.describe('the app in the browser', () => {
   test('the connect view and the scan screen pass the accessibility checks', async () => {
     // A camera that shows a code which is not a shop's: the screen keeps scanning.
     const y4m = writeQrY4m('not a shop', 'webapp-foreign');
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: fakeCameraArgs(y4m),
-    });
-    try {
-      const context = await browser.newContext({
-        baseURL: APP_URL,
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 1,
-        permissions: ['camera'],
-      });
-      const page = await context.newPage();
+    await withCameraBrowser(fakeCameraArgs(y4m), async (page) => {
       await page.goto('/');
       await expect(page.getByTestId('connect-view')).toBeVisible();
       await expectNoSeriousA11yViolations(page, 'connect view');
@@ -187,9 +154,7 @@ test.describe('the app in the browser', () => {
       await page.waitForTimeout(1000);
       await keepScreenshot(page, 'webapp-scanning');
       await expectNoSeriousA11yViolations(page, 'scan screen');
-    } finally {
-      await browser.close();
-    }
+    });
   });
 
   test.describe('home screen', () => {
@@ -207,7 +172,7 @@ test.describe('the app in the browser', () => {
     });
 
     test('the refresh control asks the CMS again', async ({ page }) => {
-      await storeDemoShop(page);
+      await storeShopDomain(page);
       await page.goto('/');
       await expect(page.getByTestId('home-block-list')).toBeVisible();
       const refresh = page.getByRole('button', { name: 'Refresh' });
@@ -224,7 +189,7 @@ test.describe('the app in the browser', () => {
     test('the product cards, pictures and buttons are named and pass the checks', async ({
       page,
     }) => {
-      await storeDemoShop(page);
+      await storeShopDomain(page);
       await page.goto('/');
       await expect(page.getByTestId('home-block-list')).toBeVisible();
       await expect(page.getByTestId('banner-image-loading')).toHaveCount(0);
@@ -255,7 +220,7 @@ test.describe('the app in the browser', () => {
       const withPicture = banners.find((b) => b.imageUrl);
       const many = Array.from({ length: 500 }, () => ({ ...withPicture }));
       await directus(`/items/vendor_blocks/${BANNERS_BLOCK}`, 'PATCH', { config: many });
-      await storeDemoShop(page);
+      await storeShopDomain(page);
       await page.goto('/');
       await expect(page.getByTestId('banner-slider')).toBeVisible();
       const card = await page.getByTestId('banner-strip').boundingBox();

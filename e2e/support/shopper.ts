@@ -4,17 +4,15 @@
  * the journey build's hooks the way a finished sign-in leaves them (secure storage and the user
  * slice). Also direct calls to the local platform's backend, to set up and check its state.
  */
-import { createHash, randomBytes } from 'node:crypto';
-
 import { expect, type Page } from '@playwright/test';
 
+import { signInAtStandIn } from '../../src/services/testing/standInSignIn';
 import { platform } from './env';
 
 export const DEMO_SHOP = 'demo.myshopify.com';
 export const DEMO_SHOPPER = 'shopper@corvane-demo.test';
 /** The browser build's Google client (the Android GUID, as the app picks it on the web). */
 const CLIENT_ID = 'corvane-local-android.apps.googleusercontent.com';
-const REDIRECT = 'http://127.0.0.1:8081';
 
 export interface ShopperSession {
   email: string;
@@ -23,50 +21,20 @@ export interface ShopperSession {
   userInfo: Record<string, unknown>;
 }
 
-/** Signs `email` in at the stand-in's consent decision and exchanges the code with its verifier. */
+/** Signs `email` in at the stand-in (as the browser build's client) and reads its profile. */
 export async function googleSession(email = DEMO_SHOPPER): Promise<ShopperSession> {
-  const base = platform.sandboxUrl;
-  const verifier = randomBytes(32).toString('base64url');
-  const challenge = createHash('sha256').update(verifier).digest('base64url');
-  const decision = await fetch(`${base}/oauth/authorize/decision`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      client_id: CLIENT_ID,
-      redirect_uri: REDIRECT,
-      response_type: 'code',
-      scope: 'openid profile email',
-      code_challenge: challenge,
-      code_challenge_method: 'S256',
-      decision: 'allow',
-      account: email,
-    }).toString(),
-    redirect: 'manual',
+  const tokens = await signInAtStandIn({
+    baseUrl: platform.sandboxUrl,
+    clientId: CLIENT_ID,
+    email,
   });
-  const code = new URL(decision.headers.get('location') ?? 'x:').searchParams.get('code');
-  if (!code) throw new Error(`Sign-in refused (${decision.status})`);
-  const tokenAnswer = await fetch(`${base}/oauth/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      grant_type: 'authorization_code',
-      code,
-      code_verifier: verifier,
-      redirect_uri: REDIRECT,
-      client_id: CLIENT_ID,
-    }).toString(),
-  });
-  const tokens = (await tokenAnswer.json()) as Record<string, unknown>;
-  if (typeof tokens.access_token !== 'string' || typeof tokens.refresh_token !== 'string') {
-    throw new Error('The token answer held no tokens');
-  }
-  const info = await fetch(`${base}/oauth/userinfo`, {
-    headers: { authorization: `Bearer ${tokens.access_token}` },
+  const info = await fetch(`${platform.sandboxUrl}/oauth/userinfo`, {
+    headers: { authorization: `Bearer ${tokens.accessToken}` },
   });
   return {
     email,
-    accessToken: tokens.access_token,
-    refreshToken: tokens.refresh_token,
+    accessToken: tokens.accessToken,
+    refreshToken: tokens.refreshToken,
     userInfo: (await info.json()) as Record<string, unknown>,
   };
 }

@@ -13,28 +13,11 @@ import { CMS_DB_NAME, directusOptions, installCmsDatabase } from './cms/template
 import { startDirectus, type RunningDirectus } from './cms/directusProcess.ts';
 import { freePort, portInUse } from './lib/ports.ts';
 import { startServer, type SandboxServer } from './server.ts';
+import type { LocalPlatformOptions } from './platformOptions.ts';
 import { loadSettings, type Settings } from './settings.ts';
 
 export { loadSettings };
-
-export interface LocalPlatformOptions {
-  /** Data folder (SQLite files, uploads, logs). Fresh runs default to a new temporary folder. */
-  dataDir?: string;
-  /** Start from the seed (default true). False keeps the data of earlier runs in `dataDir`. */
-  fresh?: boolean;
-  /** Sandbox port; fresh runs default to a free port, others to the setting (4010). */
-  port?: number;
-  /** Directus port; fresh runs default to a free port, others to the setting (4055). */
-  directusPort?: number;
-  /** Port of the app's dev server, used in printed addresses (default: the setting, 8081). */
-  appPort?: number;
-  /** Setting overrides by environment name (e.g. SANDBOX_ACCESS_TOKEN_LIFETIME_SEC). */
-  env?: Record<string, string>;
-  /** Extra environment for the Directus process (e.g. LOG_LEVEL). */
-  directusEnv?: Record<string, string>;
-  /** Progress lines (default: none). */
-  log?: (line: string) => void;
-}
+export type { LocalPlatformOptions };
 
 export interface LocalPlatformUrls {
   sandbox: string;

@@ -1,6 +1,10 @@
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import type { LocalPlatformOptions } from '../../sandbox/src/platformOptions';
+
+export type { LocalPlatformOptions };
+
 /**
  * The local platform's harness (sandbox/src/harness.ts), loaded at run time: the sandbox is its
  * own ES-module package with its own dependencies, so it is imported by address rather than
@@ -28,17 +32,6 @@ export interface LocalPlatform {
   testEnv: Record<string, string>;
   directusPid: number;
   stop(): Promise<void>;
-}
-
-export interface LocalPlatformOptions {
-  dataDir?: string;
-  fresh?: boolean;
-  port?: number;
-  directusPort?: number;
-  appPort?: number;
-  env?: Record<string, string>;
-  directusEnv?: Record<string, string>;
-  log?: (line: string) => void;
 }
 
 export interface Harness {

@@ -12,7 +12,7 @@ import type { ReactNode } from 'react';
 import { afterStartup } from '../platform/startup';
 import { useAppSelector } from '../store';
 import { fetchTranslations } from './fetchTranslations';
-import { english, englishText, FALLBACK_LANGUAGE, type TranslationTable } from './resources';
+import { english, englishText, FALLBACK_LANGUAGE, type TranslationTable } from './englishTexts';
 import { loadedEngine, loadEngine, type Engine, type Translate } from './translate';
 
 export { translate, type Translate } from './translate';

@@ -1,6 +1,6 @@
 import { fetchTranslations, TRANSLATION_LOAD_MS } from './fetchTranslations';
-import { english } from './resources';
-import { LANGUAGE_NAMES, tableFor } from './translations';
+import { english } from './englishTexts';
+import { LANGUAGE_NAMES, tableFor } from './languageTables';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

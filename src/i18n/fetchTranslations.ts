@@ -1,4 +1,4 @@
-import { english, FALLBACK_LANGUAGE, type TranslationTable } from './resources';
+import { english, FALLBACK_LANGUAGE, type TranslationTable } from './englishTexts';
 
 /** How long loading the texts of a language takes. */
 export const TRANSLATION_LOAD_MS = 500;

@@ -1,6 +1,6 @@
 import { createInstance } from 'i18next';
 
-import { english, FALLBACK_LANGUAGE } from './resources';
+import { english, FALLBACK_LANGUAGE } from './englishTexts';
 
 export const NAMESPACE = 'translation';
 

@@ -12,7 +12,7 @@ export {
   type TranslationKey,
   type TranslationTable,
   type TranslationValues,
-} from './resources';
+} from './englishTexts';
 export { OWN_LANGUAGE_NAMES, ownLanguageName } from './languageNames';
 // `translate` is also importable from ./translate, which does not pull in the store: for the
 // services and the crash screen, which show texts outside the provider's tree.

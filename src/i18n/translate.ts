@@ -1,4 +1,4 @@
-import { englishText, type TranslationValues } from './resources';
+import { englishText, type TranslationValues } from './englishTexts';
 
 /**
  * The text of a key ("cart.empty") in the current language, with `values` inserted at its

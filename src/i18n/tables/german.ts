@@ -1,4 +1,4 @@
-import type { TranslationTable } from '../resources';
+import type { TranslationTable } from '../englishTexts';
 
 /** The German texts. */
 export const german: TranslationTable = {

@@ -1,4 +1,4 @@
-import type { TranslationTable } from '../resources';
+import type { TranslationTable } from '../englishTexts';
 
 /** The Hindi texts. */
 export const hindi: TranslationTable = {

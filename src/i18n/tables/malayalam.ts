@@ -1,4 +1,4 @@
-import type { TranslationTable } from '../resources';
+import type { TranslationTable } from '../englishTexts';
 
 /** The Malayalam texts. */
 export const malayalam: TranslationTable = {

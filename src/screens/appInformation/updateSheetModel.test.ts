@@ -10,7 +10,7 @@ import {
   type UpdateSheetStatus,
 } from './updateSheetModel';
 import type { SyncStatus } from '../../platform/updates';
-import { englishText } from '../../i18n/resources';
+import { englishText } from '../../i18n/englishTexts';
 
 describe('the update sheet', () => {
   it.each<[UpdateSheetStatus, SyncStatus, UpdateSheetStatus]>([

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import {
   FlatList,
   Pressable,
@@ -10,28 +10,16 @@ import {
 } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { VALID_THEME } from '../../config';
 import { markFirstContentDrawn } from '../../platform/startup';
-import { useThemeById, useVendorBlocks } from '../../services/cms';
-import { useAppDispatch, useAppSelector } from '../../store';
-import { setCurrentTheme } from '../../store/themeSlice';
-import { setVendorBlocks, type VendorBlock } from '../../store/vendorBlocksSlice';
+import type { VendorBlock } from '../../store/vendorBlocksSlice';
 import { color, fontFamily, scale } from '../../theme';
 import { ShimmerPlaceholder } from '../../views/placeholders/ShimmerPlaceholder';
 import { TAB_CONTENT_END_SPACE } from '../../views/tabFrame/tabBarMetrics';
 import { TabScreenWrapper } from '../../views/tabFrame/TabScreenWrapper';
 import { useListRefresh } from '../../views/lists/useListRefresh';
 import { BlockBoundary } from './BlockBoundary';
-import {
-  blockRowKey,
-  blockTypeOf,
-  recordIdOf,
-  chooseHomeView,
-  HOME_SCREEN_ID,
-  HOME_THEME_ID,
-  readVendorBlockList,
-  sortBlocksByIndex,
-} from '../../views/blocks/homeBlocks';
+import { blockRowKey, blockTypeOf, recordIdOf } from '../../views/blocks/homeBlocks';
+import { useHomeContent } from './useHomeContent';
 import { useRowReveal } from './useRowReveal';
 import { VeltoTheme, type BlockRendererProps } from './VeltoTheme';
 
@@ -83,72 +71,18 @@ function LoadingView() {
  * (where live edits change them) and drawn in ascending `index` by the theme's dispatcher.
  */
 export function HomeScreen() {
-  const dispatch = useAppDispatch();
   const { t } = useTranslation();
-  const vendorId = useAppSelector((state) => state.shop.info?.id) ?? '';
-  const blocksQuery = useVendorBlocks({
-    themeId: HOME_THEME_ID,
-    screenId: HOME_SCREEN_ID,
-    vendorId,
-  });
-  const themeQuery = useThemeById(HOME_THEME_ID);
-
-  const theme = themeQuery.data;
-  useEffect(() => {
-    if (theme) dispatch(setCurrentTheme({ ...theme, title: theme.title ?? undefined }));
-  }, [dispatch, theme]);
-
-  const blocksAnswer = blocksQuery.data;
-  const blocksFirstLoad = blocksQuery.isLoading;
-  useEffect(() => {
-    if (blocksFirstLoad) return;
-    const list = readVendorBlockList<VendorBlock>(blocksAnswer);
-    if (list) dispatch(setVendorBlocks(list));
-  }, [dispatch, blocksAnswer, blocksFirstLoad]);
-
-  const themeTitle = useAppSelector((state) => state.theme.currentTheme?.title);
-  const storedBlocks = useAppSelector((state) => state.vendorBlocks.blocks);
-  const displayList = useMemo(
-    () => (Array.isArray(storedBlocks) ? sortBlocksByIndex(storedBlocks) : []),
-    [storedBlocks],
-  );
-  const Renderer: Renderer | undefined = themeTitle === VALID_THEME ? VeltoTheme : undefined;
-
-  const { refetch } = blocksQuery;
-  const refetchBlocks = useCallback(() => {
-    void refetch();
-  }, [refetch]);
-  // The theme decides the invalid-theme view: retrying it must ask for the theme again too.
-  const { refetch: refetchTheme } = themeQuery;
-  const retryTheme = useCallback(() => {
-    void refetchTheme();
-    void refetch();
-  }, [refetch, refetchTheme]);
-  // A refresh asked for by the shopper shows until its answer (or failure) is in.
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void Promise.resolve(refetch()).finally(() => setRefreshing(false));
-  }, [refetch]);
-  const listRefresh = useListRefresh({
-    refreshing: blocksQuery.isLoading || refreshing,
-    onRefresh,
-  });
-
-  const view = chooseHomeView({
-    themeTitle,
-    validTheme: VALID_THEME,
-    blockCount: displayList.length,
-    blocksFetching: blocksQuery.isFetching,
-    themeFirstLoad: themeQuery.isLoading,
-  });
+  const { view, blocks, themeDrawsBlocks, refreshing, onRefresh, refetchBlocks, retryTheme } =
+    useHomeContent();
+  const Renderer: Renderer | undefined = themeDrawsBlocks ? VeltoTheme : undefined;
+  const listRefresh = useListRefresh({ refreshing, onRefresh });
 
   const contentShown = view !== 'loading';
   useEffect(() => {
     if (contentShown) markFirstContentDrawn();
   }, [contentShown]);
 
-  const revealed = useRowReveal(INITIAL_ROWS, view === 'blocks' ? displayList.length : 0);
+  const revealed = useRowReveal(INITIAL_ROWS, view === 'blocks' ? blocks.length : 0);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<VendorBlock>) => (
       <BlockRow block={item} Renderer={Renderer} shown={index < revealed} />
@@ -180,7 +114,7 @@ export function HomeScreen() {
       content = (
         <FlatList
           testID="home-block-list"
-          data={displayList}
+          data={blocks}
           renderItem={renderItem}
           keyExtractor={blockRowKey}
           extraData={listExtraData}

@@ -1,5 +1,5 @@
 import type { Translate } from '../../i18n';
-import { englishText } from '../../i18n/resources';
+import { englishText } from '../../i18n/englishTexts';
 import type { AnalyticsProperties } from '../../platform/analytics';
 import { getShippingPartner } from './getShippingPartner';
 import {

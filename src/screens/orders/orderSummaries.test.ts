@@ -1,5 +1,5 @@
 import { loadDateLocale } from '../../i18n/dateLocale';
-import { englishText } from '../../i18n/resources';
+import { englishText } from '../../i18n/englishTexts';
 import {
   amountText,
   groupOrdersByMonth,

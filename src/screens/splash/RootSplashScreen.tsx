@@ -1,5 +1,5 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect } from 'react';
 import { QrCode, Store } from '../../views/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,60 +7,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShop } from '../../store/shopContext';
 import { SHOP_ANIMATION } from '../../assets';
 import { preloadScreen } from '../../navigation/screenPreload';
-import type { RootStackParamList, RootStackScreenProps } from '../../navigation/types';
-import { translate, useTranslation } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { handOffLaunchView, markFirstContentDrawn } from '../../platform/startup';
-import { showToast } from '../../platform/toast';
 import { scale, tokens } from '../../theme';
 import { LoadingScreen } from '../loading/LoadingScreen';
-import { connectShopDomain } from '../scan/connectShopDomain';
-import { decideConnectLink, notConnectedMessage } from './connectLink';
-
-/** Whether the splash screen asks for a scan instead of launching the shop. */
-export function showsConnectView(shop: {
-  isScanningRequired: boolean;
-  isInvalidShopDomain: boolean;
-}): boolean {
-  return shop.isScanningRequired || shop.isInvalidShopDomain;
-}
-
-/**
- * Follows the connect link `/connect?code=<QR payload>`: on the connect view a shop's code
- * connects it as a scan does; anything else leaves a message there. With a shop connected the
- * link is dropped (silently when it names that shop).
- */
-function useConnectLink(scanAccepted: boolean): string | null {
-  const shop = useShop();
-  const route = useRoute<RouteProp<RootStackParamList, 'splash'>>();
-  const navigation = useNavigation<RootStackScreenProps<'splash'>['navigation']>();
-  const code = route.params?.code;
-  const decision = decideConnectLink(code, {
-    isLoading: shop.isLoading,
-    scanAccepted,
-    shopDomain: shop.shopDomain,
-  });
-  const kind = decision.kind;
-  const domain = decision.kind === 'connect' ? decision.domain : null;
-  const decided = useRef<string | null>(null);
-  const { t } = useTranslation();
-
-  useEffect(() => {
-    if (kind === 'none' || decided.current === code) return;
-    decided.current = code ?? null;
-    if (kind === 'connect' && domain !== null) {
-      // The restart must not follow the same link again.
-      navigation.setParams({ code: undefined });
-      void connectShopDomain(domain);
-    } else if (kind === 'foreign' && !scanAccepted) {
-      showToast({ type: 'info', text1: translate('splash.linkWithoutQrCode'), duration: 'long' });
-    } else if (kind === 'otherShop') {
-      showToast({ type: 'info', text1: translate('splash.alreadyConnected'), duration: 'long' });
-    }
-  }, [code, kind, domain, scanAccepted, navigation]);
-
-  const message = kind === 'foreign' && scanAccepted ? t('splash.linkWithoutQrCode') : null;
-  return message;
-}
+import { chooseSplashFace, showsConnectView, splashTitleKey } from './splashFace';
+import { useConnectLink } from './useConnectLink';
 
 /** The English text of the offline launch view; what is shown is its lookup. */
 export const OFFLINE_LAUNCH_TEXT =
@@ -76,20 +28,19 @@ export function RootSplashScreen() {
   const connect = showsConnectView(shop);
   const linkMessage = useConnectLink(connect);
   const { t } = useTranslation();
+  const title = t(splashTitleKey(connect));
   useEffect(() => {
-    navigation.setOptions({
-      title: connect ? t('splash.connectTitle') : t('splash.launchingTitle'),
-    });
-  }, [navigation, connect, t]);
-  if (connect) {
-    // A link's own message is about the link just followed; else a refusal is said.
-    const message =
-      linkMessage ??
-      (shop.isInvalidShopDomain ? notConnectedMessage(shop.refusedShopDomain, t) : null);
-    return <ConnectView onScan={shop.onRequestScanQRCode} message={message} />;
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+  const face = chooseSplashFace(shop, linkMessage, t);
+  switch (face.face) {
+    case 'connect':
+      return <ConnectView onScan={shop.onRequestScanQRCode} message={face.message} />;
+    case 'offline':
+      return <OfflineLaunchView onRetry={shop.onRetry} />;
+    default:
+      return <LaunchView />;
   }
-  if (shop.isOffline) return <OfflineLaunchView onRetry={shop.onRetry} />;
-  return <LaunchView />;
 }
 
 /**

@@ -1,4 +1,5 @@
 /** Retry and refetch settings shared by the backend's queries (the cart query has its own). */
+import { delayFromSchedule } from '../../store/waits';
 import { serviceLog } from './serviceLog';
 
 export const RUVE_RETRY_DELAYS = [2000, 6000] as const;
@@ -6,7 +7,7 @@ export const RUVE_RETRY_COUNT = 2;
 
 /** Wait before retry `attempt` (counted from 0); the last entry serves every later retry. */
 export function ruveRetryDelay(attempt: number): number {
-  return RUVE_RETRY_DELAYS[Math.min(attempt, RUVE_RETRY_DELAYS.length - 1)];
+  return delayFromSchedule(RUVE_RETRY_DELAYS, attempt);
 }
 
 /**

@@ -129,22 +129,37 @@ const storefrontRows: Row[] = [
   [
     'GetProductRecommendations',
     storefrontProducts.GET_PRODUCT_RECOMMENDATIONS,
-    ['query GetProductRecommendations'],
+    ['query GetProductRecommendations', 'fragment StorefrontProduct'],
     ['$id: ID!'],
   ],
   [
     'GetProductDetails',
     storefrontProducts.GET_PRODUCT_DETAILS,
-    ['query GetProductDetails'],
+    ['query GetProductDetails', 'fragment StorefrontProduct'],
     ['$id: ID!'],
   ],
   [
     'GetCollectionDetails',
     storefrontCollections.GET_COLLECTION_DETAILS,
-    ['query GetCollectionDetails'],
+    [
+      'query GetCollectionDetails',
+      'fragment StorefrontCollection',
+      'fragment StorefrontProduct',
+      'fragment FirstPicture',
+    ],
     ['$collectionId: ID!', '$first: Int!'],
   ],
-  ['GetCollections', storefrontCollections.GET_COLLECTIONS, ['query GetCollections'], []],
+  [
+    'GetCollections',
+    storefrontCollections.GET_COLLECTIONS,
+    [
+      'query GetCollections',
+      'fragment StorefrontCollection',
+      'fragment StorefrontProduct',
+      'fragment FirstPicture',
+    ],
+    [],
+  ],
 ];
 
 describe.each([

@@ -55,8 +55,3 @@ export function useOrderDetails(orderId: string | null | undefined) {
     enabled: id !== '',
   });
 }
-
-/** Label of an order status: "FULFILLED" reads "Shipped", everything else "Processing". */
-export function OrderStatusMapping(status: unknown): 'Shipped' | 'Processing' {
-  return status === 'FULFILLED' ? 'Shipped' : 'Processing';
-}

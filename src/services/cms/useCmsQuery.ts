@@ -3,12 +3,11 @@ import { useEffect } from 'react';
 import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 
 import { serviceLog } from '../backend/serviceLog';
+import { defaultRetryDelay } from '../queryClient';
 import { logCurlOf } from './cmsLog';
 
-/** 1000 ms before the first retry, 2000 ms before the second (doubling, at most 30000 ms). */
-export function cmsRetryDelay(attempt: number): number {
-  return Math.min(1000 * 2 ** attempt, 30000);
-}
+/** 1000 ms before the first retry, 2000 ms before the second: the app's default waits. */
+export const cmsRetryDelay = defaultRetryDelay;
 
 export const cmsQueryOptions = {
   retry: 2,

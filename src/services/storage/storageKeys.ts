@@ -10,8 +10,6 @@ export const FIREBASE_ACCESS_TOKEN_KEY = 'firebaseAccessToken';
 export const FIREBASE_REFRESH_TOKEN_KEY = 'firebaseRefreshToken';
 /** Secure storage key of the lifetime (seconds, decimal text) of the last refreshed token. */
 export const FIREBASE_REFRESH_TOKEN_EXPIRES_IN = 'firebaseRefreshTokenExpiresIn';
-/** Reserved key name; nothing reads or writes it. */
-export const STORE_CREDENTIALS_KEY = 'STORE_CREDENTIALS';
 /**
  * Local storage key of the shop domain the backend last refused: JSON of {`domain`}. Written
  * after the full reset that follows a refusal, so that the analytics flag naming that shop does

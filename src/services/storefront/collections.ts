@@ -2,47 +2,33 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { fetchFromShop, STOREFRONT_PATH } from './fetchFromShop';
+import {
+  FIRST_PICTURE_FRAGMENT,
+  STOREFRONT_COLLECTION_FRAGMENT,
+  STOREFRONT_PRODUCT_FRAGMENT,
+} from './fragments';
 import type { StorefrontImage, StorefrontProductSummary } from './products';
 
 export const GET_COLLECTION_DETAILS = `
   query GetCollectionDetails($collectionId: ID!, $first: Int!) {
     collection(id: $collectionId) {
-      id
-      title
-      description
-      handle
-      image {
-        url
-        altText
-      }
+      ...StorefrontCollection
       products(first: $first) {
         edges {
           node {
-            id
-            title
-            description
-            priceRange {
-              minVariantPrice {
-                amount
-                currencyCode
-              }
-            }
+            ...StorefrontProduct
             featuredImage {
               url
             }
-            images(first: 1) {
-              edges {
-                node {
-                  url
-                  altText
-                }
-              }
-            }
+            ...FirstPicture
           }
         }
       }
     }
   }
+  ${STOREFRONT_COLLECTION_FRAGMENT}
+  ${STOREFRONT_PRODUCT_FRAGMENT}
+  ${FIRST_PICTURE_FRAGMENT}
 `;
 
 export const GET_COLLECTIONS = `
@@ -50,34 +36,12 @@ export const GET_COLLECTIONS = `
     collections(first: 10) {
       edges {
         node {
-          id
-          title
-          description
-          handle
-          image {
-            url
-            altText
-          }
+          ...StorefrontCollection
           products(first: 10) {
             edges {
               node {
-                id
-                title
-                description
-                priceRange {
-                  minVariantPrice {
-                    amount
-                    currencyCode
-                  }
-                }
-                images(first: 1) {
-                  edges {
-                    node {
-                      url
-                      altText
-                    }
-                  }
-                }
+                ...StorefrontProduct
+                ...FirstPicture
               }
             }
           }
@@ -85,6 +49,9 @@ export const GET_COLLECTIONS = `
       }
     }
   }
+  ${STOREFRONT_COLLECTION_FRAGMENT}
+  ${STOREFRONT_PRODUCT_FRAGMENT}
+  ${FIRST_PICTURE_FRAGMENT}
 `;
 
 /** Products asked for with one collection's details. */

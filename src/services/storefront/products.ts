@@ -2,19 +2,12 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { fetchFromShop, STOREFRONT_PATH } from './fetchFromShop';
+import { STOREFRONT_PRODUCT_FRAGMENT } from './fragments';
 
 export const GET_PRODUCT_RECOMMENDATIONS = `
   query GetProductRecommendations($id: ID!) {
     productRecommendations(productId: $id) {
-      id
-      title
-      description
-      priceRange {
-        minVariantPrice {
-          amount
-          currencyCode
-        }
-      }
+      ...StorefrontProduct
       featuredImage {
         url
       }
@@ -27,23 +20,16 @@ export const GET_PRODUCT_RECOMMENDATIONS = `
       }
     }
   }
+  ${STOREFRONT_PRODUCT_FRAGMENT}
 `;
 
 export const GET_PRODUCT_DETAILS = `
   query GetProductDetails($id: ID!) {
     product(id: $id) {
-      id
-      title
-      description
+      ...StorefrontProduct
       options {
         name
         values
-      }
-      priceRange {
-        minVariantPrice {
-          amount
-          currencyCode
-        }
       }
       images(first: 4) {
         edges {
@@ -73,6 +59,7 @@ export const GET_PRODUCT_DETAILS = `
       }
     }
   }
+  ${STOREFRONT_PRODUCT_FRAGMENT}
 `;
 
 export interface StorefrontMoney {

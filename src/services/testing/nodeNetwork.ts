@@ -1,7 +1,7 @@
 /**
  * Integration tests run the real clients under Jest's node environment. The Expo preset replaces
  * `fetch` with the native-backed one, which has no native side there; this puts Node's own back
- * (Expo keeps it as `originalfetch`) and gives graphql-ws Node's WebSocket client.
+ * (Expo keeps it as `originalfetch`) and gives the live CMS client Node's WebSocket.
  */
 export function installNodeNetwork(): void {
   const scope = globalThis as unknown as Record<string, unknown>;

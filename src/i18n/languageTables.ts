@@ -6,7 +6,7 @@
  * wording that depends on a count. The app loads one language's table on first use
  * (fetchTranslations): a shopper reading English never downloads any of them.
  */
-import { english, type TranslationTable } from './resources';
+import { english, type TranslationTable } from './englishTexts';
 import { french } from './tables/french';
 import { german } from './tables/german';
 import { chinese } from './tables/chinese';
@@ -17,7 +17,7 @@ import { spanish } from './tables/spanish';
 import { russian } from './tables/russian';
 
 /** The languages with a table of their own. */
-export const translations = {
+export const languageTables = {
   English: english,
   French: french,
   German: german,
@@ -29,14 +29,14 @@ export const translations = {
   Russian: russian,
 } satisfies Record<string, TranslationTable>;
 
-export type TranslatedLanguage = keyof typeof translations;
+export type TranslatedLanguage = keyof typeof languageTables;
 
 /**
  * The names the language picker offers; the last four have no table and get the English
  * texts.
  */
 export const LANGUAGE_NAMES = [
-  ...(Object.keys(translations) as TranslatedLanguage[]),
+  ...(Object.keys(languageTables) as TranslatedLanguage[]),
   'Turkish',
   'Arabic',
   'Japanese',
@@ -45,7 +45,7 @@ export const LANGUAGE_NAMES = [
 
 /** The table of a language, or the English table when the language has none. */
 export function tableFor(language: string): TranslationTable {
-  return Object.prototype.hasOwnProperty.call(translations, language)
-    ? translations[language as TranslatedLanguage]
+  return Object.prototype.hasOwnProperty.call(languageTables, language)
+    ? languageTables[language as TranslatedLanguage]
     : english;
 }

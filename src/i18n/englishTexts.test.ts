@@ -1,8 +1,8 @@
 import { LANGUAGES } from '../screens/account/languages';
 import { i18n } from './i18n';
 import { OWN_LANGUAGE_NAMES, ownLanguageName } from './languageNames';
-import { english, englishText, insertValues, textAt } from './resources';
-import { LANGUAGE_NAMES, tableFor, translations } from './translations';
+import { english, englishText, insertValues, textAt } from './englishTexts';
+import { LANGUAGE_NAMES, languageTables, tableFor } from './languageTables';
 
 /** Every leaf of a table as "group.key" → value (a value that is not a text is kept as is). */
 function leaves(table: object, prefix = ''): Map<string, unknown> {
@@ -23,11 +23,11 @@ const placesOf = (text: string) =>
 
 const englishLeaves = leaves(english);
 const englishKeys = [...englishLeaves.keys()].sort();
-const others = Object.entries(translations).filter(([name]) => name !== 'English');
+const others = Object.entries(languageTables).filter(([name]) => name !== 'English');
 
 describe('translation tables', () => {
   it('cover the nine languages', () => {
-    expect(Object.keys(translations).sort()).toEqual(
+    expect(Object.keys(languageTables).sort()).toEqual(
       [
         'Chinese',
         'Dutch',
@@ -42,14 +42,17 @@ describe('translation tables', () => {
     );
   });
 
-  it.each(Object.entries(translations))('%s has the English keys, each with a text', (_, table) => {
-    const own = leaves(table);
-    expect([...own.keys()].sort()).toEqual(englishKeys);
-    for (const [key, value] of own) {
-      expect([key, typeof value]).toEqual([key, 'string']);
-      expect([key, (value as string).trim() === '']).toEqual([key, false]);
-    }
-  });
+  it.each(Object.entries(languageTables))(
+    '%s has the English keys, each with a text',
+    (_, table) => {
+      const own = leaves(table);
+      expect([...own.keys()].sort()).toEqual(englishKeys);
+      for (const [key, value] of own) {
+        expect([key, typeof value]).toEqual([key, 'string']);
+        expect([key, (value as string).trim() === '']).toEqual([key, false]);
+      }
+    },
+  );
 
   it.each(others)('%s inserts the same values as English, in every text', (_, table) => {
     const mismatched = [...englishLeaves]
@@ -68,7 +71,7 @@ describe('translation tables', () => {
   });
 
   it('the four picker languages without a table get the English texts', () => {
-    const untranslated = LANGUAGE_NAMES.filter((name) => !(name in translations));
+    const untranslated = LANGUAGE_NAMES.filter((name) => !(name in languageTables));
     expect(untranslated).toEqual(['Turkish', 'Arabic', 'Japanese', 'Korean']);
     for (const name of untranslated) expect(tableFor(name)).toBe(english);
   });
@@ -118,7 +121,7 @@ describe('translation instance', () => {
   });
 
   it('reads the texts of groups in another language, with counts and English for what is missing', async () => {
-    const { productDetails, search } = translations.Russian;
+    const { productDetails, search } = languageTables.Russian;
     i18n.addResourceBundle('Russian', 'translation', { productDetails, search }, true, true);
     await i18n.changeLanguage('Russian');
     expect(i18n.t('productDetails.description')).toBe('Описание');

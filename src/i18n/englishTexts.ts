@@ -1,7 +1,7 @@
 /**
  * The app's built-in English texts, in the "translation" namespace: the texts drawn before a
  * chosen language has loaded, and the fallback of every other language. The other languages'
- * tables are in translations.ts, loaded when a shopper chooses one.
+ * tables are in languageTables.ts, loaded when a shopper chooses one.
  *
  * The first entries are the account options, the sign-in button and the tab labels; the groups
  * after them hold the texts of one screen or view each, looked up as "group.key"

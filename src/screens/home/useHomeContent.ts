@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { VALID_THEME } from '../../config';
+import { useThemeById, useVendorBlocks } from '../../services/cms';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { setCurrentTheme } from '../../store/themeSlice';
+import { setVendorBlocks, type VendorBlock } from '../../store/vendorBlocksSlice';
+import {
+  chooseHomeView,
+  HOME_SCREEN_ID,
+  HOME_THEME_ID,
+  readVendorBlockList,
+  type HomeView,
+} from '../../views/blocks/homeBlocks';
+import { blocksToDraw, drawsWithTheme, themeRecordOf } from './homeContent';
+
+export type HomeContent = {
+  view: HomeView;
+  /** The stored blocks in ascending `index`. */
+  blocks: VendorBlock[];
+  /** The theme's title names the theme whose dispatcher draws the blocks. */
+  themeDrawsBlocks: boolean;
+  /** Shown while the first load or a refresh asked for by the shopper is under way. */
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** Asks for the blocks again (the empty face's button). */
+  refetchBlocks: () => void;
+  /** Asks for the theme and the blocks again (the invalid-theme face's button). */
+  retryTheme: () => void;
+};
+
+/**
+ * The home screen's data: the vendor's CMS blocks and the home theme, fetched and kept in the
+ * state store (where live edits change them), and which face the screen shows.
+ */
+export function useHomeContent(): HomeContent {
+  const dispatch = useAppDispatch();
+  const vendorId = useAppSelector((state) => state.shop.info?.id) ?? '';
+  const blocksQuery = useVendorBlocks({
+    themeId: HOME_THEME_ID,
+    screenId: HOME_SCREEN_ID,
+    vendorId,
+  });
+  const themeQuery = useThemeById(HOME_THEME_ID);
+
+  const theme = themeQuery.data;
+  useEffect(() => {
+    if (theme) dispatch(setCurrentTheme(themeRecordOf(theme)));
+  }, [dispatch, theme]);
+
+  const blocksAnswer = blocksQuery.data;
+  const blocksFirstLoad = blocksQuery.isLoading;
+  useEffect(() => {
+    if (blocksFirstLoad) return;
+    const list = readVendorBlockList<VendorBlock>(blocksAnswer);
+    if (list) dispatch(setVendorBlocks(list));
+  }, [dispatch, blocksAnswer, blocksFirstLoad]);
+
+  const themeTitle = useAppSelector((state) => state.theme.currentTheme?.title);
+  const storedBlocks = useAppSelector((state) => state.vendorBlocks.blocks);
+  const blocks = useMemo(() => blocksToDraw(storedBlocks), [storedBlocks]);
+
+  const { refetch } = blocksQuery;
+  const refetchBlocks = useCallback(() => {
+    void refetch();
+  }, [refetch]);
+  // The theme decides the invalid-theme view: retrying it must ask for the theme again too.
+  const { refetch: refetchTheme } = themeQuery;
+  const retryTheme = useCallback(() => {
+    void refetchTheme();
+    void refetch();
+  }, [refetch, refetchTheme]);
+  // A refresh asked for by the shopper shows until its answer (or failure) is in.
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void Promise.resolve(refetch()).finally(() => setRefreshing(false));
+  }, [refetch]);
+
+  const view = chooseHomeView({
+    themeTitle,
+    validTheme: VALID_THEME,
+    blockCount: blocks.length,
+    blocksFetching: blocksQuery.isFetching,
+    themeFirstLoad: themeQuery.isLoading,
+  });
+
+  return {
+    view,
+    blocks,
+    themeDrawsBlocks: drawsWithTheme(themeTitle, VALID_THEME),
+    refreshing: blocksQuery.isLoading || refreshing,
+    onRefresh,
+    refetchBlocks,
+    retryTheme,
+  };
+}
