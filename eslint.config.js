@@ -4,8 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // The layers of src/ and the folder → folder imports they allow (the table is in that file).
 const layers = require('./scripts/lib/layers.js');
-// Colours and font sizes in screens and views come from the theme; its PENDING_FILES are the
-// files still being converted.
+// Colours and font sizes in screens and views come from the theme.
 const designTokens = require('./scripts/lib/designTokens.js');
 
 // The browser's own objects: shared code reaches them only through a platform file
@@ -91,7 +90,7 @@ module.exports = defineConfig([
   {
     // Screens and views draw with the theme's colours and text styles, not literals.
     files: designTokens.FILES,
-    ignores: [...designTokens.NOT_CHECKED, ...designTokens.PENDING_FILES],
+    ignores: designTokens.NOT_CHECKED,
     plugins: { tokens: designTokens.plugin },
     rules: { 'tokens/no-literal-styles': 'error' },
   },

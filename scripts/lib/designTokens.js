@@ -8,12 +8,6 @@ const FILES = ['src/screens/**/*.{ts,tsx}', 'src/views/**/*.{ts,tsx}'];
 /** Tests and harnesses draw fixtures, not the app's faces. */
 const NOT_CHECKED = ['**/*.test.{ts,tsx}', '**/testing/**'];
 
-/**
- * Files still being converted to the tokens (each in an area that is being reworked at the same
- * time): the rule skips them until they are. Empty this list as they land.
- */
-const PENDING_FILES = ['src/screens/splash/**', 'src/screens/home/HomeScreen.tsx'];
-
 const HEX_COLOUR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const COLOUR_FUNCTION = /^\s*(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\(/i;
 
@@ -132,6 +126,5 @@ const tokensRule = {
 module.exports = {
   FILES,
   NOT_CHECKED,
-  PENDING_FILES,
   plugin: { rules: { 'no-literal-styles': tokensRule } },
 };

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { ESLint, RuleTester } from 'eslint';
 
-import { PENDING_FILES, plugin } from './designTokens';
+import { plugin } from './designTokens';
 
 const ROOT = path.resolve(__dirname, '../..');
 
@@ -76,12 +76,5 @@ describe('where the rule applies (eslint.config.js)', () => {
   ])('%s: checked %p', async (file, checked) => {
     const setting = await ruleFor(file);
     expect(setting !== undefined && setting[0] === 2).toBe(checked);
-  });
-
-  it('skips exactly the files still pending', async () => {
-    for (const pattern of PENDING_FILES) {
-      const file = pattern.replace('/**', '/AnyScreen.tsx');
-      expect(await ruleFor(file)).toBeUndefined();
-    }
   });
 });

@@ -55,12 +55,23 @@ export type TextVariant = keyof typeof textStyles;
 
 /**
  * Font sizes as shares of the window's width, for the faces that scale with the screen (the
- * scan screen's no-camera face); `fluidFontSize(width, 'heading')` rounds to whole points.
+ * connect and scan faces, the search bar, the trust badges); `fluidFontSize(width, 'heading')`
+ * rounds to whole points.
  */
 export const fluidTextRatio = {
+  /** The connect view's title. */
+  display: 0.072,
   heading: 0.05,
+  /** A large button's label. */
+  buttonLarge: 0.045,
   button: 0.042,
+  /** A line just above body text: the connect view's lead. */
+  lead: 0.04,
   body: 0.038,
+  /** A message under a title. */
+  message: 0.036,
+  /** Hints and help lines. */
+  hint: 0.034,
   caption: 0.032,
 } as const;
 

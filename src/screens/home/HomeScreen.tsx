@@ -12,7 +12,7 @@ import {
 import { useTranslation } from '../../i18n';
 import { markFirstContentDrawn } from '../../platform/startup';
 import type { VendorBlock } from '../../store/vendorBlocksSlice';
-import { color, fontFamily, scale } from '../../theme';
+import { color, scale, textStyles } from '../../theme';
 import { ShimmerPlaceholder } from '../../views/placeholders/ShimmerPlaceholder';
 import { TAB_CONTENT_END_SPACE } from '../../views/tabFrame/tabBarMetrics';
 import { TabScreenWrapper } from '../../views/tabFrame/TabScreenWrapper';
@@ -150,16 +150,13 @@ const styles = StyleSheet.create({
     backgroundColor: color.black,
   },
   invalidTitle: {
+    ...textStyles.subtitle,
     color: scale.red9,
-    fontFamily: fontFamily.heading,
-    fontWeight: 'bold',
-    fontSize: 20,
     marginBottom: 8,
   },
   message: {
+    ...textStyles.body,
     color: color.white,
-    fontFamily: fontFamily.body,
-    fontSize: 16,
     textAlign: 'center',
     marginBottom: 16,
   },
@@ -175,10 +172,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   buttonText: {
+    ...textStyles.buttonLabel,
     color: color.white,
-    fontFamily: fontFamily.heading,
-    fontWeight: 'bold',
-    fontSize: 16,
   },
   loading: {
     flex: 1,

@@ -9,7 +9,7 @@ import { SHOP_ANIMATION } from '../../assets';
 import { preloadScreen } from '../../navigation/screenPreload';
 import { useTranslation } from '../../i18n';
 import { handOffLaunchView, markFirstContentDrawn } from '../../platform/startup';
-import { scale, tokens } from '../../theme';
+import { fluidFontSize, scale, tokens } from '../../theme';
 import { LoadingScreen } from '../loading/LoadingScreen';
 import { chooseSplashFace, showsConnectView, splashTitleKey } from './splashFace';
 import { useConnectLink } from './useConnectLink';
@@ -92,7 +92,7 @@ function OfflineLaunchView({ onRetry }: { onRetry: () => void }) {
             },
           ]}
         >
-          <Text style={[styles.buttonText, { fontSize: Math.round(width * 0.042) }]}>
+          <Text style={[styles.buttonText, { fontSize: fluidFontSize(width, 'button') }]}>
             {t('common.retry')}
           </Text>
         </Pressable>
@@ -128,14 +128,14 @@ function ConnectView({ onScan, message }: { onScan: () => Promise<void>; message
         >
           <Store color={tokens.color.primaryButtonColor} size={icon * 0.5} />
         </View>
-        <Text style={[styles.title, { fontSize: Math.round(width * 0.072) }]}>
+        <Text style={[styles.title, { fontSize: fluidFontSize(width, 'display') }]}>
           {t('splash.experienceTitle')}
         </Text>
         <Text
           style={[
             styles.lead,
             {
-              fontSize: Math.round(width * 0.04),
+              fontSize: fluidFontSize(width, 'lead'),
               marginTop: height * 0.012,
               maxWidth: width * 0.8,
             },
@@ -150,23 +150,23 @@ function ConnectView({ onScan, message }: { onScan: () => Promise<void>; message
             { marginTop: height * 0.05, padding: width * 0.06, borderRadius: width * 0.05 },
           ]}
         >
-          <Text style={[styles.cardHeading, { fontSize: Math.round(width * 0.05) }]}>
+          <Text style={[styles.cardHeading, { fontSize: fluidFontSize(width, 'heading') }]}>
             {t('splash.connectTitle')}
           </Text>
-          <Text style={[styles.cardText, { fontSize: Math.round(width * 0.038) }]}>
+          <Text style={[styles.cardText, { fontSize: fluidFontSize(width, 'body') }]}>
             {t('splash.connectText')}
           </Text>
           {message ? (
             <Text
               testID="connect-link-message"
               role="alert"
-              style={[styles.linkMessage, { fontSize: Math.round(width * 0.036) }]}
+              style={[styles.linkMessage, { fontSize: fluidFontSize(width, 'message') }]}
             >
               {message}
             </Text>
           ) : null}
           <View style={[styles.separator, { marginVertical: height * 0.02 }]} />
-          <Text style={[styles.hint, { fontSize: Math.round(width * 0.034) }]}>
+          <Text style={[styles.hint, { fontSize: fluidFontSize(width, 'hint') }]}>
             {t('splash.findQrCode')}
           </Text>
           <Pressable
@@ -184,14 +184,14 @@ function ConnectView({ onScan, message }: { onScan: () => Promise<void>; message
             ]}
           >
             <QrCode color={tokens.color.white} size={Math.round(width * 0.06)} />
-            <Text style={[styles.buttonText, { fontSize: Math.round(width * 0.045) }]}>
+            <Text style={[styles.buttonText, { fontSize: fluidFontSize(width, 'buttonLarge') }]}>
               {t('splash.scanToConnect')}
             </Text>
           </Pressable>
         </View>
 
         <Text
-          style={[styles.help, { marginTop: height * 0.04, fontSize: Math.round(width * 0.034) }]}
+          style={[styles.help, { marginTop: height * 0.04, fontSize: fluidFontSize(width, 'hint') }]}
         >
           {t('splash.needHelp')}
         </Text>
