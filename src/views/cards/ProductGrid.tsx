@@ -1,12 +1,5 @@
-import { memo, useCallback, type ReactElement } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { type ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { color, fontFamily } from '../../theme';
@@ -31,14 +24,13 @@ export type ProductGridProps = {
 /** The empty grid's English text; what is shown is its lookup in the chosen language. */
 export const NO_PRODUCTS_TEXT = 'No products found';
 
-/** A cell is drawn again only when its product or the window's width changes. */
-const GridCell = memo(function GridCell({ item, width }: { item: ProductGridCell; width: number }) {
-  return (
-    <View style={[styles.cell, { width }]}>
-      <ProductCard image={item.image} title={item.title} product={item.product} />
-    </View>
-  );
-});
+/**
+ * A cell is its card itself, no box around it; the card is memoised and its props are the
+ * cell's own fields, so it is drawn again only when its product (or the window's width) changes.
+ */
+const renderCell: ListRenderItem<ProductGridCell> = ({ item }) => (
+  <ProductCard image={item.image} title={item.title} product={item.product} style={styles.cell} />
+);
 
 const keyOf = (item: ProductGridCell) => item.key;
 
@@ -60,20 +52,14 @@ export function gridRowLayout(_data: unknown, index: number) {
  * are kept drawn: a scroll then draws a small batch of rows at a time instead of long ones.
  */
 export function ProductGrid({ items, footer, onEndReached, testID }: ProductGridProps) {
-  const { width } = useWindowDimensions();
   const { t } = useTranslation();
-  const cellWidth = width * 0.42;
-  const renderItem = useCallback<ListRenderItem<ProductGridCell>>(
-    ({ item }) => <GridCell item={item} width={cellWidth} />,
-    [cellWidth],
-  );
   return (
     <FlatList
       testID={testID}
       data={items}
       keyExtractor={keyOf}
       numColumns={2}
-      renderItem={renderItem}
+      renderItem={renderCell}
       getItemLayout={gridRowLayout}
       initialNumToRender={4}
       maxToRenderPerBatch={4}
@@ -106,7 +92,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   cell: {
-    height: CARD_HEIGHT,
     marginBottom: ROW_GAP,
   },
   empty: {
