@@ -85,7 +85,7 @@ async function failWithScreenshot(page: Page, target: Target, what: string): Pro
   throw new BenchError(`${what} (screenshot: ${file})`);
 }
 
-async function waitForWatch(
+export async function waitForWatch(
   visit: Visit,
   target: Target,
   name: string,
@@ -108,7 +108,7 @@ async function waitForWatch(
 }
 
 /** Waits until no largest-paint candidate and no request has come for `quietMs`. */
-async function settle(visit: Visit, quietMs: number, maxMs: number): Promise<void> {
+export async function settle(visit: Visit, quietMs: number, maxMs: number): Promise<void> {
   const started = Date.now();
   let last = '';
   let lastChange = Date.now();
@@ -602,7 +602,7 @@ type FrameWindow = Window & {
  * `endSelector` when given (a list that loads pages as it goes), else the first frame at which
  * the list stands at its bottom (a list that has everything from the start).
  */
-async function scrollToEnd(
+export async function scrollToEnd(
   visit: Visit,
   target: Target,
   scrollSelector: string,

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -58,6 +58,28 @@ export function AllProductsScreen() {
   const { t } = useTranslation();
 
   const cells = useMemo(() => data.map(cellOf), [data]);
+  // The grid is memoised: its props stay the same objects while the pager only changes state
+  // (a page asked for, on its way), so only an appended page draws it again.
+  const onEndReached = useCallback(() => {
+    if (more) loadNextPage();
+  }, [more, loadNextPage]);
+  const footer = useMemo(
+    () =>
+      more ? (
+        <ActivityIndicator
+          testID="all-products-spinner"
+          accessibilityLabel={t('allProducts.loadingMore')}
+          size="large"
+          color={color.white}
+          style={styles.footer}
+        />
+      ) : (
+        <Text testID="all-products-end" style={[styles.message, styles.footer]}>
+          {t('allProducts.end')}
+        </Text>
+      ),
+    [more, t],
+  );
 
   let face;
   if (isLoading && data.length === 0) {
@@ -83,24 +105,8 @@ export function AllProductsScreen() {
         <ProductGrid
           testID="all-products-grid"
           items={cells}
-          onEndReached={() => {
-            if (more) loadNextPage();
-          }}
-          footer={
-            more ? (
-              <ActivityIndicator
-                testID="all-products-spinner"
-                accessibilityLabel={t('allProducts.loadingMore')}
-                size="large"
-                color={color.white}
-                style={styles.footer}
-              />
-            ) : (
-              <Text testID="all-products-end" style={[styles.message, styles.footer]}>
-                {t('allProducts.end')}
-              </Text>
-            )
-          }
+          onEndReached={onEndReached}
+          footer={footer}
         />
       </View>
     );

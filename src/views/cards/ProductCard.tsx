@@ -81,6 +81,7 @@ export const ProductCard = memo(function ProductCard({
           accessibilityLabel={title ?? ''}
           style={styles.image}
           contentFit="cover"
+          testID="product-card-picture"
           recyclingKey={product.id ?? undefined}
           cachePolicy="memory-disk"
         />

@@ -1,9 +1,10 @@
-import { type ReactElement } from 'react';
+import { memo, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { color, fontFamily } from '../../theme';
 import { CARD_HEIGHT, ProductCard } from './ProductCard';
+import { gridRows, type GridRow, type RowCache } from './gridRows';
 import type { ProductCardProduct } from './productCardText';
 
 /** One cell of a product grid; `key` is the product's id. */
@@ -25,14 +26,30 @@ export type ProductGridProps = {
 export const NO_PRODUCTS_TEXT = 'No products found';
 
 /**
- * A cell is its card itself, no box around it; the card is memoised and its props are the
- * cell's own fields, so it is drawn again only when its product (or the window's width) changes.
+ * A row of two cards. The list draws its rows again whenever it draws itself (a page appended,
+ * a scroll moving its window); a row whose cells are the same is skipped, and so is a card whose
+ * product is.
  */
-const renderCell: ListRenderItem<ProductGridCell> = ({ item }) => (
-  <ProductCard image={item.image} title={item.title} product={item.product} style={styles.cell} />
-);
+const Row = memo(function Row({ row }: { row: GridRow<ProductGridCell> }) {
+  return (
+    <View style={styles.row}>
+      {row.cells.map((item) => (
+        <ProductCard
+          key={item.key}
+          image={item.image}
+          title={item.title}
+          product={item.product}
+          style={styles.cell}
+        />
+      ))}
+    </View>
+  );
+});
+
+const renderRow: ListRenderItem<GridRow<ProductGridCell>> = ({ item }) => <Row row={item} />;
 
 const keyOf = (item: ProductGridCell) => item.key;
+const rowKeyOf = (row: GridRow<ProductGridCell>) => row.key;
 
 /** Space under each row of cards (the cell's bottom margin). */
 const ROW_GAP = 12;
@@ -41,7 +58,7 @@ export const ROW_HEIGHT = CARD_HEIGHT + ROW_GAP;
 /** The content's top padding, before the first row. */
 const TOP_PADDING = 8;
 
-/** The place of row `index` (the list counts rows, two cells each). */
+/** The place of row `index`. */
 export function gridRowLayout(_data: unknown, index: number) {
   return { length: ROW_HEIGHT, offset: TOP_PADDING + ROW_HEIGHT * index, index };
 }
@@ -51,20 +68,25 @@ export function gridRowLayout(_data: unknown, index: number) {
  * (no measuring while scrolling) and only a few screens' worth of rows around the visible ones
  * are kept drawn: a scroll then draws a small batch of rows at a time instead of long ones.
  */
-export function ProductGrid({ items, footer, onEndReached, testID }: ProductGridProps) {
+export const ProductGrid = memo(function ProductGrid({
+  items,
+  footer,
+  onEndReached,
+  testID,
+}: ProductGridProps) {
   const { t } = useTranslation();
+  const cache = useRef<RowCache<ProductGridCell>>(new WeakMap()).current;
+  const rows = useMemo(() => gridRows(items, keyOf, cache), [items, cache]);
   return (
     <FlatList
       testID={testID}
-      data={items}
-      keyExtractor={keyOf}
-      numColumns={2}
-      renderItem={renderCell}
+      data={rows}
+      keyExtractor={rowKeyOf}
+      renderItem={renderRow}
       getItemLayout={gridRowLayout}
       initialNumToRender={4}
       maxToRenderPerBatch={4}
       windowSize={7}
-      columnWrapperStyle={styles.columns}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
       ListEmptyComponent={
@@ -79,14 +101,15 @@ export function ProductGrid({ items, footer, onEndReached, testID }: ProductGrid
       onEndReachedThreshold={0.5}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: {
     padding: TOP_PADDING,
     flexGrow: 1,
   },
-  columns: {
+  row: {
+    flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 16 - 8,
     gap: 8,
