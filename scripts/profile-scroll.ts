@@ -106,6 +106,26 @@ async function main() {
                 PRODUCTS_END_SELECTOR,
               );
           samples.push(scroll);
+          // Where the dropped frames fall: near an answer of the backend (a page arriving) or not.
+          const timeline = await page.evaluate(() => ({
+            frames: (window as unknown as { __frames?: number[] }).__frames ?? [],
+            answers: performance
+              .getEntriesByType('resource')
+              .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'fetch')
+              .map((e) => (e as PerformanceResourceTiming).responseEnd),
+          }));
+          let near = 0;
+          let away = 0;
+          const f = timeline.frames;
+          for (let i = 1; i < f.length; i += 1) {
+            const lost = Math.round((f[i] - f[i - 1]) / (1000 / 60)) - 1;
+            if (lost <= 0) continue;
+            if (timeline.answers.some((a) => a >= f[i - 1] - 20 && a <= f[i] + 20)) near += lost;
+            else away += lost;
+          }
+          say(
+            `  dropped within an answer's frame gap: ${near}; elsewhere: ${away}; answers ${timeline.answers.length}`,
+          );
           say(
             `  scroll ${scroll.scrollToEnd.toFixed(0)} ms, ${scroll.droppedFramesDuringScroll} dropped of ${scroll.framesDuringScroll} drawn, longest task ${scroll.longestTaskDuringScroll.toFixed(0)} ms`,
           );

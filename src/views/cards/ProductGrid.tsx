@@ -1,7 +1,8 @@
-import { memo, useMemo, useRef, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { memo, useDeferredValue, useMemo, useRef, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
+import { RowList } from '../../platform/rowList';
 import { color, fontFamily } from '../../theme';
 import { CARD_HEIGHT, ProductCard } from './ProductCard';
 import { gridRows, type GridRow, type RowCache } from './gridRows';
@@ -46,7 +47,7 @@ const Row = memo(function Row({ row }: { row: GridRow<ProductGridCell> }) {
   );
 });
 
-const renderRow: ListRenderItem<GridRow<ProductGridCell>> = ({ item }) => <Row row={item} />;
+const renderRow = (row: GridRow<ProductGridCell>) => <Row row={row} />;
 
 const keyOf = (item: ProductGridCell) => item.key;
 const rowKeyOf = (row: GridRow<ProductGridCell>) => row.key;
@@ -58,15 +59,10 @@ export const ROW_HEIGHT = CARD_HEIGHT + ROW_GAP;
 /** The content's top padding, before the first row. */
 const TOP_PADDING = 8;
 
-/** The place of row `index`. */
-export function gridRowLayout(_data: unknown, index: number) {
-  return { length: ROW_HEIGHT, offset: TOP_PADDING + ROW_HEIGHT * index, index };
-}
-
 /**
- * A virtualised two-column grid of product cards, keyed by product id. Rows have a fixed height
- * (no measuring while scrolling) and only a few screens' worth of rows around the visible ones
- * are kept drawn: a scroll then draws a small batch of rows at a time instead of long ones.
+ * A two-column grid of product cards, keyed by product id, in rows of a fixed height (placed
+ * without measuring). On the phones only the rows near the visible ones are drawn; in the
+ * browser every row is, and the browser skips those off the screen (see `RowList`).
  */
 export const ProductGrid = memo(function ProductGrid({
   items,
@@ -76,29 +72,33 @@ export const ProductGrid = memo(function ProductGrid({
 }: ProductGridProps) {
   const { t } = useTranslation();
   const cache = useRef<RowCache<ProductGridCell>>(new WeakMap()).current;
-  const rows = useMemo(() => gridRows(items, keyOf, cache), [items, cache]);
+  // New cards (a page appended) are drawn in a render that gives way to the browser's frames,
+  // so a scroll going on meanwhile keeps moving.
+  const shown = useDeferredValue(items);
+  const rows = useMemo(() => gridRows(shown, keyOf, cache), [shown, cache]);
+  const empty = useMemo(
+    () => (
+      <View style={styles.empty}>
+        <Text testID="product-grid-empty" style={styles.emptyText}>
+          {t('blocks.noProducts')}
+        </Text>
+      </View>
+    ),
+    [t],
+  );
   return (
-    <FlatList
+    <RowList
       testID={testID}
-      data={rows}
-      keyExtractor={rowKeyOf}
-      renderItem={renderRow}
-      getItemLayout={gridRowLayout}
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
-      windowSize={7}
+      rows={rows}
+      keyOf={rowKeyOf}
+      renderRow={renderRow}
+      rowHeight={ROW_HEIGHT}
+      topPadding={TOP_PADDING}
       contentContainerStyle={styles.content}
-      showsVerticalScrollIndicator={false}
-      ListEmptyComponent={
-        <View style={styles.empty}>
-          <Text testID="product-grid-empty" style={styles.emptyText}>
-            {t('blocks.noProducts')}
-          </Text>
-        </View>
-      }
-      ListFooterComponent={footer}
+      empty={empty}
+      footer={footer}
       onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
+      endThreshold={0.5}
     />
   );
 });
