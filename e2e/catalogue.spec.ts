@@ -173,6 +173,22 @@ test.describe('catalogue', () => {
     await keepScreenshot(page, 'catalogue-all-products-first-page');
     expect(await seriousViolations(page, 'all-products')).toEqual([]);
 
+    // Each card asks for its product's picture at the size of its box (164 × 160 at 1×: the width
+    // rounded up to 180, the height in the box's proportions), and gets that copy.
+    const picture = grid.getByTestId('product-card').first().locator('img');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(180);
+    const shown = await picture.evaluate((img: HTMLImageElement) => ({
+      src: img.currentSrc,
+      natural: [img.naturalWidth, img.naturalHeight],
+      box: [img.getBoundingClientRect().width, img.getBoundingClientRect().height],
+    }));
+    expect(new URL(shown.src).pathname).toMatch(/^\/images\/products\/\d+\/\d\.png$/);
+    expect(new URL(shown.src).search).toBe('?width=180&height=176&crop=center');
+    expect(shown.natural).toEqual([180, 176]);
+    expect(shown.box.map(Math.round)).toEqual([164, 160]);
+
     const seen = new Set<string>();
     const end = screen.getByTestId('all-products-end');
     for (let step = 0; step < 80 && !(await end.isVisible()); step += 1) {

@@ -6,7 +6,7 @@
  * what it says (the page did not come from the export, an edit did not reach the screen).
  *
  *   npm run bench -- [--runs N] [--edits N] [--quick] [--bundle-only]
- *                    [--only PROFILES] [--throttling T] [--baseline DIR]
+ *                    [--only PROFILES] [--throttling T] [--baseline DIR] [--lists]
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -48,11 +48,14 @@ import {
   EDITED_BLOCK_ID,
   FIRST_BLOCK_SELECTOR,
   interactionVisit,
+  LIST_SCENARIOS,
+  listScrollVisit,
   productsTabVisit,
   liveEdits,
   startupVisit,
   type InteractionSample,
   type ProductsTabSample,
+  type ScrollSample,
   type StartupSample,
   type StartupVisitOptions,
   type Target,
@@ -356,9 +359,10 @@ async function run(
   }
 
   const byName = { none: NO_THROTTLING, mobile: MOBILE, cpu: CPU_ONLY };
-  const throttlings: Throttling[] = (options.throttlings ?? ['none', 'mobile']).map(
-    (name) => byName[name],
-  );
+  // The lists' run measures no start-up.
+  const throttlings: Throttling[] = options.lists
+    ? []
+    : (options.throttlings ?? ['none', 'mobile']).map((name) => byName[name]);
   const wanted = (p: StartupProfile) => !options.only || options.only.includes(p);
   const startupOnly =
     options.only !== undefined || options.throttlings !== undefined || baseline !== undefined;
@@ -465,16 +469,37 @@ async function run(
     taps.push(await interactionVisit(browser, target));
   }
 
+  // The first tap on the "mobile" profile: once the page has settled (the details' code fetched
+  // after start-up), and as soon as the first card shows (before it has come).
+  const mobileSettled: InteractionSample[] = [];
+  const mobileEarly: InteractionSample[] = [];
+  for (let i = 1; !startupOnly && i <= options.runs; i += 1) {
+    say(`Interaction, ${MOBILE.name}, run ${i}/${options.runs}: settled, then early`);
+    mobileSettled.push(await interactionVisit(browser, target, { throttling: MOBILE }));
+    mobileEarly.push(await interactionVisit(browser, target, { throttling: MOBILE, early: true }));
+  }
+
   const productVisits: ProductsTabSample[] = [];
   for (let i = 1; !startupOnly && i <= options.runs; i += 1) {
     say(`Products tab, ${CPU_ONLY.name}, run ${i}/${options.runs}`);
     productVisits.push(await productsTabVisit(browser, target));
   }
 
+  const listVisits = LIST_SCENARIOS.map((list) => ({
+    name: list.name,
+    samples: [] as ScrollSample[],
+  }));
+  for (let i = 1; !startupOnly && i <= options.runs; i += 1) {
+    for (const [k, list] of LIST_SCENARIOS.entries()) {
+      say(`${list.name}, ${CPU_ONLY.name}, run ${i}/${options.runs}`);
+      listVisits[k].samples.push(await listScrollVisit(browser, target, list));
+    }
+  }
+
   // What the longest start-up task is made of: cold starts of the source-map export (the same
   // script files as the measured one, checked above) traced at 4× CPU.
   const profiled: RunResult[] = [];
-  if (!startupOnly) {
+  if (!startupOnly && !options.lists) {
     const mapsServer: StaticServer = await serveStatic(MAPS_DIR, 0);
     cleanups.push(() => mapsServer.close());
     const resolve = resolverFor(MAPS_DIR);
@@ -509,15 +534,18 @@ async function run(
           ),
         ].join('\n');
 
-  if (!startupOnly) {
+  const skipEdits = startupOnly || options.lists;
+  if (!skipEdits) {
     say(`Live edit: ${options.edits} edits of vendor block ${EDITED_BLOCK_ID} through Directus`);
   }
-  const edits = startupOnly ? [] : await liveEdits(browser, target, options.edits);
+  const edits = skipEdits ? [] : await liveEdits(browser, target, options.edits);
 
   const results: BenchResults = {
     startup,
     interaction: { throttling: CPU_ONLY.name, samples: taps },
     productsTab: { throttling: CPU_ONLY.name, samples: productVisits },
+    mobileTaps: { throttling: MOBILE.name, settled: mobileSettled, early: mobileEarly },
+    lists: { throttling: CPU_ONLY.name, lists: listVisits },
     liveEdit: { throttling: NO_THROTTLING.name, samples: edits },
   };
   const rows = buildRows(results);
@@ -527,7 +555,7 @@ async function run(
     `Machine: ${finished.cores} cores (${finished.cpu}), ${finished.memoryGiB} GiB, ${finished.os}, Node ${finished.node}, Chromium ${finished.chromium}`,
     `Load average at start ${machine.loadAverageAtStart.map((v) => v.toFixed(1)).join(' ')}, at end ${finished.loadAverageAtEnd.map((v) => v.toFixed(1)).join(' ')}`,
     `Throttling (Chrome DevTools Protocol): ${[NO_THROTTLING, MOBILE, CPU_ONLY].map((t) => `"${t.name}" = ${t.label}`).join('; ')}`,
-    `Runs: ${options.runs} per profile and throttling${options.runs < 5 ? ' (fewer than 5: for trying changes, not for figures)' : ''}; ${startupOnly ? `start-up only (${[...(options.only ?? ['every profile']), ...(options.throttlings ?? [])].join(', ')})` : `live edit ${options.edits} edits`}`,
+    `Runs: ${options.runs} per profile and throttling${options.runs < 5 ? ' (fewer than 5: for trying changes, not for figures)' : ''}; ${startupOnly ? `start-up only (${[...(options.only ?? ['every profile']), ...(options.throttlings ?? [])].join(', ')})` : options.lists ? 'lists and taps only' : `live edit ${options.edits} edits`}`,
   ].join('\n');
   let table = formatTable(rows);
   const baselineRows = baseline
@@ -578,6 +606,8 @@ async function run(
       })),
       interaction: taps,
       productsTab: productVisits,
+      mobileTaps: { settled: mobileSettled, early: mobileEarly },
+      lists: listVisits,
       liveEdit: edits,
     },
   });

@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { PNG } from 'pngjs';
+
 import { DEMO_COLLECTIONS, DEMO_FIRST_PRODUCT, OTHER_SHOP } from '../src/demo.ts';
 import { faults } from '../src/faults.ts';
+import { readSizeAsk, sizedCopy } from '../src/lib/pictureSize.ts';
 import { STOREFRONT } from './commerceDocuments.ts';
 import { Harness } from './commerceHarness.ts';
 
@@ -115,5 +118,34 @@ test('pictures are generated PNGs, the same for the same address; other names ar
     '/assets/carriers/UPS.png',
   ]) {
     assert.equal((await fetch(h.url + path)).status, 404, path);
+  }
+});
+
+test('a picture address with a width or a box gets a sized copy of the same picture', async () => {
+  const base = `${h.url}/images/products/${DEMO_FIRST_PRODUCT}/0.png`;
+  const read = async (query: string) => {
+    const answer = await fetch(base + query);
+    assert.equal(answer.status, 200, query);
+    return PNG.sync.read(Buffer.from(await answer.arrayBuffer()));
+  };
+  const original = await read('');
+  for (const [query, width, height] of [
+    ['?width=120', 120, 150],
+    ['?width=180&height=160&crop=center', 180, 160],
+    ['?width=2000', original.width, original.height],
+  ] as const) {
+    const copy = await read(query);
+    assert.deepEqual([copy.width, copy.height], [width, height], query);
+    const reading = readSizeAsk(Object.fromEntries(new URLSearchParams(query)));
+    assert.ok(reading.ok && reading.ask);
+    assert.ok(
+      Buffer.from(copy.data).equals(Buffer.from(sizedCopy(original, reading.ask).data)),
+      `${query} is the product's own picture, resampled`,
+    );
+  }
+  for (const query of ['?width=0', '?width=wide', '?height=1.5', '?width=100&crop=center']) {
+    const answer = await fetch(base + query);
+    assert.equal(answer.status, 400, query);
+    assert.match(((await answer.json()) as { error: string }).error, /width|height|crop/);
   }
 });

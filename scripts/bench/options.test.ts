@@ -2,7 +2,10 @@ import { DEFAULT_EDITS, DEFAULT_RUNS, parseBenchArgs, UsageError } from './optio
 
 describe('parseBenchArgs', () => {
   it.each([
-    [[], { runs: DEFAULT_RUNS, edits: DEFAULT_EDITS, quick: false, bundleOnly: false }],
+    [
+      [],
+      { runs: DEFAULT_RUNS, edits: DEFAULT_EDITS, quick: false, bundleOnly: false, lists: false },
+    ],
     [['--runs', '7'], { runs: 7, edits: DEFAULT_EDITS }],
     [['--runs=3', '--edits=40'], { runs: 3, edits: 40 }],
     [['--quick'], { runs: 2, edits: 5, quick: true }],
@@ -10,6 +13,7 @@ describe('parseBenchArgs', () => {
     [['--runs', '6', '--quick'], { runs: 6, edits: 5 }],
     [['--quick', '--edits', '9'], { runs: 2, edits: 9 }],
     [['--bundle-only'], { bundleOnly: true }],
+    [['--lists', '--runs', '3'], { lists: true, runs: 3 }],
     [['-h'], { help: true }],
     [['--only', 'returning,cold,returning'], { only: ['returning', 'cold'] }],
     [['--only=offline', '--throttling=mobile'], { only: ['offline'], throttlings: ['mobile'] }],

@@ -19,6 +19,11 @@ export interface BenchOptions {
   throttlings?: ThrottlingName[];
   /** Another checkout (its packages installed) whose export is measured in turn with this one. */
   baseline?: string;
+  /**
+   * Only the visits of the catalogue's lists and taps: the product card taps (4× CPU and
+   * "mobile"), the "Products" tab, a collection grid and search results.
+   */
+  lists: boolean;
 }
 
 export const STARTUP_PROFILES = ['cold', 'warm', 'returning', 'offline'] as const;
@@ -33,7 +38,7 @@ const QUICK_EDITS = 5;
 
 export const USAGE = `usage: npm run bench -- [--runs N] [--edits N] [--quick] [--bundle-only]
                        [--only cold,warm,returning,offline] [--throttling none,mobile,cpu]
-                       [--baseline DIR]
+                       [--baseline DIR] [--lists]
 
   --runs N       visits per profile and throttling (default ${DEFAULT_RUNS})
   --edits N      timed block edits for the live-edit figure (default ${DEFAULT_EDITS})
@@ -46,7 +51,10 @@ export const USAGE = `usage: npm run bench -- [--runs N] [--edits N] [--quick] [
   --baseline DIR another checkout of the app (packages installed, e.g. a git worktree): its export
                  is built against the same local platform and its start-up visits take turns
                  with this tree's, for a before/after that machine noise weighs on alike
-                 (start-up visits only; a second table)`;
+                 (start-up visits only; a second table)
+  --lists        only the catalogue's lists and taps: the product card taps (4× CPU, and
+                 "mobile" once settled and as soon as a card shows), the "Products" tab, a
+                 collection grid and search results; no start-up visits or live edits`;
 
 export class UsageError extends Error {}
 
@@ -80,6 +88,7 @@ export function parseBenchArgs(argv: readonly string[]): BenchOptions {
   let only: StartupProfile[] | undefined;
   let throttlings: ThrottlingName[] | undefined;
   let baseline: string | undefined;
+  let lists = false;
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     const [flag, inline] = arg.startsWith('--') && arg.includes('=') ? arg.split('=', 2) : [arg];
@@ -109,6 +118,9 @@ export function parseBenchArgs(argv: readonly string[]): BenchOptions {
         baseline = resolve(dir);
         break;
       }
+      case '--lists':
+        lists = true;
+        break;
       case '--help':
       case '-h':
         help = true;
@@ -123,6 +135,7 @@ export function parseBenchArgs(argv: readonly string[]): BenchOptions {
     bundleOnly,
     quick,
     help,
+    lists,
     ...(only ? { only } : {}),
     ...(throttlings ? { throttlings } : {}),
     ...(baseline ? { baseline } : {}),

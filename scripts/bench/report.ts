@@ -3,11 +3,12 @@ import type {
   InteractionSample,
   LiveEditSample,
   ProductsTabSample,
+  ScrollSample,
   StartupSample,
 } from './scenarios';
 import { summarize, type Summary } from './stats';
 
-export type Unit = 'ms' | 'bytes' | 'count' | 'score';
+export type Unit = 'ms' | 'bytes' | 'count' | 'score' | 'percent';
 
 export interface Row {
   section: string;
@@ -59,6 +60,64 @@ export interface BenchResults {
   interaction: { throttling: string; samples: InteractionSample[] };
   liveEdit: { throttling: string; samples: LiveEditSample[] };
   productsTab?: { throttling: string; samples: ProductsTabSample[] };
+  /** Taps on a product card on the "mobile" profile: once settled, and as soon as it shows. */
+  mobileTaps?: { throttling: string; settled: InteractionSample[]; early: InteractionSample[] };
+  /** Scrolls through other lists than the "Products" tab, each from its top to its end. */
+  lists?: { throttling: string; lists: { name: string; samples: ScrollSample[] }[] };
+}
+
+/** The rows of a scroll from a list's top to its end. */
+function scrollRows(
+  section: string,
+  throttling: string,
+  samples: readonly ScrollSample[],
+  end: string,
+): Row[] {
+  return [
+    figure(
+      section,
+      `scroll to ${end} → end painted`,
+      throttling,
+      'ms',
+      samples,
+      (x) => x.scrollToEnd,
+    ),
+    figure(
+      section,
+      'longest main-thread task while scrolling',
+      throttling,
+      'ms',
+      samples,
+      (x) => x.longestTaskDuringScroll,
+    ),
+    figure(
+      section,
+      'dropped frames while scrolling',
+      throttling,
+      'count',
+      samples,
+      (x) => x.droppedFramesDuringScroll,
+    ),
+    figure(
+      section,
+      'frames drawn while scrolling',
+      throttling,
+      'count',
+      samples,
+      (x) => x.framesDuringScroll,
+    ),
+    figure(
+      section,
+      'dropped ÷ drawn frames while scrolling',
+      throttling,
+      'percent',
+      samples,
+      (x) =>
+        x.framesDuringScroll === 0
+          ? null
+          : (100 * x.droppedFramesDuringScroll) / x.framesDuringScroll,
+    ),
+  ];
 }
 
 function figure<T>(
@@ -211,25 +270,47 @@ export function buildRows(results: BenchResults): Row[] {
         visits,
         (x) => x.longestTaskDuringTap,
       ),
-      figure(sp, 'scroll to 100 products → end painted', pt, 'ms', visits, (x) => x.scrollToEnd),
-      figure(
-        sp,
-        'longest main-thread task while scrolling',
-        pt,
-        'ms',
-        visits,
-        (x) => x.longestTaskDuringScroll,
-      ),
-      figure(
-        sp,
-        'dropped frames while scrolling',
-        pt,
-        'count',
-        visits,
-        (x) => x.droppedFramesDuringScroll,
-      ),
-      figure(sp, 'frames drawn while scrolling', pt, 'count', visits, (x) => x.framesDuringScroll),
+      ...scrollRows(sp, pt, visits, '100 products'),
     );
+  }
+  if (results.mobileTaps) {
+    const { throttling: mt, settled, early } = results.mobileTaps;
+    for (const [when, samples] of [
+      ['once the page has settled', settled],
+      ['as soon as the first card shows', early],
+    ] as const) {
+      const sm = `Interaction, tap ${when}`;
+      rows.push(
+        figure(
+          sm,
+          'tap on product card → next screen painted',
+          mt,
+          'ms',
+          samples,
+          (x) => x.tapToNextScreen,
+        ),
+        figure(
+          sm,
+          'longest main-thread task during the tap',
+          mt,
+          'ms',
+          samples,
+          (x) => x.longestTaskDuringTap,
+        ),
+        figure(
+          sm,
+          'scripts fetched after the tap',
+          mt,
+          'count',
+          samples,
+          (x) => x.scriptsFetchedOnTap ?? null,
+        ),
+      );
+    }
+  }
+  if (results.lists) {
+    const { throttling: lt, lists } = results.lists;
+    for (const list of lists) rows.push(...scrollRows(list.name, lt, list.samples, 'the end'));
   }
   const { throttling: lt, samples: edits } = results.liveEdit;
   const sl = 'Live edit (Directus REST → open home screen)';
@@ -252,6 +333,8 @@ export function formatValue(unit: Unit, value: number): string {
       return value.toFixed(3);
     case 'count':
       return Number.isInteger(value) ? String(value) : value.toFixed(1);
+    case 'percent':
+      return `${value.toFixed(1)} %`;
   }
 }
 

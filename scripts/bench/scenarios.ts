@@ -85,7 +85,7 @@ async function failWithScreenshot(page: Page, target: Target, what: string): Pro
   throw new BenchError(`${what} (screenshot: ${file})`);
 }
 
-async function waitForWatch(
+export async function waitForWatch(
   visit: Visit,
   target: Target,
   name: string,
@@ -108,7 +108,7 @@ async function waitForWatch(
 }
 
 /** Waits until no largest-paint candidate and no request has come for `quietMs`. */
-async function settle(visit: Visit, quietMs: number, maxMs: number): Promise<void> {
+export async function settle(visit: Visit, quietMs: number, maxMs: number): Promise<void> {
   const started = Date.now();
   let last = '';
   let lastChange = Date.now();
@@ -493,27 +493,40 @@ export interface InteractionSample {
   longestTaskDuringTap: number;
   longestTaskStartup: number;
   nextScreen: string | null;
+  /** Scripts of the app the tap itself had to fetch (none when the screen's code was in). */
+  scriptsFetchedOnTap?: number;
 }
 
-/** Start-up at 4× CPU, then a tap on the first product card until the next screen is painted. */
+export interface InteractionOptions {
+  throttling?: Throttling;
+  /**
+   * Tap as soon as the first card is visible, instead of once the page has settled: the
+   * shopper who taps before the screen's code has come.
+   */
+  early?: boolean;
+}
+
+/** Start-up, then a tap on the first product card until the next screen is painted. */
 export async function interactionVisit(
   browser: Browser,
   target: Target,
+  options: InteractionOptions = {},
 ): Promise<InteractionSample> {
+  const throttling = options.throttling ?? CPU_ONLY;
   const visit = await openVisit(browser, {
-    throttling: CPU_ONLY,
+    throttling,
     probe: { firstBlockSelector: FIRST_BLOCK_SELECTOR },
     seedLocalStorage: { origin: target.appOrigin, items: DEMO_SHOP_SEED },
   });
   try {
-    const timeout = timeoutFor(CPU_ONLY);
+    const timeout = timeoutFor(throttling);
     await visit.page.goto(target.appUrl, { waitUntil: 'commit', timeout });
     await waitForWatch(visit, target, 'first-block', timeout, 'The first block');
     const card = visit.page.locator(PRODUCT_CARD_SELECTOR).first();
     await card
       .waitFor({ state: 'visible', timeout })
       .catch(() => failWithScreenshot(visit.page, target, 'No product card became visible'));
-    await settle(visit, 1500, 30_000);
+    if (!options.early) await settle(visit, throttling.network ? 3000 : 1500, 60_000);
     const already = await visit.page.evaluate((selector) => {
       const b = (window as unknown as BenchWindow).__bench;
       b.armTap();
@@ -526,7 +539,7 @@ export async function interactionVisit(
       visit,
       target,
       'next-screen',
-      30_000,
+      timeout,
       'The screen after the product card tap',
     );
     const readout = await readPage(visit.page);
@@ -534,11 +547,22 @@ export async function interactionVisit(
     const tapStart = readout.probe.tapStart;
     if (tapStart === null) throw new BenchError('The page saw no touch or pointer for the tap');
     const block = painted(readout, 'first-block');
+    const tappedAt = protocolOffset(visit, readout) + tapStart;
+    const scriptsFetchedOnTap = visit.network
+      .list()
+      .filter(
+        (r) =>
+          r.url.startsWith(target.appOrigin) &&
+          new URL(r.url).pathname.endsWith('.js') &&
+          r.finishedAt !== null &&
+          r.finishedAt > tappedAt,
+      ).length;
     return {
       tapToNextScreen: next.painted - tapStart,
       longestTaskDuringTap: longestTask(readout.probe.longTasks, tapStart, next.painted),
       longestTaskStartup: longestTask(readout.probe.longTasks, 0, block.painted),
       nextScreen: next.matched,
+      scriptsFetchedOnTap,
     };
   } finally {
     await visit.close();
@@ -550,10 +574,8 @@ export const PRODUCTS_FIRST_PAGE_SELECTOR =
   '[data-testid="all-products"] [data-testid="product-card"]';
 export const PRODUCTS_END_SELECTOR = '[data-testid="all-products-end"]';
 
-export interface ProductsTabSample {
-  /** From the touch on the "Products" tab to the frame that showed its first product cards. */
-  tapToFirstPage: number;
-  longestTaskDuringTap: number;
+/** The frames of one scroll from the top of a list to its end. */
+export interface ScrollSample {
   /** From the first scroll step to the frame that showed the end of the list. */
   scrollToEnd: number;
   longestTaskDuringScroll: number;
@@ -561,12 +583,89 @@ export interface ProductsTabSample {
   framesDuringScroll: number;
 }
 
-type FrameWindow = Window & { __frames?: number[]; __framesStop?: boolean };
+export interface ProductsTabSample extends ScrollSample {
+  /** From the touch on the "Products" tab to the frame that showed its first product cards. */
+  tapToFirstPage: number;
+  longestTaskDuringTap: number;
+}
+
+type FrameWindow = Window & {
+  __frames?: number[];
+  __framesStop?: boolean;
+  /** The first frame at which the scrolled list stood at its bottom. */
+  __bottomAt?: number | null;
+};
 
 /**
- * Start-up at 4× CPU, a tap on the "Products" tab until its first page is painted, then wheel
- * scrolling down the grid, one step every 50 ms, until the end of the list ("Thats all folks!")
- * is painted, with every animation frame of the scroll recorded.
+ * Wheel scrolling down the list `scrollSelector` (its scrolling element), one step every 50 ms,
+ * with every animation frame recorded, until the list's end is painted: the element
+ * `endSelector` when given (a list that loads pages as it goes), else the first frame at which
+ * the list stands at its bottom (a list that has everything from the start).
+ */
+export async function scrollToEnd(
+  visit: Visit,
+  target: Target,
+  scrollSelector: string,
+  endSelector?: string,
+): Promise<ScrollSample> {
+  const { page } = visit;
+  const scroller = page.locator(scrollSelector).first();
+  const box = await scroller.boundingBox();
+  if (!box) return await failWithScreenshot(page, target, `${scrollSelector} has no box`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const scrollStart = await scroller.evaluate((el, end) => {
+    const w = window as unknown as FrameWindow & { __bench: ProbeApi };
+    if (end) w.__bench.watch('list-end', 'selector', end);
+    w.__frames = [];
+    w.__framesStop = false;
+    w.__bottomAt = null;
+    const frame = (time: number) => {
+      w.__frames?.push(time);
+      const top = el.scrollTop;
+      if (w.__bottomAt == null && top > 0 && top + el.clientHeight >= el.scrollHeight - 1) {
+        w.__bottomAt = time;
+      }
+      if (!w.__framesStop) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    return performance.now();
+  }, endSelector ?? null);
+  const deadline = Date.now() + 120_000;
+  const ended = () =>
+    page.evaluate((end) => {
+      const w = window as unknown as FrameWindow & BenchWindow;
+      return end ? w.__bench.watches['list-end']?.painted != null : w.__bottomAt != null;
+    }, endSelector ?? null);
+  while (!(await ended())) {
+    if (Date.now() > deadline) {
+      return await failWithScreenshot(
+        page,
+        target,
+        `Scrolling never reached the end of ${scrollSelector}`,
+      );
+    }
+    await page.mouse.wheel(0, 400);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  const { frames, bottomAt } = await page.evaluate(() => {
+    const w = window as unknown as FrameWindow;
+    w.__framesStop = true;
+    return { frames: w.__frames ?? [], bottomAt: w.__bottomAt ?? null };
+  });
+  const scrolled = await readPage(page);
+  const endAt = endSelector ? painted(scrolled, 'list-end').painted : (bottomAt as number);
+  const during = frames.filter((t) => t >= scrollStart && t <= endAt);
+  return {
+    scrollToEnd: endAt - scrollStart,
+    longestTaskDuringScroll: longestTask(scrolled.probe.longTasks, scrollStart, endAt),
+    droppedFramesDuringScroll: droppedFrames(during),
+    framesDuringScroll: during.length,
+  };
+}
+
+/**
+ * Start-up at 4× CPU, a tap on the "Products" tab until its first page is painted, then
+ * scrolling down the grid until the end of the list ("Thats all folks!") is painted.
  */
 export async function productsTabVisit(
   browser: Browser,
@@ -600,53 +699,67 @@ export async function productsTabVisit(
     const firstPage = painted(tapped, 'products-first-page');
 
     await settle(visit, 1000, 20_000);
-    const box = await page.locator('[data-testid="all-products-grid"]').boundingBox();
-    if (!box) return await failWithScreenshot(page, target, 'The products grid has no box');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const scrollStart = await page.evaluate((selector) => {
-      const w = window as unknown as FrameWindow & { __bench: ProbeApi };
-      w.__bench.watch('products-end', 'selector', selector);
-      w.__frames = [];
-      w.__framesStop = false;
-      const frame = (time: number) => {
-        w.__frames?.push(time);
-        if (!w.__framesStop) requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-      return performance.now();
-    }, PRODUCTS_END_SELECTOR);
-    const deadline = Date.now() + 120_000;
-    const ended = () =>
-      page.evaluate(
-        () => (window as unknown as BenchWindow).__bench.watches['products-end']?.painted != null,
-      );
-    while (!(await ended())) {
-      if (Date.now() > deadline) {
-        return await failWithScreenshot(
-          page,
-          target,
-          'Scrolling never reached the end of the list',
-        );
-      }
-      await page.mouse.wheel(0, 400);
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    const frames = await page.evaluate(() => {
-      const w = window as unknown as FrameWindow;
-      w.__framesStop = true;
-      return w.__frames ?? [];
-    });
-    const scrolled = await readPage(page);
-    const end = painted(scrolled, 'products-end');
-    const during = frames.filter((t) => t >= scrollStart && t <= end.painted);
+    const scroll = await scrollToEnd(
+      visit,
+      target,
+      '[data-testid="all-products-grid"]',
+      PRODUCTS_END_SELECTOR,
+    );
     return {
       tapToFirstPage: firstPage.painted - tapStart,
       longestTaskDuringTap: longestTask(tapped.probe.longTasks, tapStart, firstPage.painted),
-      scrollToEnd: end.painted - scrollStart,
-      longestTaskDuringScroll: longestTask(scrolled.probe.longTasks, scrollStart, end.painted),
-      droppedFramesDuringScroll: droppedFrames(during),
-      framesDuringScroll: during.length,
+      ...scroll,
     };
+  } finally {
+    await visit.close();
+  }
+}
+
+/** A list reached by its address: the scroll through it, from its first cards to its end. */
+export interface ListScenario {
+  /** Its name in messages and the table. */
+  name: string;
+  /** The app address that opens it (with the home tab under it). */
+  path: string;
+  /** Its scrolling element. */
+  scrollSelector: string;
+  /** A card of its first rows: the list is there. */
+  cardSelector: string;
+}
+
+/** The biggest collection of the demo shop (36 products), and a search most products match. */
+export const LIST_SCENARIOS: readonly ListScenario[] = [
+  {
+    name: 'Collection grid (36 products)',
+    path: 'collection/5010?title=Summer%20Collection',
+    scrollSelector: '[data-testid="collection-details-grid"]',
+    cardSelector: '[data-testid="collection-details-grid"] [data-testid="product-card"]',
+  },
+  {
+    name: 'Search results ("made", 50 products)',
+    path: 'search?q=made',
+    scrollSelector: '[data-testid="search-screen"]',
+    cardSelector: '[data-testid="search-product-hit"]',
+  },
+];
+
+/** Start-up at 4× CPU on the list's address, then a scroll from its top to its end. */
+export async function listScrollVisit(
+  browser: Browser,
+  target: Target,
+  list: ListScenario,
+): Promise<ScrollSample> {
+  const visit = await openVisit(browser, {
+    throttling: CPU_ONLY,
+    probe: { firstBlockSelector: list.cardSelector },
+    seedLocalStorage: { origin: target.appOrigin, items: DEMO_SHOP_SEED },
+  });
+  try {
+    const timeout = timeoutFor(CPU_ONLY);
+    await visit.page.goto(`${target.appUrl}${list.path}`, { waitUntil: 'commit', timeout });
+    await waitForWatch(visit, target, 'first-block', timeout, `The first card of ${list.name}`);
+    await settle(visit, 1500, 30_000);
+    return await scrollToEnd(visit, target, list.scrollSelector);
   } finally {
     await visit.close();
   }

@@ -36,6 +36,9 @@ const loadSheetScreens = () => import('../screens/sheetScreensChunk');
 export const LazyProductDetails = lazyScreen('productDetails', () =>
   loadSheetScreens().then((module) => module.ProductDetails),
 );
+// A product card starts the download when a finger touches it, should the tap come before the
+// fetch after start-up has.
+registerPreload('productDetails', () => LazyProductDetails.preload());
 
 /** The catalogue's browsing screens: lists and grids the home screen's first paint never draws. */
 const loadBrowsing = () => import('../screens/catalogueBrowsingChunk');

@@ -3,7 +3,7 @@
  * importing the lazily loaded screens (src/navigation/lazyScreens.ts sits above the screens it
  * names and registers each one's preload here when it loads).
  */
-export type PreloadableScreen = 'scan';
+export type PreloadableScreen = 'scan' | 'productDetails';
 
 const preloads = new Map<PreloadableScreen, () => void>();
 

@@ -7,6 +7,8 @@ import { createHash } from 'node:crypto';
 
 import { PNG } from 'pngjs';
 
+import { askKey, sizedCopy, type SizeAsk } from '../lib/pictureSize.ts';
+
 type RGB = [number, number, number];
 
 function hashBytes(key: string): Buffer {
@@ -24,6 +26,10 @@ export type Pattern = 'product' | 'collection' | 'avatar' | 'badge';
 
 /** Draws a picture for `key`. */
 export function drawPicture(key: string, width: number, height: number, pattern: Pattern): Buffer {
+  return PNG.sync.write(drawPixels(key, width, height, pattern));
+}
+
+function drawPixels(key: string, width: number, height: number, pattern: Pattern): PNG {
   const h = hashBytes(key);
   const hue = ((h[0] as number) * 360) / 256;
   const background = hsl(hue, 0.45, 0.82);
@@ -58,18 +64,26 @@ export function drawPicture(key: string, width: number, height: number, pattern:
       png.data[i + 3] = 255;
     }
   }
-  return PNG.sync.write(png);
+  return png;
 }
 
 /** Generated pictures are cached by address; the set of addresses is small. */
 const cache = new Map<string, Buffer>();
 const CACHE_LIMIT = 2000;
 
-export function picture(key: string, width: number, height: number, pattern: Pattern): Buffer {
-  const cacheKey = `${pattern}:${width}x${height}:${key}`;
+/** The picture for `key` at its own size, or the sized copy `ask` asks for. */
+export function picture(
+  key: string,
+  width: number,
+  height: number,
+  pattern: Pattern,
+  ask: SizeAsk | null = null,
+): Buffer {
+  const cacheKey = `${pattern}:${width}x${height}${askKey(ask)}:${key}`;
   let png = cache.get(cacheKey);
   if (!png) {
-    png = drawPicture(key, width, height, pattern);
+    const drawn = drawPixels(key, width, height, pattern);
+    png = PNG.sync.write(ask ? sizedCopy(drawn, ask) : drawn);
     if (cache.size >= CACHE_LIMIT) cache.clear();
     cache.set(cacheKey, png);
   }

@@ -22,6 +22,7 @@ import { type CatalogContext, findShopByDomain } from './catalog.ts';
 import { registerCheckoutRoutes } from './checkout.ts';
 import { type DB, openDatabase } from './db.ts';
 import { handleGraphQL } from './graphqlHttp.ts';
+import { readSizeAsk } from '../lib/pictureSize.ts';
 import { picture } from './images.ts';
 import {
   expireAccessTokens,
@@ -77,9 +78,11 @@ function registerImageRoutes(app: FastifyInstance): void {
     async (request, reply) => {
       const m = /^([0-9])\.png$/.exec(request.params.file);
       if (!/^\d{1,9}$/.test(request.params.product) || !m) return reply.code(404).send();
+      const size = readSizeAsk(request.query);
+      if (!size.ok) return reply.code(400).send({ error: size.error });
       return sendPng(
         reply,
-        picture(`product-${request.params.product}-${m[1]}`, 240, 300, 'product'),
+        picture(`product-${request.params.product}-${m[1]}`, 240, 300, 'product', size.ask),
       );
     },
   );
@@ -93,7 +96,9 @@ function registerImageRoutes(app: FastifyInstance): void {
     app.get<{ Params: { file: string } }>(`${path}/:file`, async (request, reply) => {
       const m = pattern.exec(request.params.file);
       if (!m) return reply.code(404).send();
-      return sendPng(reply, picture(`${path}-${m[1]}`, w, h, kind));
+      const size = readSizeAsk(request.query);
+      if (!size.ok) return reply.code(400).send({ error: size.error });
+      return sendPng(reply, picture(`${path}-${m[1]}`, w, h, kind, size.ask));
     });
   simple('/images/collections', /^(\d{1,9})\.png$/, 320, 240, 'collection');
   simple('/images/avatars', /^(\d{1,30})\.png$/, 96, 96, 'avatar');

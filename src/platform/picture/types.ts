@@ -23,4 +23,11 @@ export type PictureProps = {
   onLoadEnd?: () => void;
   onError?: () => void;
   testID?: string;
+  /**
+   * Phones: what the picture belongs to (e.g. the product's id), so a view reused for another
+   * item drops the old picture at once instead of showing it until the new one has loaded.
+   */
+  recyclingKey?: string;
+  /** Phones: "memory-disk" keeps decoded pictures in memory too, for a list scrolled back. */
+  cachePolicy?: 'none' | 'disk' | 'memory' | 'memory-disk';
 };

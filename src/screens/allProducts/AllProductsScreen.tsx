@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '../../i18n';
@@ -57,6 +57,28 @@ export function AllProductsScreen() {
   const { t } = useTranslation();
 
   const cells = useMemo(() => data.map(cellOf), [data]);
+  // The grid is memoised: its props stay the same objects while the pager only changes state
+  // (a page asked for, on its way), so only an appended page draws it again.
+  const onEndReached = useCallback(() => {
+    if (more) loadNextPage();
+  }, [more, loadNextPage]);
+  const footer = useMemo(
+    () =>
+      more ? (
+        <ActivityIndicator
+          testID="all-products-spinner"
+          accessibilityLabel={t('allProducts.loadingMore')}
+          size="large"
+          color={color.white}
+          style={styles.footer}
+        />
+      ) : (
+        <Text testID="all-products-end" style={[faceText.plain, styles.footer]}>
+          {t('allProducts.end')}
+        </Text>
+      ),
+    [more, t],
+  );
 
   const face = pickScreenFace({ loading: isLoading && data.length === 0, failed: !!error });
   const title = {
@@ -89,24 +111,8 @@ export function AllProductsScreen() {
         <ProductGrid
           testID="all-products-grid"
           items={cells}
-          onEndReached={() => {
-            if (more) loadNextPage();
-          }}
-          footer={
-            more ? (
-              <ActivityIndicator
-                testID="all-products-spinner"
-                accessibilityLabel={t('allProducts.loadingMore')}
-                size="large"
-                color={color.white}
-                style={styles.footer}
-              />
-            ) : (
-              <Text testID="all-products-end" style={[faceText.plain, styles.footer]}>
-                {t('allProducts.end')}
-              </Text>
-            )
-          }
+          onEndReached={onEndReached}
+          footer={footer}
         />
       )}
     />

@@ -1,11 +1,21 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  PixelRatio,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { Picture } from '../../platform/picture';
 import type { ShopStackParamList, ShopStackScreenProps } from '../../navigation/types';
 import { useSearchCollections, useSearchProducts } from '../../services/backend';
+import { sizedPictureUrl } from '../../services/pictures/sizedPictureUrl';
 import { color, fontFamily, fontSize, surfaceColor, textSize } from '../../theme';
 import { GridSectionTitle } from '../../views/cards/GridSectionTitle';
 import { buildPriceText } from '../../views/cards/productCardText';
@@ -28,13 +38,34 @@ import {
 import { useCurrentQuery } from './useCurrentQuery';
 
 const PICTURE_HEIGHT = 220;
+/** A card's width, of the window's: 48 % of the row inside its 3 % paddings. */
+const CARD_WIDTH_SHARE = 0.48 * 0.94;
 export const HIT_PRICE_COLOR = color.green;
 
 type Navigation = NavigationProp<ShopStackParamList>;
 
-const ProductHitCard = memo(function ProductHitCard({ hit }: { hit: ProductHit }) {
+type HitCardProps<T> = {
+  hit: T;
+  /** The width of the card's picture box, which the picture is asked for at. */
+  pictureWidth: number;
+};
+
+/** The hit's picture address, sized for the card's box. */
+function useHitPicture(hit: ProductHit | CollectionHit, pictureWidth: number) {
+  return useMemo(() => {
+    const url = hitPicture(hit);
+    return url
+      ? sizedPictureUrl(url, { width: pictureWidth, height: PICTURE_HEIGHT }, PixelRatio.get())
+      : undefined;
+  }, [hit, pictureWidth]);
+}
+
+const ProductHitCard = memo(function ProductHitCard({
+  hit,
+  pictureWidth,
+}: HitCardProps<ProductHit>) {
   const navigation = useNavigation<Navigation>();
-  const picture = hitPicture(hit);
+  const picture = useHitPicture(hit, pictureWidth);
   return (
     <Pressable
       testID="search-product-hit"
@@ -69,9 +100,12 @@ const ProductHitCard = memo(function ProductHitCard({ hit }: { hit: ProductHit }
   );
 });
 
-const CollectionHitCard = memo(function CollectionHitCard({ hit }: { hit: CollectionHit }) {
+const CollectionHitCard = memo(function CollectionHitCard({
+  hit,
+  pictureWidth,
+}: HitCardProps<CollectionHit>) {
   const navigation = useNavigation<Navigation>();
-  const picture = hitPicture(hit);
+  const picture = useHitPicture(hit, pictureWidth);
   return (
     <Pressable
       testID="search-collection-hit"
@@ -102,6 +136,7 @@ function SearchResults({ query }: { query: string }) {
   const products = useSearchProducts(query);
   const collections = useSearchCollections(query);
   const { t } = useTranslation();
+  const pictureWidth = useWindowDimensions().width * CARD_WIDTH_SHARE;
   // Made once per answer, so the memoised cards are not drawn again while the query is retyped.
   const productList = useMemo(
     () => (products.error ? [] : productHits(products.data)),
@@ -130,7 +165,7 @@ function SearchResults({ query }: { query: string }) {
       <GridSectionTitle title={productsSectionTitle(productList.length, t)} />
       <View style={styles.cards}>
         {productList.map((hit) => (
-          <ProductHitCard key={hit.id} hit={hit} />
+          <ProductHitCard key={hit.id} hit={hit} pictureWidth={pictureWidth} />
         ))}
       </View>
       {collectionList.length > 0 ? (
@@ -138,7 +173,7 @@ function SearchResults({ query }: { query: string }) {
           <GridSectionTitle title={collectionsSectionTitle(collectionList.length, t)} />
           <View style={styles.cards}>
             {collectionList.map((hit) => (
-              <CollectionHitCard key={hit.id} hit={hit} />
+              <CollectionHitCard key={hit.id} hit={hit} pictureWidth={pictureWidth} />
             ))}
           </View>
         </>

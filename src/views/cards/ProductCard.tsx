@@ -1,7 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  PixelRatio,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { preloadScreen } from '../../navigation/screenPreload';
 import { Picture } from '../../platform/picture';
+import { sizedPictureUrl } from '../../services/pictures/sizedPictureUrl';
 import type { ShopNavigator } from '../blocks/parseNavigationTarget';
 import { color, scale, space, textStyles } from '../../theme';
 import {
@@ -16,48 +28,75 @@ export type ProductCardProps = {
   image?: string | null;
   title?: string | null;
   product: ProductCardProduct;
+  /** Extra style of the card's own box (e.g. the grid's gap under it). */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** Height of a product card, also taken by the grid's loading tiles so nothing moves. */
 export const CARD_HEIGHT = 220;
 const IMAGE_HEIGHT = 160;
+/** A card's width, of the window's. */
+export const CARD_WIDTH_SHARE = 0.42;
 
-/** A product's picture, title and price; pressing it opens the product's details. */
-export function ProductCard({ image, title, product }: ProductCardProps) {
+/** Starts fetching the details screen's code as the finger comes down, ahead of the press. */
+const preloadDetails = () => preloadScreen('productDetails');
+
+/**
+ * A product's picture, title and price; pressing it opens the product's details. The picture
+ * is asked for at the size of its box. Drawn again only when one of its props changes.
+ */
+export const ProductCard = memo(function ProductCard({
+  image,
+  title,
+  product,
+  style,
+}: ProductCardProps) {
   const navigation = useNavigation<ShopNavigator>();
   const { width } = useWindowDimensions();
-  const onPress = () =>
-    navigation.navigate('productDetails', { productId: productIdParam(product) });
+  const cardWidth = width * CARD_WIDTH_SHARE;
+  const picture = useMemo(
+    () =>
+      image
+        ? sizedPictureUrl(image, { width: cardWidth, height: IMAGE_HEIGHT }, PixelRatio.get())
+        : null,
+    [image, cardWidth],
+  );
+  const onPress = useCallback(
+    () => navigation.navigate('productDetails', { productId: productIdParam(product) }),
+    [navigation, product],
+  );
 
   return (
     <Pressable
+      onPressIn={preloadDetails}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={productCardName(title, product)}
       testID="product-card"
-      style={[styles.card, { width: width * 0.42 }]}
+      style={[styles.card, { width: cardWidth }, style]}
     >
-      <View style={styles.imageBox}>
-        {image ? (
-          <Picture
-            source={{ uri: image }}
-            accessibilityLabel={title ?? ''}
-            style={styles.image}
-            contentFit="cover"
-          />
-        ) : null}
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {title ?? ''}
-        </Text>
-        <Text style={styles.price} numberOfLines={1}>
-          {buildPriceText(product)}
-        </Text>
-      </View>
+      {picture ? (
+        <Picture
+          source={{ uri: picture }}
+          accessibilityLabel={title ?? ''}
+          style={styles.image}
+          contentFit="cover"
+          testID="product-card-picture"
+          recyclingKey={product.id ?? undefined}
+          cachePolicy="memory-disk"
+        />
+      ) : (
+        <View style={styles.image} />
+      )}
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {title ?? ''}
+      </Text>
+      <Text style={styles.price} numberOfLines={1}>
+        {buildPriceText(product)}
+      </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
@@ -66,24 +105,22 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
-  imageBox: {
-    height: IMAGE_HEIGHT,
-    width: '100%',
-    backgroundColor: scale.gray3,
-  },
   image: {
     width: '100%',
     height: IMAGE_HEIGHT,
+    backgroundColor: scale.gray3,
   },
-  texts: {
+  title: {
+    ...textStyles.caption,
+    color: color.white,
     paddingHorizontal: space[1.5],
     paddingTop: space[1.5],
   },
-  title: { ...textStyles.caption, color: color.white },
   price: {
     ...textStyles.captionStrong,
     // green9, the nearest scale step to green8 that reads at 4.5:1 on the card's black.
     color: scale.green9,
     marginTop: space[1],
+    paddingHorizontal: space[1.5],
   },
 });

@@ -1,16 +1,11 @@
-import { memo, useCallback, type ReactElement } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { memo, useDeferredValue, useMemo, useRef, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
+import { RowList } from '../../platform/rowList';
 import { color, space, textStyles } from '../../theme';
 import { CARD_HEIGHT, ProductCard } from './ProductCard';
+import { gridRows, type GridRow, type RowCache } from './gridRows';
 import type { ProductCardProduct } from './productCardText';
 
 /** One cell of a product grid; `key` is the product's id. */
@@ -31,16 +26,31 @@ export type ProductGridProps = {
 /** The empty grid's English text; what is shown is its lookup in the chosen language. */
 export const NO_PRODUCTS_TEXT = 'No products found';
 
-/** A cell is drawn again only when its product or the window's width changes. */
-const GridCell = memo(function GridCell({ item, width }: { item: ProductGridCell; width: number }) {
+/**
+ * A row of two cards. The list draws its rows again whenever it draws itself (a page appended,
+ * a scroll moving its window); a row whose cells are the same is skipped, and so is a card whose
+ * product is.
+ */
+const Row = memo(function Row({ row }: { row: GridRow<ProductGridCell> }) {
   return (
-    <View style={[styles.cell, { width }]}>
-      <ProductCard image={item.image} title={item.title} product={item.product} />
+    <View style={styles.row}>
+      {row.cells.map((item) => (
+        <ProductCard
+          key={item.key}
+          image={item.image}
+          title={item.title}
+          product={item.product}
+          style={styles.cell}
+        />
+      ))}
     </View>
   );
 });
 
+const renderRow = (row: GridRow<ProductGridCell>) => <Row row={row} />;
+
 const keyOf = (item: ProductGridCell) => item.key;
+const rowKeyOf = (row: GridRow<ProductGridCell>) => row.key;
 
 /** Space under each row of cards (the cell's bottom margin). */
 const ROW_GAP = 12;
@@ -49,64 +59,62 @@ export const ROW_HEIGHT = CARD_HEIGHT + ROW_GAP;
 /** The content's top padding, before the first row. */
 const TOP_PADDING = 8;
 
-/** The place of row `index` (the list counts rows, two cells each). */
-export function gridRowLayout(_data: unknown, index: number) {
-  return { length: ROW_HEIGHT, offset: TOP_PADDING + ROW_HEIGHT * index, index };
-}
-
 /**
- * A virtualised two-column grid of product cards, keyed by product id. Rows have a fixed height
- * (no measuring while scrolling) and only a few screens' worth of rows around the visible ones
- * are kept drawn: a scroll then draws a small batch of rows at a time instead of long ones.
+ * A two-column grid of product cards, keyed by product id, in rows of a fixed height (placed
+ * without measuring). On the phones only the rows near the visible ones are drawn; in the
+ * browser every row is, and the browser skips those off the screen (see `RowList`).
  */
-export function ProductGrid({ items, footer, onEndReached, testID }: ProductGridProps) {
-  const { width } = useWindowDimensions();
+export const ProductGrid = memo(function ProductGrid({
+  items,
+  footer,
+  onEndReached,
+  testID,
+}: ProductGridProps) {
   const { t } = useTranslation();
-  const cellWidth = width * 0.42;
-  const renderItem = useCallback<ListRenderItem<ProductGridCell>>(
-    ({ item }) => <GridCell item={item} width={cellWidth} />,
-    [cellWidth],
+  const cache = useRef<RowCache<ProductGridCell>>(new WeakMap()).current;
+  // New cards (a page appended) are drawn in a render that gives way to the browser's frames,
+  // so a scroll going on meanwhile keeps moving.
+  const shown = useDeferredValue(items);
+  const rows = useMemo(() => gridRows(shown, keyOf, cache), [shown, cache]);
+  const empty = useMemo(
+    () => (
+      <View style={styles.empty}>
+        <Text testID="product-grid-empty" style={styles.emptyText}>
+          {t('blocks.noProducts')}
+        </Text>
+      </View>
+    ),
+    [t],
   );
   return (
-    <FlatList
+    <RowList
       testID={testID}
-      data={items}
-      keyExtractor={keyOf}
-      numColumns={2}
-      renderItem={renderItem}
-      getItemLayout={gridRowLayout}
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
-      windowSize={7}
-      columnWrapperStyle={styles.columns}
+      rows={rows}
+      keyOf={rowKeyOf}
+      renderRow={renderRow}
+      rowHeight={ROW_HEIGHT}
+      topPadding={TOP_PADDING}
       contentContainerStyle={styles.content}
-      showsVerticalScrollIndicator={false}
-      ListEmptyComponent={
-        <View style={styles.empty}>
-          <Text testID="product-grid-empty" style={styles.emptyText}>
-            {t('blocks.noProducts')}
-          </Text>
-        </View>
-      }
-      ListFooterComponent={footer}
+      empty={empty}
+      footer={footer}
       onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
+      endThreshold={0.5}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: {
     padding: TOP_PADDING,
     flexGrow: 1,
   },
-  columns: {
+  row: {
+    flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: space[4] - 8,
     gap: 8,
   },
   cell: {
-    height: CARD_HEIGHT,
     marginBottom: ROW_GAP,
   },
   empty: {
