@@ -83,7 +83,8 @@ async function expectSearchResults(page: Page): Promise<void> {
   await expect(
     results.getByTestId('search-product-hit').filter({ hasText: 'Red Shoes Canvas Low' }),
   ).toContainText('USD 64.00');
-  await expect(results.getByTestId('search-product-hit').first()).toContainText('⭐ 4.8');
+  // No rating badge: no record holds a rating.
+  await expect(results.getByTestId('search-product-hit').first()).not.toContainText('⭐');
   await expect(results.getByTestId('search-product-hit').first()).toContainText('PRODUCT');
 }
 

@@ -96,7 +96,8 @@ describe('SearchScreen', () => {
     expect(screen.getByDisplayValue('red shoes')).toBeTruthy();
     // The price as the home grid's card shows the same product: hundredths, two decimals.
     expect(screen.getByTestId('search-product-price')).toHaveTextContent('USD 64.00');
-    expect(screen.getByText('⭐ 4.8')).toBeTruthy();
+    // No invented rating: nothing in the hit holds one.
+    expect(screen.queryByText(/⭐|4\.8/)).toBeNull();
     expect(screen.getByText('PRODUCT')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('search-product-hit'));

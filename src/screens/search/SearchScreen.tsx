@@ -83,7 +83,7 @@ const ProductHitCard = memo(function ProductHitCard({
             contentFit="cover"
           />
         ) : null}
-        <Text style={[styles.badge, styles.badgeLeft]}>⭐ 4.8</Text>
+        {/* No rating badge: no record holds a rating for the product. */}
         <Text style={[styles.badge, styles.badgeRight]}>{hit.type.toUpperCase()}</Text>
         {/* Decorative: the heart saves nothing from here. */}
         <View style={styles.heart} accessible={false}>
@@ -245,9 +245,6 @@ const styles = StyleSheet.create({
     color: color.white,
     fontFamily: fontFamily.heading,
     fontSize: textSize.pictureBadge,
-  },
-  badgeLeft: {
-    left: 8,
   },
   badgeRight: {
     right: 8,
