@@ -11,6 +11,8 @@ import {
   useCorvaneThemeConfig,
   type CorvaneThemeContextValue,
 } from '../theme';
+import { prefetchFirstProductsPage } from '../screens/allProducts/usePaginatedProducts';
+import { queryClient } from '../services/queryClient';
 import { RootNavigator } from './RootNavigator';
 import { ShopNavigator } from './ShopNavigator';
 import type { RootStackParamList, ShopStackParamList } from './types';
@@ -63,6 +65,9 @@ jest.mock('../screens/cartScreensChunk', () => {
   };
 });
 jest.mock('../screens/error/ErrorScreen', () => ({ ErrorScreen: () => null }));
+jest.mock('../screens/allProducts/usePaginatedProducts', () => ({
+  prefetchFirstProductsPage: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('../screens/login/LoginScreen', () => ({
   LoginScreen: () => {
     const { Text } = jest.requireActual('react-native');
@@ -103,6 +108,14 @@ describe('ShopNavigator', () => {
     expect(screen.queryByText('Cart')).toBeNull();
     expect(screen.getByTestId('tab-cart')).not.toBeSelected();
     expect(screen.getByTestId('tab-cart')).toBeTruthy();
+  });
+
+  it('once start-up is over, puts the Products tab’s first page in the app’s query cache', async () => {
+    jest.mocked(prefetchFirstProductsPage).mockClear();
+    await renderShop();
+    await act(async () => new Promise((done) => setTimeout(done, 0)));
+    expect(prefetchFirstProductsPage).toHaveBeenCalledTimes(1);
+    expect(prefetchFirstProductsPage).toHaveBeenCalledWith(queryClient);
   });
 
   it('"shopTab" with screen "cart" opens the cart tab with the cart button active', async () => {

@@ -2,7 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { afterStartup } from '../platform/startup';
+import { prefetchFirstProductsPage } from '../screens/allProducts/usePaginatedProducts';
 import { LiveVendorBlocksProvider } from '../services/cms/live';
+import { queryClient } from '../services/queryClient';
 import {
   LazyAllProductsScreen,
   LazyAppInformationScreen,
@@ -29,13 +31,14 @@ const Stack = createNativeStackNavigator<ShopStackParamList>();
 export function ShopNavigator() {
   // The browsing screens share one chunk, and the buying screens (cart and wishlist tabs,
   // checkout) another: fetch them once start-up is over, so no first visit waits for them. The
-  // same for the product details, where most taps lead.
+  // same for the product details, where most taps lead, and the Products tab's first page.
   useEffect(
     () =>
       afterStartup(() => {
         LazyAllProductsScreen.preload();
         LazyProductDetails.preload();
         LazyCartScreen.preload();
+        void prefetchFirstProductsPage(queryClient);
       }),
     [],
   );

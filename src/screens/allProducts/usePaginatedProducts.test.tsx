@@ -5,7 +5,7 @@ import { devLog } from '../../platform/log';
 import { fetchProductsPage, type ProductListRequest } from '../../services/backend';
 import { createTestQueryClient, queryWrapper } from '../../services/testing/queryHarness';
 import { PRODUCTS_CEILING, appendPage, initialPagerState } from './productPager';
-import { usePaginatedProducts } from './usePaginatedProducts';
+import { prefetchFirstProductsPage, usePaginatedProducts } from './usePaginatedProducts';
 
 jest.mock('../../services/backend', () => ({
   ...jest.requireActual('../../services/backend'),
@@ -78,6 +78,20 @@ async function scrollToEnd(result: { current: ReturnType<typeof usePaginatedProd
 const ids = (data: { node: { id: string } }[]) => data.map((edge) => edge.node.id.split('/').pop());
 
 describe('usePaginatedProducts', () => {
+  it('a prefetched first page is drawn at once, and not asked for again', async () => {
+    const { cursors } = serve([range(1, 10), range(11, 5)]);
+    await prefetchFirstProductsPage(client);
+    expect(cursors).toEqual(['']);
+    const { result } = await renderHook(() => usePaginatedProducts(), {
+      wrapper: queryWrapper(client),
+    });
+    expect(result.current.isLoading).toBe(false);
+    expect(result.current.totalFetched).toBe(10);
+    await act(async () => result.current.loadNextPage());
+    await waitFor(() => expect(result.current.totalFetched).toBe(15));
+    expect(cursors).toEqual(['', 'c0']);
+  });
+
   it.each([
     {
       name: 'pages of 10, 10 and 5 are all appended, then nothing more is asked',

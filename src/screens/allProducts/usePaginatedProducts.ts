@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import {
@@ -25,6 +25,20 @@ interface Pager {
   appendedCursor: string | null;
 }
 
+/** One page of the product list: the query the pager asks and a prefetch puts in the cache. */
+function productsPageQuery(search: string, collectionId: string | undefined, cursor: string) {
+  return {
+    ...backendQueryOptions,
+    queryKey: productKeys.page(search, collectionId, cursor),
+    queryFn: () =>
+      fetchProductsPage({
+        first: PRODUCTS_PAGE_SIZE,
+        after: cursor,
+        query: productListQuery(search, collectionId),
+      }),
+  };
+}
+
 function freshPager(filter: string): Pager {
   return { filter, state: initialPagerState, cursor: '', appendedCursor: null };
 }
@@ -39,16 +53,7 @@ export function usePaginatedProducts(search = '', collectionId?: string) {
   let pager = stored.filter === filter ? stored : freshPager(filter);
   const { cursor } = pager;
 
-  const query = useQuery({
-    ...backendQueryOptions,
-    queryKey: productKeys.page(search, collectionId, cursor),
-    queryFn: () =>
-      fetchProductsPage({
-        first: PRODUCTS_PAGE_SIZE,
-        after: cursor,
-        query: productListQuery(search, collectionId),
-      }),
-  });
+  const query = useQuery(productsPageQuery(search, collectionId, cursor));
 
   // The answer for the page asked for last is appended once, as soon as it is there.
   if (query.data !== undefined && pager.appendedCursor !== cursor) {
@@ -75,4 +80,13 @@ export function usePaginatedProducts(search = '', collectionId?: string) {
     hasNextPage: pager.state.hasNextPage,
     totalFetched: pager.state.totalFetched,
   };
+}
+
+/**
+ * Puts the Products tab's first page in the cache, so the tab's first visit draws it at once
+ * (the cache keeps it fresh for as long as the tab would not ask again). Never rejects: a failed
+ * prefetch leaves the tab to ask, and show a failure, itself.
+ */
+export function prefetchFirstProductsPage(client: QueryClient): Promise<void> {
+  return client.prefetchQuery(productsPageQuery('', undefined, ''));
 }
