@@ -10,7 +10,8 @@ import { runInSteps } from './src/platform/startup';
 // start; the modules a step needs first are evaluated by it, later steps find them loaded.
 function registerApp(): void {
   runInSteps([
-    // Crash reporting, the state store (its restore starts here) and the other set-up.
+    // Crash reporting, the state store (its restore starts here) and the other set-up; the next
+    // step waits until the shop check has read what it sends and goes out.
     () => (require('./src/app/startup') as typeof import('./src/app/startup')).startApp(),
     // The navigation library's core.
     () =>

@@ -5,6 +5,7 @@ import { getAppState, subscribeAppState } from '../platform/appState';
 import { subscribeOnline } from '../platform/network';
 import { registerOfflineCache } from '../platform/offlineCache';
 import { afterStartup } from '../platform/startup';
+import { preloadFonts } from '../platform/fonts';
 import { installUrlParser } from '../platform/urlParser';
 import { lazyGoogleSessionWork, onGoogleSessionEnded } from '../services/auth';
 import { preloadAxios } from '../services/rest/loadAxios';
@@ -13,6 +14,7 @@ import { logout, setGoogleSessionWork } from '../store/userSlice';
 import { wireQueryManagers } from './queryManagers';
 import { localStorage } from '../platform/storage';
 import { queryClient } from '../services/queryClient';
+import { APP_FONTS } from '../theme';
 import { startStartupPrefetch } from './startupPrefetch';
 
 let started = false;
@@ -24,11 +26,14 @@ let started = false;
  * (its own chunk in the browser), which runs while the splash checks the shop; the first
  * screens' fetches, from the persisted state (here, before the navigation and the screens are
  * loaded: in the browser those are later start steps); after start-up, the offline
- * copy of the app's own files (browser).
+ * copy of the app's own files (browser). Resolves once the shop check is on its way (or after
+ * `SHOP_CHECK_HEAD_START_MS` at the latest); never rejects.
  */
-export function startApp(): void {
-  if (started) return;
+export function startApp(): Promise<void> {
+  if (started) return Promise.resolve();
   started = true;
+  // The first frame waits for the text faces (see CorvaneThemeProvider): ask for them first.
+  preloadFonts(APP_FONTS);
   installUrlParser();
   initCrashReporting();
   configureAnimationLogging();
@@ -36,8 +41,26 @@ export function startApp(): void {
   setGoogleSessionWork(lazyGoogleSessionWork);
   onGoogleSessionEnded(() => store.dispatch(logout()));
   preloadAxios();
-  startStartupPrefetch({ storage: localStorage, queryClient });
+  const checkUnderWay = startStartupPrefetch({ storage: localStorage, queryClient });
   // The offline copy of the app's files is made once the first screen no longer needs the network.
   afterStartup(() => void registerOfflineCache());
   devLog.dev.info('\n🚀 App start:', { appState: getAppState() });
+  return settledWithin(checkUnderWay, SHOP_CHECK_HEAD_START_MS);
+}
+
+/**
+ * How long start-up holds its later steps for the shop check to go out (see `runInSteps`): its
+ * secure storage reads take a few turns of the event loop, each of which would otherwise wait
+ * behind a whole step's module evaluation.
+ */
+export const SHOP_CHECK_HEAD_START_MS = 300;
+
+function settledWithin(work: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void work.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }

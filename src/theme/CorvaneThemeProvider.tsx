@@ -62,9 +62,12 @@ function sameColours(a: CorvaneTheme | undefined, b: CorvaneTheme): boolean {
   return true;
 }
 
+/** The app's text faces, under the family names its styles use. */
+export const APP_FONTS = { Urbanist_400Regular, Urbanist_700Bold } as const;
+
 /** True once the two Urbanist faces are registered, failed to load, or the wait is over. */
 function useAppFonts(): boolean {
-  const [loaded, error] = useFonts({ Urbanist_400Regular, Urbanist_700Bold });
+  const [loaded, error] = useFonts(APP_FONTS);
   const [waited, setWaited] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setWaited(true), FONT_WAIT_MS);

@@ -6,6 +6,7 @@ export {
   brandColorOf,
   useVendorColours,
   FONT_WAIT_MS,
+  APP_FONTS,
   type CorvaneTheme,
   type CorvaneThemeContextValue,
 } from './CorvaneThemeProvider';
