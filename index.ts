@@ -10,8 +10,14 @@ import { runInSteps } from './src/platform/startup';
 // start; the modules a step needs first are evaluated by it, later steps find them loaded.
 function registerApp(): void {
   runInSteps([
-    // Crash reporting, the state store (its restore starts here) and the other set-up; the next
-    // step waits until the shop check has read what it sends and goes out.
+    // What the first screen waits for: the text faces, the HTTP library and, from the persisted
+    // state, the shop check, theme and blocks. The next step waits until the shop check has read
+    // what it sends and gone out.
+    () =>
+      (
+        require('./src/app/earlyStart') as typeof import('./src/app/earlyStart')
+      ).startEarlyRequests(),
+    // Crash reporting, the state store (its restore starts here) and the other set-up.
     () => (require('./src/app/startup') as typeof import('./src/app/startup')).startApp(),
     // The navigation library's core.
     () =>

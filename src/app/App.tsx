@@ -29,7 +29,7 @@ import { watchShopperSession } from './shopperSession';
 import { startApp } from './startup';
 import { CrashProbe, installTestHooks } from './testHooks';
 
-void startApp();
+startApp();
 watchShopperSession(store, queryClient);
 installTestHooks({ store, persistor, queryClient, navigationRef, fullReset, secureStorage });
 

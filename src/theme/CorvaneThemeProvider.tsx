@@ -1,5 +1,3 @@
-import { Urbanist_400Regular } from '@expo-google-fonts/urbanist/400Regular';
-import { Urbanist_700Bold } from '@expo-google-fonts/urbanist/700Bold';
 import {
   createContext,
   useCallback,
@@ -12,6 +10,7 @@ import {
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import { useFonts } from '../platform/fonts';
+import { APP_FONTS } from './appFonts';
 import { themes, type ThemeName, type ThemeValues } from './tokens';
 import {
   mergeVendorColours,
@@ -61,9 +60,6 @@ function sameColours(a: CorvaneTheme | undefined, b: CorvaneTheme): boolean {
   for (const key of keys) if (a[key] !== b[key]) return false;
   return true;
 }
-
-/** The app's text faces, under the family names its styles use. */
-export const APP_FONTS = { Urbanist_400Regular, Urbanist_700Bold } as const;
 
 /** True once the two Urbanist faces are registered, failed to load, or the wait is over. */
 function useAppFonts(): boolean {

@@ -1,4 +1,5 @@
 export * from './tokens';
+export { APP_FONTS } from './appFonts';
 export {
   CorvaneThemeProvider,
   useCorvaneThemeConfig,
@@ -6,7 +7,6 @@ export {
   brandColorOf,
   useVendorColours,
   FONT_WAIT_MS,
-  APP_FONTS,
   type CorvaneTheme,
   type CorvaneThemeContextValue,
 } from './CorvaneThemeProvider';
