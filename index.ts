@@ -17,6 +17,8 @@ function registerApp(): void {
       (
         require('./src/app/earlyStart') as typeof import('./src/app/earlyStart')
       ).startEarlyRequests(),
+    // The view library and the renderer under it.
+    () => require('./src/app/AuthRedirectNotice') as typeof import('./src/app/AuthRedirectNotice'),
     // Crash reporting, the state store (its restore starts here) and the other set-up.
     () => (require('./src/app/startup') as typeof import('./src/app/startup')).startApp(),
     // The navigation library's core.
@@ -32,17 +34,20 @@ function registerApp(): void {
 }
 
 runInSteps([
-  // The view library and the renderer under it (the redirect notice is drawn with them).
-  () => require('./src/app/AuthRedirectNotice') as typeof import('./src/app/AuthRedirectNotice'),
   () => {
     // A browser sign-in popup that came back to the app hands its answer to its opener; it must
-    // not start a second copy of the app (store, persistence, requests) beside the first.
+    // not start a second copy of the app (store, persistence, requests) beside the first. The
+    // check reads the address only, so the app's first requests go out before the view library
+    // is evaluated.
     const { isAuthRedirectPage } =
       require('./src/platform/authRedirect') as typeof import('./src/platform/authRedirect');
+    if (!isAuthRedirectPage()) {
+      registerApp();
+      return;
+    }
     const { runAuthRedirectPage } =
       require('./src/app/AuthRedirectNotice') as typeof import('./src/app/AuthRedirectNotice');
-    if (isAuthRedirectPage()) runAuthRedirectPage(registerApp);
-    else registerApp();
+    runAuthRedirectPage(registerApp);
   },
 ]);
 /* eslint-enable @typescript-eslint/no-require-imports */

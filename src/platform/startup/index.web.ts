@@ -1,3 +1,8 @@
+// The loader of lazily loaded chunks (`import()`), which Expo's root registration installs too:
+// installed here, before any start step runs, so that the first step may already start chunk
+// downloads (the HTTP library) before the view library and Expo's registration are evaluated.
+import 'expo/src/async-require';
+
 import { createStartGate, type WhenIdle } from './startGate';
 import type { AfterStartup, HandOffLaunchView, MarkFirstContentDrawn, RunInSteps } from './types';
 
