@@ -11,6 +11,7 @@ import {
 import { firstBannerImageUrl } from '../screens/home/firstBanner';
 import { HOME_SCREEN_ID, HOME_THEME_ID } from '../views/blocks/homeBlocks';
 import { prefetchImage } from '../platform/imagePrefetch';
+import { holdStartup } from '../platform/startup';
 import type { KeyValueStorage } from '../platform/storage';
 import { secureStorage } from '../platform/secureStorage';
 import {
@@ -132,7 +133,9 @@ export function startStartupPrefetch({
       storeDomain: () => domain,
       readStoredDomain: storedDomain,
       storedBlocks: () => blocks,
-      prefetchImage,
+      // The deferred downloads (crash reporting, analytics, the later screens' code, the offline
+      // copy) wait until the first banner is in: it is the first screen's largest picture.
+      prefetchImage: (uri) => holdStartup(prefetchImage(uri)),
     }),
   );
   return inputs
