@@ -11,7 +11,6 @@ import {
 import { firstBannerImageUrl } from '../screens/home/firstBanner';
 import { HOME_SCREEN_ID, HOME_THEME_ID } from '../views/blocks/homeBlocks';
 import { prefetchImage } from '../platform/imagePrefetch';
-import { holdStartup } from '../platform/startup';
 import type { KeyValueStorage } from '../platform/storage';
 import { secureStorage } from '../platform/secureStorage';
 import {
@@ -133,9 +132,7 @@ export function startStartupPrefetch({
       storeDomain: () => domain,
       readStoredDomain: storedDomain,
       storedBlocks: () => blocks,
-      // The deferred downloads (crash reporting, analytics, the later screens' code, the offline
-      // copy) wait until the first banner is in: it is the first screen's largest picture.
-      prefetchImage: (uri) => holdStartup(prefetchImage(uri)),
+      prefetchImage,
     }),
   );
   return inputs

@@ -7,17 +7,12 @@ const requested = new Set<string>();
  * and the picture element that asks for the same address later takes it from the cache.
  */
 export const prefetchImage: PrefetchImage = (uri) => {
-  if (requested.has(uri) || typeof document === 'undefined') return Promise.resolve();
+  if (requested.has(uri) || typeof document === 'undefined') return;
   requested.add(uri);
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'image';
   link.href = uri;
   link.setAttribute('fetchpriority', 'high');
-  const done = new Promise<void>((resolve) => {
-    link.onload = () => resolve();
-    link.onerror = () => resolve();
-  });
   document.head.appendChild(link);
-  return done;
 };

@@ -1,15 +1,8 @@
-import type {
-  AfterStartup,
-  HandOffLaunchView,
-  HoldStartup,
-  MarkFirstContentDrawn,
-  RunInSteps,
-} from './types';
+import type { AfterStartup, HandOffLaunchView, MarkFirstContentDrawn, RunInSteps } from './types';
 
 export type {
   AfterStartup,
   HandOffLaunchView,
-  HoldStartup,
   MarkFirstContentDrawn,
   RunInSteps,
   StartupStep,
@@ -20,9 +13,6 @@ export const handOffLaunchView: HandOffLaunchView = () => undefined;
 
 /** Phones: nothing has to be downloaded, so deferred work runs right after the first screen. */
 export const markFirstContentDrawn: MarkFirstContentDrawn = () => undefined;
-
-/** Phones: nothing waits for downloads, so there is nothing to hold. */
-export const holdStartup: HoldStartup = () => undefined;
 
 export const afterStartup: AfterStartup = (run) => {
   const timer = setTimeout(run, 0);

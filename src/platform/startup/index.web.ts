@@ -4,18 +4,11 @@
 import 'expo/src/async-require';
 
 import { createStartGate, type WhenIdle } from './startGate';
-import type {
-  AfterStartup,
-  HandOffLaunchView,
-  HoldStartup,
-  MarkFirstContentDrawn,
-  RunInSteps,
-} from './types';
+import type { AfterStartup, HandOffLaunchView, MarkFirstContentDrawn, RunInSteps } from './types';
 
 export type {
   AfterStartup,
   HandOffLaunchView,
-  HoldStartup,
   MarkFirstContentDrawn,
   RunInSteps,
   StartupStep,
@@ -74,9 +67,6 @@ export const markFirstContentDrawn: MarkFirstContentDrawn = () => {
   handOffLaunchView();
   gate.contentDrawn();
 };
-
-/** Browser: the deferred downloads wait for `work` too (the gate's settle time still ends it). */
-export const holdStartup: HoldStartup = (work) => gate.hold(work);
 
 export const afterStartup: AfterStartup = (run) => {
   if (over) {

@@ -84,63 +84,6 @@ describe('start gate', () => {
     expect(source.pending()).toBe(0);
   });
 
-  /** A download the test ends: `resolve` or `reject`. */
-  function download() {
-    let resolve!: () => void;
-    let reject!: () => void;
-    const work = new Promise<void>((res, rej) => {
-      resolve = res;
-      reject = () => rej(new Error('picture failed'));
-    });
-    return { work, resolve, reject };
-  }
-  const turn = () => Promise.resolve().then(() => undefined);
-
-  it.each([
-    ['before the content is drawn', true, 'resolve'],
-    ['while the content has asked for an idle moment', false, 'resolve'],
-    ['and fails', true, 'reject'],
-  ] as const)(
-    'a download held %s keeps it shut until it is over',
-    async (_, holdFirst, outcome) => {
-      const source = idleSource();
-      const { start, gate } = gateWith(source);
-      const picture = download();
-      if (holdFirst) gate.hold(picture.work);
-      gate.contentDrawn();
-      if (!holdFirst) gate.hold(picture.work);
-      source.idle();
-      jest.advanceTimersByTime(2000);
-      expect(start).not.toHaveBeenCalled();
-      picture[outcome]();
-      await turn();
-      await turn();
-      expect(start).not.toHaveBeenCalled();
-      source.idle();
-      expect(start).toHaveBeenCalledTimes(1);
-    },
-  );
-
-  it('waits for every held download; the settle time opens it whatever still holds it', async () => {
-    const source = idleSource();
-    const { start, gate } = gateWith(source);
-    const [banner, other] = [download(), download()];
-    gate.hold(banner.work);
-    gate.hold(other.work);
-    gate.contentDrawn();
-    banner.resolve();
-    await turn();
-    await turn();
-    source.idle();
-    expect(start).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(8000);
-    source.idle();
-    expect(start).toHaveBeenCalledTimes(1);
-    // Work held once the gate is open changes nothing.
-    gate.hold(download().work);
-    expect(start).toHaveBeenCalledTimes(1);
-  });
-
   it('never opens once cancelled, whatever is still waiting', () => {
     const source = idleSource();
     const { start, gate } = gateWith(source);

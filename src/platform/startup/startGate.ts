@@ -12,25 +12,15 @@ export interface StartGateOptions {
 }
 
 export interface StartGate {
-  /**
-   * The first content of the start path is on screen: open at the next idle moment once nothing
-   * holds the gate.
-   */
+  /** The first content of the start path is on screen: open at the next idle moment. */
   contentDrawn(): void;
-  /**
-   * Keeps the gate shut until `work` settles: a download the first screen shows (its largest
-   * picture) that the deferred downloads would otherwise share the network with. The settle
-   * time still opens the gate.
-   */
-  hold(work: PromiseLike<unknown>): void;
   /** Stops every pending wait; the gate no longer opens. */
   cancel(): void;
 }
 
 /**
- * Opens once: at the first idle moment after the start path's first content has been drawn and
- * the work holding it has settled, or, whatever holds it, at the first idle moment after
- * `settleMs`.
+ * Opens once: at the first idle moment after the start path's first content has been drawn, or,
+ * when no such signal comes, at the first idle moment after `settleMs`.
  */
 export function createStartGate({
   start,
@@ -40,10 +30,6 @@ export function createStartGate({
 }: StartGateOptions): StartGate {
   let open = false;
   let closed = false;
-  let drawn = false;
-  let holding = 0;
-  /** The idle wait that the content signal asked for, if one is pending. */
-  let contentIdle: (() => void) | null = null;
   const cancels = new Set<() => void>();
 
   const openNow = () => {
@@ -58,35 +44,11 @@ export function createStartGate({
     cancels.add(whenIdle(openNow, idleTimeoutMs));
   };
 
-  const askIdleForContent = () => {
-    if (open || closed || !drawn || holding > 0 || contentIdle !== null) return;
-    contentIdle = whenIdle(openNow, idleTimeoutMs);
-    cancels.add(contentIdle);
-  };
-
   const settle = setTimeout(askIdle, settleMs);
   cancels.add(() => clearTimeout(settle));
 
   return {
-    contentDrawn() {
-      drawn = true;
-      askIdleForContent();
-    },
-    hold(work) {
-      if (open || closed) return;
-      holding += 1;
-      if (contentIdle !== null) {
-        // Asked before this download began: wait for it as well.
-        contentIdle();
-        cancels.delete(contentIdle);
-        contentIdle = null;
-      }
-      const release = () => {
-        holding -= 1;
-        askIdleForContent();
-      };
-      work.then(release, release);
-    },
+    contentDrawn: askIdle,
     cancel() {
       closed = true;
       for (const cancel of cancels) cancel();

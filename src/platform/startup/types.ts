@@ -35,10 +35,3 @@ export type StartupStep = () => unknown;
  * promise rejects does not.
  */
 export type RunInSteps = (steps: readonly StartupStep[]) => void;
-
-/**
- * Keeps start-up from being over until `work` settles (at the latest until start-up has had its
- * time): for a download the first screen shows, which the deferred downloads would slow down.
- * Does nothing once start-up is over, and on phones.
- */
-export type HoldStartup = (work: PromiseLike<unknown>) => void;
