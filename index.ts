@@ -10,6 +10,15 @@ import { runInSteps } from './src/platform/startup';
 // start; the modules a step needs first are evaluated by it, later steps find them loaded.
 function registerApp(): void {
   runInSteps([
+    // What the first screen waits for: the text faces, the HTTP library and, from the persisted
+    // state, the shop check, theme and blocks. The next step waits until the shop check has read
+    // what it sends and gone out.
+    () =>
+      (
+        require('./src/app/earlyStart') as typeof import('./src/app/earlyStart')
+      ).startEarlyRequests(),
+    // The view library and the renderer under it.
+    () => require('./src/app/AuthRedirectNotice') as typeof import('./src/app/AuthRedirectNotice'),
     // Crash reporting, the state store (its restore starts here) and the other set-up.
     () => (require('./src/app/startup') as typeof import('./src/app/startup')).startApp(),
     // The navigation library's core.
@@ -25,17 +34,20 @@ function registerApp(): void {
 }
 
 runInSteps([
-  // The view library and the renderer under it (the redirect notice is drawn with them).
-  () => require('./src/app/AuthRedirectNotice') as typeof import('./src/app/AuthRedirectNotice'),
   () => {
     // A browser sign-in popup that came back to the app hands its answer to its opener; it must
-    // not start a second copy of the app (store, persistence, requests) beside the first.
+    // not start a second copy of the app (store, persistence, requests) beside the first. The
+    // check reads the address only, so the app's first requests go out before the view library
+    // is evaluated.
     const { isAuthRedirectPage } =
       require('./src/platform/authRedirect') as typeof import('./src/platform/authRedirect');
+    if (!isAuthRedirectPage()) {
+      registerApp();
+      return;
+    }
     const { runAuthRedirectPage } =
       require('./src/app/AuthRedirectNotice') as typeof import('./src/app/AuthRedirectNotice');
-    if (isAuthRedirectPage()) runAuthRedirectPage(registerApp);
-    else registerApp();
+    runAuthRedirectPage(registerApp);
   },
 ]);
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { keepScreenshot } from './support/app';
 import { openDemoHome } from './support/journey';
+import { platform } from './support/env';
 import { addFault, clearFaults, directus } from './support/platform';
 
 const DEMO_DOMAIN = 'demo.myshopify.com';
@@ -56,6 +57,22 @@ async function launchFaces(page: Page, which: 'static' | 'app'): Promise<LaunchF
       description: face(byText('Preparing your store experience')),
     };
   }, which);
+}
+
+type LoggedRequest = { seq: number; method: string; path: string; operation?: string };
+
+async function requestLog(since = 0): Promise<LoggedRequest[]> {
+  const answer = await fetch(`${platform.sandboxUrl}/__requests?since=${since}`);
+  return (await answer.json()) as LoggedRequest[];
+}
+
+/** How many times each GraphQL operation was sent since `since`. */
+async function operationCounts(since: number): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  for (const entry of await requestLog(since)) {
+    if (entry.operation) counts[entry.operation] = (counts[entry.operation] ?? 0) + 1;
+  }
+  return counts;
 }
 
 function expectSameBox(actual: Box, expected: Box, what: string) {
@@ -154,6 +171,34 @@ test.describe('start-up', () => {
     expect(frames.slice(0, frames.indexOf('home'))).toEqual(['static', 'app']);
     const cls = shifts.reduce((sum, v) => sum + v, 0);
     expect(cls).toBeLessThanOrEqual(0.01);
+  });
+
+  test('a connected start sends the shop check once and each home query once, the live connection refetching blocks and colours once', async ({
+    page,
+  }) => {
+    await page.addInitScript((domain) => {
+      if (!localStorage.getItem('SHOP_DOMAIN')) {
+        localStorage.setItem('SHOP_DOMAIN', JSON.stringify({ domain }));
+      }
+    }, DEMO_DOMAIN);
+    const log = await requestLog();
+    const since = log.length ? log[log.length - 1].seq : 0;
+
+    await page.goto('/');
+    await expect(page.getByTestId('home-block-list')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('banner-image-picture').first()).toBeVisible();
+    // The live connection's refetch when it opens (edits made before it connected) comes last.
+    await expect
+      .poll(async () => (await operationCounts(since)).GetVendorBlocks ?? 0, { timeout: 15_000 })
+      .toBe(2);
+    await page.waitForTimeout(1500);
+    const counts = await operationCounts(since);
+    expect({
+      shopCheck: counts.GetShopAccessToken,
+      homeTheme: counts.ui_themes_by_id,
+      homeBlocks: counts.GetVendorBlocks,
+      vendorColours: counts.vendors,
+    }).toEqual({ shopCheck: 1, homeTheme: 1, homeBlocks: 2, vendorColours: 2 });
   });
 
   test('live edits write nothing to the console of the production build', async ({ page }) => {

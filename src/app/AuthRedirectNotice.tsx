@@ -1,5 +1,5 @@
 import { registerRootComponent } from '../platform/rootView';
-import { StyleSheet, Text, View } from 'react-native';
+import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { themeValues, typeStyle } from '../theme/tokens';
 
@@ -18,6 +18,13 @@ export function AuthRedirectNotice() {
  * nothing to hand over (no sign-in in progress, the opener gone) the app starts instead.
  */
 export function runAuthRedirectPage(startApp: () => void): void {
+  // The sign-in chunk (its browser-session library) and the analytics chunk both use AppState.
+  // Metro moves a module shared by two lazy chunks into a common chunk that loads eagerly and
+  // splits its runtime out of the first bundle; naming it here keeps it in the first bundle.
+  if (AppState.isAvailable === undefined) {
+    startApp();
+    return;
+  }
   import('../services/auth/googleSession').then(
     (module) => {
       if (module.redirectHandedOver()) registerRootComponent(AuthRedirectNotice);

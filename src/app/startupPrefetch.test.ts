@@ -217,6 +217,47 @@ describe('startStartupPrefetch', () => {
     expect(sent).toContain('shop kept.myshopify.com');
   });
 
+  it('resolves once the shop check has read its inputs, which it does once', async () => {
+    const queryClient = new QueryClient({ defaultOptions: { queries: { staleTime: 300000 } } });
+    clients.push(queryClient);
+    let inputsRead!: () => void;
+    const readCheckInputs = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          inputsRead = resolve;
+        }),
+    );
+    let underWay = false;
+    void startStartupPrefetch({
+      queryClient,
+      storage: storageWith({ shop: { info: { myshopifyDomain: 'kept.myshopify.com' } } }),
+      readCheckInputs,
+    }).then(() => {
+      underWay = true;
+    });
+    await waitFor(() => expect(readCheckInputs).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(underWay).toBe(false);
+    inputsRead();
+    await waitFor(() => expect(underWay).toBe(true));
+  });
+
+  it('without a shop resolves at once, reading nothing of the shop check', async () => {
+    const queryClient = new QueryClient();
+    clients.push(queryClient);
+    const readCheckInputs = jest.fn(async () => undefined);
+    await startStartupPrefetch({ queryClient, storage: storageWith(null), readCheckInputs });
+    expect(readCheckInputs).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
+  });
+
+  it('a persisted record that cannot be read still resolves and checks nothing', async () => {
+    const queryClient = new QueryClient();
+    clients.push(queryClient);
+    const storage = { getItem: jest.fn(async () => Promise.reject(new Error('quota'))) };
+    await expect(startStartupPrefetch({ queryClient, storage })).resolves.toBeUndefined();
+  });
+
   it.each([
     ['no persisted state', null, { domain: null, blocks: undefined }],
     [

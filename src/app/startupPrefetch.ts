@@ -12,7 +12,12 @@ import { firstBannerImageUrl } from '../screens/home/firstBanner';
 import { HOME_SCREEN_ID, HOME_THEME_ID } from '../views/blocks/homeBlocks';
 import { prefetchImage } from '../platform/imagePrefetch';
 import type { KeyValueStorage } from '../platform/storage';
-import { LocalStoreHelper } from '../services/storage';
+import { secureStorage } from '../platform/secureStorage';
+import {
+  FIREBASE_ACCESS_TOKEN_KEY,
+  getOrCreateSessionId,
+  LocalStoreHelper,
+} from '../services/storage';
 import { readPersistedRecord } from '../store/persistence';
 import { readStoredShopDomain, readValidatedShop } from './shopRecords';
 
@@ -85,25 +90,61 @@ export function startupInputsOf(record: Record<string, unknown> | null): {
 }
 
 /**
+ * What the shop check reads before it is sent, in the order it reads it: the session identifier
+ * (created on a first start) and the shopper's token, both in secure storage. Never rejects: a
+ * failure is the shop check's own to report.
+ */
+export async function readShopCheckInputs(): Promise<void> {
+  try {
+    await getOrCreateSessionId();
+    await secureStorage.getItem(FIREBASE_ACCESS_TOKEN_KEY);
+  } catch {
+    // The shop check meets the same failure and reports it.
+  }
+}
+
+/**
  * Start-up's early fetches for the query cache, begun at once from the persisted plain record:
  * the shop and the blocks it names are there before the state store's restore is over (which
  * also waits for the secure part), and before the first screen has drawn.
+ *
+ * Resolves once the shop check's inputs are read (so its request is about to go out), or at once
+ * when there is no shop to check; never rejects. Start-up holds its later steps for it, so that
+ * those storage reads do not wait behind the evaluation of the navigators and screens.
  */
 export function startStartupPrefetch({
   storage,
   queryClient,
+  readCheckInputs = readShopCheckInputs,
 }: {
   storage: Pick<KeyValueStorage, 'getItem'>;
   queryClient: QueryClient;
-}): void {
-  void readPersistedRecord(storage).then((record) => {
-    const { domain, blocks } = startupInputsOf(record);
-    return prefetchStartup({
+  readCheckInputs?: () => Promise<void>;
+}): Promise<void> {
+  const storedDomain = once(() => LocalStoreHelper.getItem('SHOP_DOMAIN'));
+  const inputs = readPersistedRecord(storage).then(startupInputsOf, () => ({
+    domain: null,
+    blocks: undefined,
+  }));
+  void inputs.then(({ domain, blocks }) =>
+    prefetchStartup({
       queryClient,
       storeDomain: () => domain,
-      readStoredDomain: () => LocalStoreHelper.getItem('SHOP_DOMAIN'),
+      readStoredDomain: storedDomain,
       storedBlocks: () => blocks,
       prefetchImage,
-    });
-  });
+    }),
+  );
+  return inputs
+    .then(async ({ domain }) => {
+      const shopDomain = domain ?? readStoredShopDomain(await storedDomain());
+      if (shopDomain !== null) await readCheckInputs();
+    })
+    .catch(() => undefined);
+}
+
+/** `read` run at most once; later calls share its promise. */
+function once<T>(read: () => Promise<T>): () => Promise<T> {
+  let promise: Promise<T> | null = null;
+  return () => (promise ??= read());
 }

@@ -1,5 +1,3 @@
-import { Urbanist_400Regular } from '@expo-google-fonts/urbanist/400Regular';
-import { Urbanist_700Bold } from '@expo-google-fonts/urbanist/700Bold';
 import {
   createContext,
   useCallback,
@@ -12,6 +10,7 @@ import {
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import { useFonts } from '../platform/fonts';
+import { APP_FONTS } from './appFonts';
 import { themes, type ThemeName, type ThemeValues } from './tokens';
 import {
   mergeVendorColours,
@@ -64,7 +63,7 @@ function sameColours(a: CorvaneTheme | undefined, b: CorvaneTheme): boolean {
 
 /** True once the two Urbanist faces are registered, failed to load, or the wait is over. */
 function useAppFonts(): boolean {
-  const [loaded, error] = useFonts({ Urbanist_400Regular, Urbanist_700Bold });
+  const [loaded, error] = useFonts(APP_FONTS);
   const [waited, setWaited] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setWaited(true), FONT_WAIT_MS);

@@ -1,4 +1,5 @@
 export * from './tokens';
+export { APP_FONTS } from './appFonts';
 export {
   CorvaneThemeProvider,
   useCorvaneThemeConfig,

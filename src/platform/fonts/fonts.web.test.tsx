@@ -2,7 +2,7 @@ import { registerAsset, type PackagerAsset } from '@react-native/assets-registry
 import { act, render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { useFonts } from './index.web';
+import { preloadFonts, useFonts } from './index.web';
 import { installFakeFontLoading, type FakeFontLoading } from './testing/fakeFontLoading';
 import type { FontMap, FontSource } from './types';
 
@@ -156,6 +156,37 @@ describe('useFonts in the browser', () => {
     expect(again.answers[0]).toEqual([true, null]);
     expect(fonts.made).toHaveLength(1);
     expect(fonts.inDocument()).toHaveLength(1);
+  });
+
+  it('a preload starts each face before any component asks; useFonts then waits for that one', async () => {
+    const [regular, bold] = [newFamily('Regular'), newFamily('Bold')];
+    const map = { [regular]: '/assets/Regular.ttf', [bold]: '/assets/Bold.ttf' };
+    preloadFonts(map);
+    expect(fonts.made.map((f) => f.family)).toEqual([regular, bold]);
+    expect(fonts.made.every((f) => f.status === 'loading')).toBe(true);
+
+    const hook = await mount(map);
+    expect(fonts.made).toHaveLength(2);
+    expect(hook.last()).toEqual([false, null]);
+    await settle(() => {
+      fonts.finish(regular, 'loaded');
+      fonts.finish(bold, 'loaded');
+    });
+    expect(hook.last()).toEqual([true, null]);
+  });
+
+  it('a preload that fails (or finds no Font Loading API) throws nothing; useFonts tries again', async () => {
+    const family = newFamily();
+    preloadFonts({ [family]: '/assets/Face.ttf' });
+    await settle(() => fonts.finish(family, 'error'));
+    const hook = await mount({ [family]: '/assets/Face.ttf' });
+    expect(fonts.made).toHaveLength(2);
+    await settle(() => fonts.finish(family, 'loaded'));
+    expect(hook.last()).toEqual([true, null]);
+
+    fonts.uninstall();
+    expect(() => preloadFonts({ [newFamily()]: '/assets/Other.ttf' })).not.toThrow();
+    await settle();
   });
 
   it.each<[string, FontSource, boolean, RegExp]>([

@@ -1,7 +1,7 @@
 import { getAssetByID } from '@react-native/assets-registry/registry';
 import { useEffect, useState } from 'react';
 
-import type { FontMap, FontSource, UseFonts } from './types';
+import type { FontMap, FontSource, PreloadFonts, UseFonts } from './types';
 
 /**
  * The address of a bundled font file. Metro's browser builds give the file's address itself
@@ -99,4 +99,18 @@ export const useFonts: UseFonts = (map) => {
   }, [faceMap]);
 
   return [loaded, error];
+};
+
+/**
+ * Browser: each face's download starts now (with the first bundle's evaluation) rather than when
+ * the first screen's provider mounts, which would otherwise wait for it.
+ */
+export const preloadFonts: PreloadFonts = (map) => {
+  for (const [family, source] of Object.entries(map)) {
+    try {
+      loadFace(family, source).catch(() => undefined);
+    } catch {
+      // No font loading here: useFonts reports it.
+    }
+  }
 };

@@ -13,3 +13,10 @@ export type FontMap = Readonly<Record<string, FontSource>>;
  * in the fallback face. It never throws; a face loaded before is not loaded again.
  */
 export type UseFonts = (map: FontMap) => [loaded: boolean, error: Error | null];
+
+/**
+ * Starts loading the faces of `map` now, before a `useFonts` with the same families asks for
+ * them (which then finds them under way). Never rejects; a face that fails is tried again by the
+ * next `useFonts`.
+ */
+export type PreloadFonts = (map: FontMap) => void;

@@ -1,6 +1,12 @@
 import type { AfterStartup, HandOffLaunchView, MarkFirstContentDrawn, RunInSteps } from './types';
 
-export type { AfterStartup, HandOffLaunchView, MarkFirstContentDrawn, RunInSteps } from './types';
+export type {
+  AfterStartup,
+  HandOffLaunchView,
+  MarkFirstContentDrawn,
+  RunInSteps,
+  StartupStep,
+} from './types';
 
 /** Phones: the native splash screen is the launch view; nothing to take away here. */
 export const handOffLaunchView: HandOffLaunchView = () => undefined;
@@ -13,7 +19,10 @@ export const afterStartup: AfterStartup = (run) => {
   return () => clearTimeout(timer);
 };
 
-/** Phones: the native side runs the app right after the bundle, so every step runs at once. */
+/**
+ * Phones: the native side runs the app right after the bundle, so every step runs at once (a
+ * step's promise is not waited for).
+ */
 export const runInSteps: RunInSteps = (steps) => {
-  for (const step of steps) step();
+  for (const step of steps) void step();
 };

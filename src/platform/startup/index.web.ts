@@ -1,7 +1,18 @@
+// The loader of lazily loaded chunks (`import()`), which Expo's root registration installs too:
+// installed here, before any start step runs, so that the first step may already start chunk
+// downloads (the HTTP library) before the view library and Expo's registration are evaluated.
+import 'expo/src/async-require';
+
 import { createStartGate, type WhenIdle } from './startGate';
 import type { AfterStartup, HandOffLaunchView, MarkFirstContentDrawn, RunInSteps } from './types';
 
-export type { AfterStartup, HandOffLaunchView, MarkFirstContentDrawn, RunInSteps } from './types';
+export type {
+  AfterStartup,
+  HandOffLaunchView,
+  MarkFirstContentDrawn,
+  RunInSteps,
+  StartupStep,
+} from './types';
 
 /** The launch view index.html draws (public/index.html) and its style. */
 export const STATIC_LAUNCH_VIEW_IDS = ['launch-view', 'launch-view-style'] as const;
@@ -68,10 +79,20 @@ export const afterStartup: AfterStartup = (run) => {
   };
 };
 
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
+
 /**
  * Browser: each step in a task of its own, the first right after the task that asked (a message
  * to itself, which unlike a timer is not held back), so the page can draw and answer between
- * them and the bundle's own evaluation is a task apart.
+ * them and the bundle's own evaluation is a task apart. A step that returns a promise holds the
+ * next one until it settles: the storage reads and requests it started run on a free thread
+ * instead of waiting behind the evaluation of the later steps' modules.
  */
 export const runInSteps: RunInSteps = (steps) => {
   if (steps.length === 0) return;
@@ -81,12 +102,16 @@ export const runInSteps: RunInSteps = (steps) => {
     const step = steps[next];
     next += 1;
     let done = false;
+    let result: unknown;
     try {
-      step();
+      result = step();
       done = true;
     } finally {
-      if (done && next < steps.length) channel.port2.postMessage(null);
-      else channel.port1.close();
+      if (!done || next >= steps.length) channel.port1.close();
+      else if (isThenable(result)) {
+        const proceed = () => channel.port2.postMessage(null);
+        result.then(proceed, proceed);
+      } else channel.port2.postMessage(null);
     }
   };
   channel.port1.onmessage = runNext;

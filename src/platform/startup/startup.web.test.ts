@@ -75,6 +75,22 @@ class QueuedChannel {
   };
 }
 
+type Deferred = {
+  promise: Promise<void>;
+  resolve: () => void;
+  reject: (error: Error) => void;
+};
+
+function deferred(): Deferred {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
 describe('start-up in steps (browser)', () => {
   const original = globalThis.MessageChannel;
   beforeEach(() => {
@@ -100,6 +116,31 @@ describe('start-up in steps (browser)', () => {
     expect(ran).toEqual(['set-up', 'store', 'app']);
     expect(QueuedChannel.queue).toHaveLength(0);
     expect(QueuedChannel.closed).toBe(1);
+  });
+
+  it.each([
+    ['resolves', (settle: Deferred) => settle.resolve()],
+    ['rejects', (settle: Deferred) => settle.reject(new Error('storage refused'))],
+  ])('a step whose promise %s holds the next one until then', async (_, settle) => {
+    const { runInSteps } = freshModule();
+    const ran: string[] = [];
+    const held = deferred();
+    runInSteps([
+      () => {
+        ran.push('set-up');
+        return held.promise;
+      },
+      () => ran.push('navigators'),
+    ]);
+    deliverNextTask();
+    await Promise.resolve();
+    expect(ran).toEqual(['set-up']);
+    expect(QueuedChannel.queue).toHaveLength(0);
+    settle(held);
+    await held.promise.catch(() => undefined);
+    await Promise.resolve();
+    deliverNextTask();
+    expect(ran).toEqual(['set-up', 'navigators']);
   });
 
   it('a step that throws stops the ones after it', () => {

@@ -22,8 +22,16 @@ export type HandOffLaunchView = () => void;
 export type AfterStartup = (run: () => void) => () => void;
 
 /**
+ * A start-up step. It may return a promise: in the browser the next step waits until it settles
+ * (so that work the step began, such as the first requests, is not held back by the steps after
+ * it); on phones it is not waited for.
+ */
+export type StartupStep = () => unknown;
+
+/**
  * Runs start-up steps in order: on phones one after the other at once (the root view must be
  * registered while the bundle runs); in the browser each in a later task of its own, so that no single
- * task holds the page for the whole start. A step that throws stops the ones after it.
+ * task holds the page for the whole start. A step that throws stops the ones after it; one whose
+ * promise rejects does not.
  */
-export type RunInSteps = (steps: readonly (() => void)[]) => void;
+export type RunInSteps = (steps: readonly StartupStep[]) => void;
