@@ -50,8 +50,8 @@ export const FIRST_BLOCK_SELECTOR = byTestId(
   ['banner-slider', 'products-grid', 'products-grid-loading', 'brands-grid', 'invalid-block'],
   '[data-testid="home-block-list"] ',
 );
-/** The screens a product card may open: product details, or its stand-in while it is missing. */
-export const NEXT_SCREEN_SELECTOR = byTestId(['product-details', 'not-available']);
+/** The screen a product card opens. */
+export const NEXT_SCREEN_SELECTOR = byTestId(['product-details']);
 export const PRODUCT_CARD_SELECTOR = '[data-testid="products-grid"] [data-testid="product-card"]';
 
 export const DEMO_SHOP_SEED = {
