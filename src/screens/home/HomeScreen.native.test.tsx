@@ -16,8 +16,13 @@ jest.mock(
   () => jest.requireActual('../../services/testing/blockTestHarness').testStoreModule,
 );
 jest.mock('../../services/cms', () => ({ useVendorBlocks: jest.fn(), useThemeById: jest.fn() }));
+// Each drawing of the screen notes the face it drew (the test id of the wrapper's child).
+const mockFacesDrawn: unknown[] = [];
 jest.mock('../../views/tabFrame/TabScreenWrapper', () => ({
-  TabScreenWrapper: ({ children }: { children: unknown }) => children,
+  TabScreenWrapper: ({ children }: { children: { props?: { testID?: unknown } } }) => {
+    mockFacesDrawn.push(children.props?.testID);
+    return children;
+  },
 }));
 
 // Each block shows which record it found, so rows can be read back in order.
@@ -100,6 +105,18 @@ describe('HomeScreen', () => {
     expect(store.getState().vendorBlocks.blocks).toEqual(answer);
     expect(store.getState().theme.currentTheme).toMatchObject(velto);
     expect(rows()).toEqual(['slider:"one"', 'grid:"two"', 'brands:"ten"']);
+  });
+
+  it('draws answers already in the query cache in its first drawing, before the store has them', async () => {
+    // A start whose answers were fetched before the screen mounted: the store is still empty.
+    queries({ data: [vendorBlock('a', 'banner_slider', 'one', 1)] }, { data: velto });
+    mockFacesDrawn.length = 0;
+    const { store } = await renderWithStore(<HomeScreen />, { shop: { info: { id: '1' } } });
+    // No "no blocks" face in between, which the store's copy would replace in the same task.
+    expect(mockFacesDrawn[0]).toBe('home-block-list');
+    expect(mockFacesDrawn).not.toContain('home-empty');
+    expect(rows()).toEqual(['slider:"one"']);
+    expect(store.getState().vendorBlocks.blocks).toHaveLength(1);
   });
 
   it('draws the first row in the first drawing and the next ones a task apart', async () => {

@@ -43,22 +43,43 @@ export function useHomeContent(): HomeContent {
   });
   const themeQuery = useThemeById(HOME_THEME_ID);
 
+  // The answers are copied into the state store once drawn (the store is what live edits change
+  // and what the next start draws first). Until an answer is in the store, the answer itself is
+  // drawn: an answer already in the query cache when the screen mounts (seeded at start-up) is
+  // then drawn in the screen's first commit, instead of a face for "no blocks" that the store's
+  // copy replaces at once, which drew the screen twice in the start's longest task.
   const theme = themeQuery.data;
+  const [themeInStore, setThemeInStore] = useState<unknown>(undefined);
   useEffect(() => {
     if (theme) dispatch(setCurrentTheme(themeRecordOf(theme)));
+    setThemeInStore(theme);
   }, [dispatch, theme]);
 
   const blocksAnswer = blocksQuery.data;
   const blocksFirstLoad = blocksQuery.isLoading;
+  const [blocksInStore, setBlocksInStore] = useState<unknown>(undefined);
   useEffect(() => {
     if (blocksFirstLoad) return;
     const list = readVendorBlockList<VendorBlock>(blocksAnswer);
     if (list) dispatch(setVendorBlocks(list));
+    setBlocksInStore(blocksAnswer);
   }, [dispatch, blocksAnswer, blocksFirstLoad]);
 
-  const themeTitle = useAppSelector((state) => state.theme.currentTheme?.title);
+  const storedThemeTitle = useAppSelector((state) => state.theme.currentTheme?.title);
+  const themeTitle =
+    theme && theme !== themeInStore ? themeRecordOf(theme).title : storedThemeTitle;
   const storedBlocks = useAppSelector((state) => state.vendorBlocks.blocks);
-  const blocks = useMemo(() => blocksToDraw(storedBlocks), [storedBlocks]);
+  const answeredBlocks = useMemo(
+    () =>
+      blocksFirstLoad || blocksAnswer === blocksInStore
+        ? undefined
+        : readVendorBlockList<VendorBlock>(blocksAnswer),
+    [blocksAnswer, blocksFirstLoad, blocksInStore],
+  );
+  const blocks = useMemo(
+    () => blocksToDraw(answeredBlocks ?? storedBlocks),
+    [answeredBlocks, storedBlocks],
+  );
 
   const { refetch } = blocksQuery;
   const refetchBlocks = useCallback(() => {
