@@ -25,9 +25,13 @@ jest.mock('../../views/tabFrame/TabScreenWrapper', () => ({
   },
 }));
 
+// Each block notes in which drawing of the screen it was drawn (1 for the first).
+const mockBlockDrawings: number[] = [];
+
 // Each block shows which record it found, so rows can be read back in order.
 function mockBlock(name: string) {
   return function Block({ blockId, recordId }: { blockId: string; recordId?: string }) {
+    mockBlockDrawings.push(mockFacesDrawn.length);
     const record = useVendorBlock(blockId, recordId);
     return <Text testID="block">{`${name}:${JSON.stringify(record?.config ?? null)}`}</Text>;
   };
@@ -109,12 +113,15 @@ describe('HomeScreen', () => {
 
   it('draws answers already in the query cache in its first drawing, before the store has them', async () => {
     // A start whose answers were fetched before the screen mounted: the store is still empty.
-    queries({ data: [vendorBlock('a', 'banner_slider', 'one', 1)] }, { data: velto });
+    queries({ data: [vendorBlock('a', 'banner_slider', 'one', 1)] }, { data: { ...velto } });
     mockFacesDrawn.length = 0;
+    mockBlockDrawings.length = 0;
     const { store } = await renderWithStore(<HomeScreen />, { shop: { info: { id: '1' } } });
     // No "no blocks" face in between, which the store's copy would replace in the same task.
     expect(mockFacesDrawn[0]).toBe('home-block-list');
     expect(mockFacesDrawn).not.toContain('home-empty');
+    // Its first row too: the theme's answer is drawn before the store has it as well.
+    expect(mockBlockDrawings[0]).toBe(1);
     expect(rows()).toEqual(['slider:"one"']);
     expect(store.getState().vendorBlocks.blocks).toHaveLength(1);
   });

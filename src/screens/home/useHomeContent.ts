@@ -30,6 +30,16 @@ export type HomeContent = {
 };
 
 /**
+ * The query answers (theme, block list) already copied into the state store. An answer object is
+ * the query cache's, so one copied once stays copied; a new answer is a new object.
+ */
+const answersInStore = new WeakSet<object>();
+
+function isObject(value: unknown): value is object {
+  return typeof value === 'object' && value !== null;
+}
+
+/**
  * The home screen's data: the vendor's CMS blocks and the home theme, fetched and kept in the
  * state store (where live edits change them), and which face the screen shows.
  */
@@ -46,34 +56,33 @@ export function useHomeContent(): HomeContent {
   // The answers are copied into the state store once drawn (the store is what live edits change
   // and what the next start draws first). Until an answer is in the store, the answer itself is
   // drawn: an answer already in the query cache when the screen mounts (seeded at start-up) is
-  // then drawn in the screen's first commit, instead of a face for "no blocks" that the store's
-  // copy replaces at once, which drew the screen twice in the start's longest task.
+  // then drawn in the screen's first commit, instead of a "no blocks" face that the store's copy
+  // replaced at once, which drew the screen twice in the start's longest task.
   const theme = themeQuery.data;
-  const [themeInStore, setThemeInStore] = useState<unknown>(undefined);
   useEffect(() => {
-    if (theme) dispatch(setCurrentTheme(themeRecordOf(theme)));
-    setThemeInStore(theme);
+    if (!theme) return;
+    answersInStore.add(theme);
+    dispatch(setCurrentTheme(themeRecordOf(theme)));
   }, [dispatch, theme]);
 
   const blocksAnswer = blocksQuery.data;
   const blocksFirstLoad = blocksQuery.isLoading;
-  const [blocksInStore, setBlocksInStore] = useState<unknown>(undefined);
   useEffect(() => {
     if (blocksFirstLoad) return;
+    if (isObject(blocksAnswer)) answersInStore.add(blocksAnswer);
     const list = readVendorBlockList<VendorBlock>(blocksAnswer);
     if (list) dispatch(setVendorBlocks(list));
-    setBlocksInStore(blocksAnswer);
   }, [dispatch, blocksAnswer, blocksFirstLoad]);
 
   const storedThemeTitle = useAppSelector((state) => state.theme.currentTheme?.title);
   const themeTitle =
-    theme && theme !== themeInStore ? themeRecordOf(theme).title : storedThemeTitle;
+    theme && !answersInStore.has(theme) ? themeRecordOf(theme).title : storedThemeTitle;
   const storedBlocks = useAppSelector((state) => state.vendorBlocks.blocks);
+  // Read on every drawing: the store's copy draws the screen again once it is made.
+  const blocksInStore = isObject(blocksAnswer) && answersInStore.has(blocksAnswer);
   const answeredBlocks = useMemo(
     () =>
-      blocksFirstLoad || blocksAnswer === blocksInStore
-        ? undefined
-        : readVendorBlockList<VendorBlock>(blocksAnswer),
+      blocksFirstLoad || blocksInStore ? undefined : readVendorBlockList<VendorBlock>(blocksAnswer),
     [blocksAnswer, blocksFirstLoad, blocksInStore],
   );
   const blocks = useMemo(
