@@ -67,12 +67,16 @@ export function useHomeContent(): HomeContent {
 
   const blocksAnswer = blocksQuery.data;
   const blocksFirstLoad = blocksQuery.isLoading;
+  // The list drawn before the copy is the copy itself, so the drawing after it has the same rows.
+  const answerList = useMemo(
+    () => (blocksFirstLoad ? undefined : readVendorBlockList<VendorBlock>(blocksAnswer)),
+    [blocksAnswer, blocksFirstLoad],
+  );
   useEffect(() => {
     if (blocksFirstLoad) return;
     if (isObject(blocksAnswer)) answersInStore.add(blocksAnswer);
-    const list = readVendorBlockList<VendorBlock>(blocksAnswer);
-    if (list) dispatch(setVendorBlocks(list));
-  }, [dispatch, blocksAnswer, blocksFirstLoad]);
+    if (answerList) dispatch(setVendorBlocks(answerList));
+  }, [dispatch, blocksAnswer, blocksFirstLoad, answerList]);
 
   const storedThemeTitle = useAppSelector((state) => state.theme.currentTheme?.title);
   const themeTitle =
@@ -80,15 +84,8 @@ export function useHomeContent(): HomeContent {
   const storedBlocks = useAppSelector((state) => state.vendorBlocks.blocks);
   // Read on every drawing: the store's copy draws the screen again once it is made.
   const blocksInStore = isObject(blocksAnswer) && answersInStore.has(blocksAnswer);
-  const answeredBlocks = useMemo(
-    () =>
-      blocksFirstLoad || blocksInStore ? undefined : readVendorBlockList<VendorBlock>(blocksAnswer),
-    [blocksAnswer, blocksFirstLoad, blocksInStore],
-  );
-  const blocks = useMemo(
-    () => blocksToDraw(answeredBlocks ?? storedBlocks),
-    [answeredBlocks, storedBlocks],
-  );
+  const drawnList = (blocksInStore ? undefined : answerList) ?? storedBlocks;
+  const blocks = useMemo(() => blocksToDraw(drawnList), [drawnList]);
 
   const { refetch } = blocksQuery;
   const refetchBlocks = useCallback(() => {
