@@ -1,4 +1,11 @@
-import { memo, useCallback, useEffect, useMemo, type ComponentType } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import {
   FlatList,
   Pressable,
@@ -48,6 +55,47 @@ const BlockRow = memo(function BlockRow({
   );
 });
 
+/**
+ * The block list, with its refresh control. Redrawn only when its rows, their drawing or the
+ * refresh changes: a drawing of the screen that changes none of them (the store taking its copy
+ * of the answers drawn just before) leaves the list as it is.
+ */
+const BlockList = memo(function BlockList({
+  testID,
+  blocks,
+  renderItem,
+  extraData,
+  refreshing,
+  onRefresh,
+}: {
+  testID: string;
+  blocks: VendorBlock[];
+  renderItem: (info: ListRenderItemInfo<VendorBlock>) => ReactElement;
+  extraData: unknown;
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
+  const listRefresh = useListRefresh({ refreshing, onRefresh });
+  return (
+    <FlatList
+      testID={testID}
+      data={blocks}
+      renderItem={renderItem}
+      keyExtractor={blockRowKey}
+      extraData={extraData}
+      showsVerticalScrollIndicator={false}
+      maxToRenderPerBatch={5}
+      windowSize={5}
+      initialNumToRender={INITIAL_ROWS}
+      removeClippedSubviews
+      contentContainerStyle={styles.listContent}
+      refreshControl={listRefresh.refreshControl}
+      ListHeaderComponent={listRefresh.header}
+      {...listRefresh.listProps}
+    />
+  );
+});
+
 function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
@@ -75,7 +123,6 @@ export function HomeScreen() {
   const { view, blocks, themeDrawsBlocks, refreshing, onRefresh, refetchBlocks, retryTheme } =
     useHomeContent();
   const Renderer: Renderer | undefined = themeDrawsBlocks ? VeltoTheme : undefined;
-  const listRefresh = useListRefresh({ refreshing, onRefresh });
 
   const contentShown = view !== 'loading';
   useEffect(() => {
@@ -112,21 +159,13 @@ export function HomeScreen() {
       break;
     case 'blocks':
       content = (
-        <FlatList
+        <BlockList
           testID="home-block-list"
-          data={blocks}
+          blocks={blocks}
           renderItem={renderItem}
-          keyExtractor={blockRowKey}
           extraData={listExtraData}
-          showsVerticalScrollIndicator={false}
-          maxToRenderPerBatch={5}
-          windowSize={5}
-          initialNumToRender={INITIAL_ROWS}
-          removeClippedSubviews
-          contentContainerStyle={styles.listContent}
-          refreshControl={listRefresh.refreshControl}
-          ListHeaderComponent={listRefresh.header}
-          {...listRefresh.listProps}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
         />
       );
       break;
