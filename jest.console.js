@@ -17,6 +17,15 @@ const TOLERATED = [
       /^`new NativeEventEmitter\(\)` was called with a non-null argument without the required `(addListener|removeListeners)` method\.$/,
     reason: 'DevSettings on iOS under the React Native Jest setup',
   },
+  {
+    // VirtualizedList (inside FlatList/SectionList) renders its further cells from a batching
+    // timer of its own (50 ms after a layout or scroll). Under load that timer can fire after the
+    // test's last awaited step, outside act(); it draws cells of a list the test already checked,
+    // and came and went for the same test between runs. Only this component's update is let
+    // through: an act() warning for any of our components still fails its test.
+    pattern: /^An update to VirtualizedList inside a test was not wrapped in act\(\.\.\.\)\./,
+    reason: "VirtualizedList's own cell-batching timer",
+  },
 ];
 
 const METHODS = ['log', 'info', 'warn', 'error', 'debug'];
