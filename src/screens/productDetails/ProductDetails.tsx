@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../i18n';
@@ -109,11 +109,10 @@ function LoadingFace() {
   return (
     <>
       <NavigationHeader title={t('common.pleaseWait')} />
-      <ScrollView
-        testID="product-details-loading"
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.loading}
-      >
+      {/* A plain box, not a scroll view: the placeholder is what a tap on a product card paints
+          first, and in the browser a scroll view also adds its own scroll listeners to that
+          frame; clipped, the placeholder needs no scrolling. */}
+      <View testID="product-details-loading" style={styles.loading}>
         <ShimmerPlaceholder width={width * 0.9} height={450} shimmerColors={SHIMMER_COLORS} />
         {[0.8, 0.9, 0.9, 0.8].map((part, index) => (
           <ShimmerPlaceholder
@@ -124,7 +123,7 @@ function LoadingFace() {
             style={styles.loadingLine}
           />
         ))}
-      </ScrollView>
+      </View>
     </>
   );
 }
@@ -154,7 +153,7 @@ function ErrorFace({ canRetry, onRetry }: { canRetry: boolean; onRetry: () => vo
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   screen: { flex: 1, backgroundColor: color.black },
-  loading: { alignItems: 'center', paddingTop: space[3] },
+  loading: { flex: 1, overflow: 'hidden', alignItems: 'center', paddingTop: space[3] },
   loadingLine: { marginTop: 18, borderRadius: 6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
   errorText: { ...textStyles.body, color: color.error, textAlign: 'center' },
