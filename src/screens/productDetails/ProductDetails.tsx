@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../i18n';
@@ -7,7 +8,7 @@ import type { ShopStackScreenProps } from '../../navigation/types';
 import { useAnalytics } from '../../platform/analytics';
 import { SheetRoot } from '../../platform/bottomSheet';
 import { useProduct } from '../../services/backend';
-import { useAppDispatch, useAppSelector } from '../../store';
+import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import {
   bareProductNumber,
   priceAmountOf,
@@ -15,7 +16,7 @@ import {
   textOf,
 } from '../../store/productRecord';
 import { setProductDetails } from '../../store/productsSlice';
-import { useVariant } from '../../store/useVariant';
+import { selectedVariantOf } from '../../store/useVariant';
 import { color, space, textStyles } from '../../theme';
 import { NavigationHeader } from '../../views/primitives/NavigationHeader';
 import { SHIMMER_COLORS, ShimmerPlaceholder } from '../../views/placeholders/ShimmerPlaceholder';
@@ -49,7 +50,7 @@ export function ProductDetails({ route, navigation }: ShopStackScreenProps<'prod
   const productId = bareId ? `${PRODUCT_GID_PREFIX}${bareId}` : '';
   const dispatch = useAppDispatch();
   const analytics = useAnalytics();
-  const variant = useVariant(productId);
+  const store = useStore<RootState>();
   const query = useProduct(bareId);
   const fetched = query.data?.data?.product;
   const stored = useAppSelector((state) =>
@@ -60,8 +61,12 @@ export function ProductDetails({ route, navigation }: ShopStackScreenProps<'prod
     if (fetched) dispatch(setProductDetails({ product: fetched as never }));
   }, [dispatch, fetched]);
 
-  // The price reported is the selected variant's (none while nothing for sale is chosen).
-  const currentPrice = useEffectEvent(() => priceAmountOf(variant));
+  // The price reported is the selected variant's (none while nothing for sale is chosen), read
+  // from the store when the report is sent: the route itself draws no variant, so it does not
+  // subscribe to the selection (fewer subscriptions in the frame a card's tap paints).
+  const currentPrice = useEffectEvent(() =>
+    priceAmountOf(selectedVariantOf(store.getState(), productId)),
+  );
   const routeParam = route.params?.productId;
   useEffect(() => {
     analytics.capture('ProductDetailsScreen', {
