@@ -1,4 +1,4 @@
-import { useAppSelector } from './index';
+import { useAppSelector, type RootState } from './index';
 import { PRODUCT_GID_PREFIX, variantsOf } from './productRecord';
 import type { ProductVariant } from './productsSlice';
 import type { OptionChoices } from './variantChoice';
@@ -30,6 +30,19 @@ function statusOf(
 }
 
 const NO_CHOICES: OptionChoices = {};
+
+/** What `useVariant` gives, read once from a state (for a handler or an effect). */
+export function selectedVariantOf(
+  state: RootState,
+  productId: string | null | undefined,
+): ProductVariant | null {
+  const id = checkedId(productId);
+  if (!id) return null;
+  const product = state.products.productDetails[id];
+  const selection = state.products.variantSelection[id];
+  const status = statusOf(product !== undefined, variantsOf(product).length, selection);
+  return status === 'selected' ? (selection ?? null) : null;
+}
 
 /**
  * The selected variant of a product (`productId`: its global identifier), or null while there is

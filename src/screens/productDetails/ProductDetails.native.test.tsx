@@ -124,6 +124,8 @@ async function open(productId: unknown = '7201') {
       navigation={{ setOptions: jest.fn() } as never}
     />,
   );
+  // The description sheet joins a moment after the first frame.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
   return utils;
 }
 

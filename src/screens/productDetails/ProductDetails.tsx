@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../i18n';
@@ -7,7 +8,7 @@ import type { ShopStackScreenProps } from '../../navigation/types';
 import { useAnalytics } from '../../platform/analytics';
 import { SheetRoot } from '../../platform/bottomSheet';
 import { useProduct } from '../../services/backend';
-import { useAppDispatch, useAppSelector } from '../../store';
+import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import {
   bareProductNumber,
   priceAmountOf,
@@ -15,7 +16,7 @@ import {
   textOf,
 } from '../../store/productRecord';
 import { setProductDetails } from '../../store/productsSlice';
-import { useVariant } from '../../store/useVariant';
+import { selectedVariantOf } from '../../store/useVariant';
 import { color, space, textStyles } from '../../theme';
 import { NavigationHeader } from '../../views/primitives/NavigationHeader';
 import { SHIMMER_COLORS, ShimmerPlaceholder } from '../../views/placeholders/ShimmerPlaceholder';
@@ -49,7 +50,7 @@ export function ProductDetails({ route, navigation }: ShopStackScreenProps<'prod
   const productId = bareId ? `${PRODUCT_GID_PREFIX}${bareId}` : '';
   const dispatch = useAppDispatch();
   const analytics = useAnalytics();
-  const variant = useVariant(productId);
+  const store = useStore<RootState>();
   const query = useProduct(bareId);
   const fetched = query.data?.data?.product;
   const stored = useAppSelector((state) =>
@@ -60,8 +61,12 @@ export function ProductDetails({ route, navigation }: ShopStackScreenProps<'prod
     if (fetched) dispatch(setProductDetails({ product: fetched as never }));
   }, [dispatch, fetched]);
 
-  // The price reported is the selected variant's (none while nothing for sale is chosen).
-  const currentPrice = useEffectEvent(() => priceAmountOf(variant));
+  // The price reported is the selected variant's (none while nothing for sale is chosen), read
+  // from the store when the report is sent: the route itself draws no variant, so it does not
+  // subscribe to the selection (fewer subscriptions in the frame a card's tap paints).
+  const currentPrice = useEffectEvent(() =>
+    priceAmountOf(selectedVariantOf(store.getState(), productId)),
+  );
   const routeParam = route.params?.productId;
   useEffect(() => {
     analytics.capture('ProductDetailsScreen', {
@@ -109,11 +114,10 @@ function LoadingFace() {
   return (
     <>
       <NavigationHeader title={t('common.pleaseWait')} />
-      <ScrollView
-        testID="product-details-loading"
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.loading}
-      >
+      {/* A plain box, not a scroll view: the placeholder is what a tap on a product card paints
+          first, and in the browser a scroll view also adds its own scroll listeners to that
+          frame; clipped, the placeholder needs no scrolling. */}
+      <View testID="product-details-loading" style={styles.loading}>
         <ShimmerPlaceholder width={width * 0.9} height={450} shimmerColors={SHIMMER_COLORS} />
         {[0.8, 0.9, 0.9, 0.8].map((part, index) => (
           <ShimmerPlaceholder
@@ -124,7 +128,7 @@ function LoadingFace() {
             style={styles.loadingLine}
           />
         ))}
-      </ScrollView>
+      </View>
     </>
   );
 }
@@ -154,7 +158,7 @@ function ErrorFace({ canRetry, onRetry }: { canRetry: boolean; onRetry: () => vo
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   screen: { flex: 1, backgroundColor: color.black },
-  loading: { alignItems: 'center', paddingTop: space[3] },
+  loading: { flex: 1, overflow: 'hidden', alignItems: 'center', paddingTop: space[3] },
   loadingLine: { marginTop: 18, borderRadius: 6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
   errorText: { ...textStyles.body, color: color.error, textAlign: 'center' },

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
@@ -43,6 +43,7 @@ export function ProductDetailsScreen({ product, header }: ProductDetailsScreenPr
   const title = textOf(product.title);
   const description = textOf(product.description);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const sheetMounted = useAfterFirstPaint() || sheetOpen;
   const { t } = useTranslation();
 
   const openSheet = () => {
@@ -118,21 +119,42 @@ export function ProductDetailsScreen({ product, header }: ProductDetailsScreenPr
       <View style={styles.bottom}>
         <AddToCartSlot variantId={variant?.id ?? ''} unavailable={status === 'unavailable'} />
       </View>
-      <Sheet
-        closeLabel={t('common.close')}
-        testID="description-sheet"
-        open={sheetOpen}
-        snapPoints={SHEET_SNAP_POINTS}
-        openIndex={1}
-        onClose={() => setSheetOpen(false)}
-        backgroundColor={color.black}
-        handleIndicatorStyle={styles.handle}
-      >
-        <Text style={styles.sheetTitle}>{title}</Text>
-        <Text style={styles.sheetText}>{description}</Text>
-      </Sheet>
+      {/* The closed sheet shows nothing, and the sheet and animation libraries cost much of a
+          first render: it joins once the screen has been painted (or at once when opened). */}
+      {sheetMounted ? (
+        <Sheet
+          closeLabel={t('common.close')}
+          testID="description-sheet"
+          open={sheetOpen}
+          snapPoints={SHEET_SNAP_POINTS}
+          openIndex={1}
+          onClose={() => setSheetOpen(false)}
+          backgroundColor={color.black}
+          handleIndicatorStyle={styles.handle}
+        >
+          <Text style={styles.sheetTitle}>{title}</Text>
+          <Text style={styles.sheetText}>{description}</Text>
+        </Sheet>
+      ) : null}
     </View>
   );
+}
+
+/** False in the first render, true from a moment after the frame that painted it. */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callbacks run before it is painted; a timer set there runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
 }
 
 const styles = StyleSheet.create({
