@@ -211,10 +211,11 @@ describe('CartScreen fonts', () => {
     seed();
     const { queryClient } = await renderCart(shown === 'cart-signed-out' ? {} : signedIn());
     await screen.findByTestId(shown);
-    // What the screen asked for lands, and reaches it (a tick later), inside the test.
+    // What the screen asked for lands, and reaches it, inside the test: the stored token's read
+    // and the cart's answer each set the screen's state a few ticks after the query settles.
     await waitFor(() => expect(queryClient.isFetching()).toBe(0));
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await new Promise((resolve) => setTimeout(resolve, 50));
     });
     const fonts = fontsOfTexts();
     expect(fonts.length).toBeGreaterThan(0);
