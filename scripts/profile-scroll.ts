@@ -5,10 +5,9 @@
  * from its top to its end, and prints the main thread's busy time by trace event and by the
  * JavaScript running (package, function, our own components inclusive).
  */
-import { join } from 'node:path';
 
-import { CPU_ONLY, launchBrowser, openVisit } from './bench/browser';
-import { contributorOf } from './bench/bundle';
+import { CPU_ONLY, openVisit } from './bench/browser';
+import { TraceTotals, mainThreadTasks, withProfiledExport } from './bench/profiledExport';
 import {
   DEMO_SHOP_SEED,
   FIRST_BLOCK_SELECTOR,
@@ -20,24 +19,9 @@ import {
   settle,
   waitForWatch,
   type ScrollSample,
-  type Target,
 } from './bench/scenarios';
-import { median, medianTable, printTable, resolverFor } from './bench/startupProfile';
-import {
-  breakDownSamples,
-  eventSelfTimes,
-  mainThread,
-  profileSamples,
-  TRACE_CATEGORIES,
-  type TraceEvent,
-} from './bench/taskProfile';
-import { buildWebExport } from './lib/buildWeb';
-import { loadHarness } from './lib/sandboxHarness';
-import { serveStatic } from './lib/staticServer';
-import { readWebExport } from './bench/exportFiles';
-
-const ROOT = join(__dirname, '..');
-const OUT = join(ROOT, 'build', 'profile-scroll-web');
+import { median } from './bench/startupProfile';
+import { TRACE_CATEGORIES, type TraceEvent } from './bench/taskProfile';
 
 const say = (line: string) => console.error(`[profile-scroll] ${line}`);
 
@@ -54,30 +38,8 @@ async function main() {
       : LIST_SCENARIOS.find((l) => l.name.toLowerCase().startsWith(which.toLowerCase()));
   if (which !== 'products' && !list) throw new Error(`No list "${which}"`);
 
-  const { startLocalPlatform } = await loadHarness();
-  const platform = await startLocalPlatform({ log: (l) => say(`platform: ${l}`) });
-  const server = { close: async () => {} };
-  const browser = await launchBrowser();
-  try {
-    say(`Building the web export with source maps into ${OUT}`);
-    buildWebExport(OUT, { ...platform.appEnv, EXPO_PUBLIC_E2E_HOOKS: '' }, { sourceMaps: true });
-    const served = await serveStatic(OUT, 0);
-    server.close = () => served.close();
-    const target = {
-      appUrl: `${served.url}/`,
-      appOrigin: served.url,
-      floorUrl: '',
-      cmsGraphqlUrl: platform.urls.cmsGraphql,
-      platformOrigins: [],
-      webExport: readWebExport(OUT),
-      directus: { url: platform.urls.directus, adminToken: '' },
-      resultsDir: join(ROOT, 'results'),
-    } as Target;
-    const resolve = resolverFor(OUT);
-    const events: Map<string, number>[] = [];
-    const byPackage: Map<string, number>[] = [];
-    const byFunction: Map<string, number>[] = [];
-    const own: Map<string, number>[] = [];
+  await withProfiledExport('profile-scroll', say, async ({ browser, target, resolve }) => {
+    const totals = new TraceTotals();
     const samples: ScrollSample[] = [];
     for (let run = 1; run <= runs; run += 1) {
       say(`${which}, run ${run}/${runs}`);
@@ -151,26 +113,12 @@ async function main() {
         await visit.cdp.send('Tracing.end');
         await done;
         samples.push(scroll);
-        const thread = mainThread(traced);
-        if (!thread) throw new Error('No main thread in the trace');
-        const tasks = traced.filter(
-          (e) =>
-            e.ph === 'X' && e.name === 'RunTask' && e.pid === thread.pid && e.tid === thread.tid,
-        );
-        const from = Math.min(...tasks.map((t) => t.ts));
-        const to = Math.max(...tasks.map((t) => t.ts + (t.dur ?? 0)));
-        const window = { ts: from, dur: to - from };
+        const { tasks, window } = mainThreadTasks(traced);
         const busy = tasks.reduce((sum, t) => sum + (t.dur ?? 0), 0);
         say(
           `  scroll ${scroll.scrollToEnd.toFixed(0)} ms, ${scroll.droppedFramesDuringScroll} dropped of ${scroll.framesDuringScroll} drawn; main thread busy ${(busy / 1000).toFixed(0)} ms of ${(window.dur / 1000).toFixed(0)} ms traced`,
         );
-        const self = eventSelfTimes(traced, thread, window);
-        self.delete('(task)');
-        events.push(self);
-        const b = breakDownSamples(profileSamples(traced, thread), window, resolve, contributorOf);
-        byPackage.push(b.selfByPackage);
-        byFunction.push(b.selfByFunction);
-        own.push(b.ownInclusive);
+        totals.add(traced, resolve);
       } finally {
         await visit.close();
       }
@@ -185,17 +133,10 @@ async function main() {
     console.log(
       [
         `${which}: scroll ${median(samples.map((s) => s.scrollToEnd)).toFixed(0)} ms, dropped ${samples.map((s) => `${s.droppedFramesDuringScroll}/${s.framesDuringScroll}`).join(', ')} (median of ${runs}, ms below)`,
-        printTable('Trace events by self time:', medianTable(events, 1000), 16),
-        printTable('JavaScript by package (leaf):', medianTable(byPackage, 1000), 14),
-        printTable('JavaScript by function (leaf):', medianTable(byFunction, 1000), 20),
-        printTable('Our own code, inclusive:', medianTable(own, 1000), 20),
+        totals.tables(20, 20),
       ].join('\n'),
     );
-  } finally {
-    await browser.close();
-    await server.close();
-    await platform.stop();
-  }
+  });
 }
 
 main().then(

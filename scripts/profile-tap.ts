@@ -8,11 +8,10 @@
  *
  * `--no-trace` only times the taps (tracing slows the page down), as the benchmark does.
  */
-import { join } from 'node:path';
 
-import { CPU_ONLY, launchBrowser, openVisit } from './bench/browser';
+import { CPU_ONLY, openVisit } from './bench/browser';
+import { TraceTotals, mainThreadTasks, withProfiledExport } from './bench/profiledExport';
 import { contributorOf } from './bench/bundle';
-import { readWebExport } from './bench/exportFiles';
 import type { ProbeApi } from './bench/probe';
 import {
   DEMO_SHOP_SEED,
@@ -21,23 +20,14 @@ import {
   PRODUCT_CARD_SELECTOR,
   settle,
   waitForWatch,
-  type Target,
 } from './bench/scenarios';
-import { median, medianTable, printTable, resolverFor } from './bench/startupProfile';
+import { median } from './bench/startupProfile';
 import {
   breakDownSamples,
-  eventSelfTimes,
-  mainThread,
   profileSamples,
   TRACE_CATEGORIES,
   type TraceEvent,
 } from './bench/taskProfile';
-import { buildWebExport } from './lib/buildWeb';
-import { loadHarness } from './lib/sandboxHarness';
-import { serveStatic } from './lib/staticServer';
-
-const ROOT = join(__dirname, '..');
-const OUT = join(ROOT, 'build', 'profile-tap-web');
 
 type BenchWindow = Window & { __bench: ProbeApi };
 
@@ -49,30 +39,8 @@ async function main() {
   const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 3;
   const traceIt = !args.includes('--no-trace');
 
-  const { startLocalPlatform } = await loadHarness();
-  const platform = await startLocalPlatform({ log: (l) => say(`platform: ${l}`) });
-  const server = { close: async () => {} };
-  const browser = await launchBrowser();
-  try {
-    say(`Building the web export with source maps into ${OUT}`);
-    buildWebExport(OUT, { ...platform.appEnv, EXPO_PUBLIC_E2E_HOOKS: '' }, { sourceMaps: true });
-    const served = await serveStatic(OUT, 0);
-    server.close = () => served.close();
-    const target = {
-      appUrl: `${served.url}/`,
-      appOrigin: served.url,
-      floorUrl: '',
-      cmsGraphqlUrl: platform.urls.cmsGraphql,
-      platformOrigins: [],
-      webExport: readWebExport(OUT),
-      directus: { url: platform.urls.directus, adminToken: '' },
-      resultsDir: join(ROOT, 'results'),
-    } as Target;
-    const resolve = resolverFor(OUT);
-    const events: Map<string, number>[] = [];
-    const byPackage: Map<string, number>[] = [];
-    const byFunction: Map<string, number>[] = [];
-    const own: Map<string, number>[] = [];
+  await withProfiledExport('profile-tap', say, async ({ browser, target, resolve }) => {
+    const totals = new TraceTotals();
     const taps: number[] = [];
     for (let run = 1; run <= runs; run += 1) {
       const visit = await openVisit(browser, {
@@ -115,15 +83,7 @@ async function main() {
         const done = new Promise<void>((r) => visit.cdp.once('Tracing.tracingComplete', () => r()));
         await visit.cdp.send('Tracing.end');
         await done;
-        const thread = mainThread(traced);
-        if (!thread) throw new Error('No main thread in the trace');
-        const tasks = traced.filter(
-          (e) =>
-            e.ph === 'X' && e.name === 'RunTask' && e.pid === thread.pid && e.tid === thread.tid,
-        );
-        const from = Math.min(...tasks.map((t) => t.ts));
-        const to = Math.max(...tasks.map((t) => t.ts + (t.dur ?? 0)));
-        const window = { ts: from, dur: to - from };
+        const { thread, tasks, from } = mainThreadTasks(traced);
         const long = tasks
           .filter((t) => (t.dur ?? 0) >= 5000)
           .map((t) => `${((t.ts - from) / 1000).toFixed(0)}+${((t.dur ?? 0) / 1000).toFixed(0)}`);
@@ -163,13 +123,7 @@ async function main() {
           }
           say(`    inclusive: ${top(inclusive, 45).split('; ').join('\n      ')}`);
         }
-        const self = eventSelfTimes(traced, thread, window);
-        self.delete('(task)');
-        events.push(self);
-        const b = breakDownSamples(profileSamples(traced, thread), window, resolve, contributorOf);
-        byPackage.push(b.selfByPackage);
-        byFunction.push(b.selfByFunction);
-        own.push(b.ownInclusive);
+        totals.add(traced, resolve);
       } finally {
         await visit.close();
       }
@@ -178,19 +132,8 @@ async function main() {
       `tap → details painted: ${taps.map((t) => t.toFixed(0)).join(', ')} ms, median ${median(taps).toFixed(0)} ms${traceIt ? ' (traced: slower than the benchmark)' : ''}`,
     );
     if (!traceIt) return;
-    console.log(
-      [
-        printTable('Trace events by self time:', medianTable(events, 1000), 16),
-        printTable('JavaScript by package (leaf):', medianTable(byPackage, 1000), 14),
-        printTable('JavaScript by function (leaf):', medianTable(byFunction, 1000), 25),
-        printTable('Our own code, inclusive:', medianTable(own, 1000), 30),
-      ].join('\n'),
-    );
-  } finally {
-    await browser.close();
-    await server.close();
-    await platform.stop();
-  }
+    console.log(totals.tables(25, 30));
+  });
 }
 
 main().then(
