@@ -57,3 +57,32 @@ jest.mock('@sentry/react-native/dist/js/utils/AsyncExpiringMap', () => {
   }
   return { ...actual, AsyncExpiringMap };
 });
+
+// Two things finish from timers of their own and then set a component's state: React Query's
+// tell-off to its observers (a zero-delay timeout) and, on phones, a native-driver animation's
+// end (the stand-in native animation module ends every animation 16 ms after its start). When
+// one fires as a test ends, after the test's last awaited step, its update lands outside act()
+// and React warns. Such a late callback runs inside act() here, so what it draws lands like any
+// other update. One that fires while an act() of the test is still working (its queue is open)
+// runs as it is: React already gathers its updates into that act(), and a render error reaches
+// the test's own await there.
+{
+  const React = require('react');
+  const internals = React.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+  const landInAct = (callback) => {
+    if (globalThis.IS_REACT_ACT_ENVIRONMENT && internals && internals.actQueue === null) {
+      React.act(callback);
+    } else callback();
+  };
+
+  require('@tanstack/query-core').notifyManager.setNotifyFunction(landInAct);
+
+  if (globalThis.IS_REACT_NATIVE_TEST_ENVIRONMENT) {
+    const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModules');
+    const { NativeAnimatedModule } = nativeModules.default ?? nativeModules;
+    // A plain function, not a mock: a test's jest.resetAllMocks() must not take the ends away.
+    NativeAnimatedModule.startAnimatingNode = (id, tag, config, endCallback) => {
+      setTimeout(() => landInAct(() => endCallback({ finished: true })), 16);
+    };
+  }
+}
