@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { RELEASE_REQUIRED_SETTINGS } from '../../src/config';
+import { writeAppCodeScripts } from './appCodeScripts';
 import { writeLaunchFont } from './launchView';
 import { writeBrotliCopies } from './precompress';
 import { writeStartupHints } from './startupHints';
@@ -74,6 +75,7 @@ export function buildWebExport(
   }
   // Before the service worker, which keeps the document as it is served.
   writeStartupHints(outDir, { ...process.env, ...appEnv });
+  writeAppCodeScripts(outDir);
   writeLaunchFont(outDir);
   writeServiceWorkerInto(outDir);
   // Last: the copies must be of the files as they are finally served.

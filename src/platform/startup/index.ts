@@ -1,8 +1,17 @@
-import type { AfterStartup, HandOffLaunchView, MarkFirstContentDrawn, RunInSteps } from './types';
+import type {
+  AfterStartup,
+  HandOffLaunchView,
+  LoadAppCode,
+  LoadUntilDone,
+  MarkFirstContentDrawn,
+  RunInSteps,
+} from './types';
 
 export type {
   AfterStartup,
   HandOffLaunchView,
+  LoadAppCode,
+  LoadUntilDone,
   MarkFirstContentDrawn,
   RunInSteps,
   StartupStep,
@@ -26,3 +35,9 @@ export const afterStartup: AfterStartup = (run) => {
 export const runInSteps: RunInSteps = (steps) => {
   for (const step of steps) void step();
 };
+
+/** Phones: the app's code is all in the one bundle. */
+export const loadAppCode: LoadAppCode = () => Promise.resolve();
+
+/** Phones: nothing is downloaded, so a failure would only repeat itself. */
+export const loadUntilDone: LoadUntilDone = (load) => load();

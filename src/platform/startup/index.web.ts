@@ -3,12 +3,22 @@
 // downloads (the HTTP library) before the view library and Expo's registration are evaluated.
 import 'expo/src/async-require';
 
+import { APP_CODE_ATTRIBUTE } from './appCodeList';
 import { createStartGate, type WhenIdle } from './startGate';
-import type { AfterStartup, HandOffLaunchView, MarkFirstContentDrawn, RunInSteps } from './types';
+import type {
+  AfterStartup,
+  HandOffLaunchView,
+  LoadAppCode,
+  LoadUntilDone,
+  MarkFirstContentDrawn,
+  RunInSteps,
+} from './types';
 
 export type {
   AfterStartup,
   HandOffLaunchView,
+  LoadAppCode,
+  LoadUntilDone,
   MarkFirstContentDrawn,
   RunInSteps,
   StartupStep,
@@ -116,4 +126,78 @@ export const runInSteps: RunInSteps = (steps) => {
   };
   channel.port1.onmessage = runNext;
   channel.port2.postMessage(null);
+};
+
+
+const FIRST_RETRY_MS = 1000;
+const LAST_RETRY_MS = 10_000;
+
+/** Resolves once the browser says it is online again, or after `ms`. */
+function retryMoment(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      window.removeEventListener('online', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    window.addEventListener('online', done);
+  });
+}
+
+export const loadUntilDone: LoadUntilDone = async (load) => {
+  for (let wait = FIRST_RETRY_MS; ; wait = Math.min(wait * 2, LAST_RETRY_MS)) {
+    try {
+      return await load();
+    } catch {
+      await retryMoment(wait);
+    }
+  }
+};
+
+/** The scripts index.html marks as the app's code, in document order (none on a development server). */
+function appCodeScripts(doc: Document): HTMLScriptElement[] {
+  return Array.from(doc.querySelectorAll<HTMLScriptElement>(`script[${APP_CODE_ATTRIBUTE}]`));
+}
+
+/** Resolves once the page's own element has run its script; rejects if that load failed. */
+function pageScriptRun(script: HTMLScriptElement): Promise<void> {
+  const state = () => script.dataset.appCode;
+  if (state() === 'loaded') return Promise.resolve();
+  if (state() === 'failed') return Promise.reject(new Error(`Not loaded: ${script.src}`));
+  return new Promise((resolve, reject) => {
+    script.addEventListener('load', () => resolve(), { once: true });
+    script.addEventListener('error', () => reject(new Error(`Not loaded: ${script.src}`)), {
+      once: true,
+    });
+  });
+}
+
+/** One classic script, loaded and run again; the element is taken away if it fails. */
+function loadScript(src: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      script.remove();
+      reject(new Error(`The app's code could not be loaded: ${src}`));
+    };
+    document.head.appendChild(script);
+  });
+}
+
+let appCode: Promise<void> | null = null;
+
+export const loadAppCode: LoadAppCode = () => {
+  if (appCode === null) {
+    const scripts = typeof document === 'undefined' ? [] : appCodeScripts(document);
+    appCode = (async () => {
+      // In order: a later script may use what an earlier one defines.
+      for (const script of scripts) {
+        await pageScriptRun(script).catch(() => loadUntilDone(() => loadScript(script.src)));
+      }
+    })();
+  }
+  return appCode;
 };

@@ -192,3 +192,82 @@ describe("index.html's launch view", () => {
     expect(document.getElementById('launch-view')).toBeNull();
   });
 });
+
+describe("the app's code after the first bundle", () => {
+  const SHARED = 'http://localhost/_expo/static/js/web/__common-1.js';
+  const flush = async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  };
+  /** The page's own deferred element for the shared chunk, as the build writes it. */
+  const pageScript = (state?: 'loaded' | 'failed') => {
+    const script = document.createElement('script');
+    script.setAttribute('src', SHARED);
+    script.setAttribute('data-app-code', state ?? '');
+    document.body.appendChild(script);
+    return script;
+  };
+  /** Script elements the module added itself (jsdom loads none: the test fires their events). */
+  const added = () =>
+    Array.from(document.head.querySelectorAll<HTMLScriptElement>('script')).filter(
+      (s) => !s.hasAttribute('data-app-code'),
+    );
+  afterEach(() => {
+    document.head.innerHTML = '';
+    document.body.innerHTML = '';
+  });
+
+  it('resolves at once when there is nothing to wait for, or the page has run it already', async () => {
+    for (const setUp of [() => undefined, () => pageScript('loaded')]) {
+      setUp();
+      const done = jest.fn();
+      void freshModule().loadAppCode().then(done);
+      await flush();
+      expect(done).toHaveBeenCalled();
+      expect(added()).toHaveLength(0);
+      document.body.innerHTML = '';
+    }
+  });
+
+  it("waits for the page's own element to run its script", async () => {
+    const script = pageScript();
+    const done = jest.fn();
+    void freshModule().loadAppCode().then(done);
+    await flush();
+    expect(done).not.toHaveBeenCalled();
+    script.dispatchEvent(new Event('load'));
+    await flush();
+    expect(done).toHaveBeenCalled();
+    expect(added()).toHaveLength(0);
+  });
+
+  it('loads a failed script again, after a growing wait or once back online', async () => {
+    const script = pageScript();
+    const done = jest.fn();
+    void freshModule().loadAppCode().then(done);
+    script.dispatchEvent(new Event('error'));
+    await flush();
+    // The page's load failed: a second element asks again at once.
+    expect(added().map((s) => s.src)).toEqual([SHARED]);
+    added()[0].dispatchEvent(new Event('error'));
+    await flush();
+    expect(added()).toHaveLength(0);
+    jest.advanceTimersByTime(999);
+    await flush();
+    expect(added()).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    await flush();
+    added()[0].dispatchEvent(new Event('error'));
+    await flush();
+    // The next wait is 2 s, cut short when the browser is back online.
+    jest.advanceTimersByTime(1500);
+    await flush();
+    expect(added()).toHaveLength(0);
+    window.dispatchEvent(new Event('online'));
+    await flush();
+    expect(added()).toHaveLength(1);
+    expect(done).not.toHaveBeenCalled();
+    added()[0].dispatchEvent(new Event('load'));
+    await flush();
+    expect(done).toHaveBeenCalled();
+  });
+});

@@ -35,3 +35,18 @@ export type StartupStep = () => unknown;
  * promise rejects does not.
  */
 export type RunInSteps = (steps: readonly StartupStep[]) => void;
+
+/**
+ * Loads the app's own code that the first bundle does not hold: in the browser the scripts the
+ * web export's index.html lists for later (the view library, the navigation and what the screens
+ * share), so that the first bundle can send the first requests before they arrive. A failed
+ * download is tried again (when the browser is back online, or after a growing wait), so the
+ * promise only resolves. On phones everything is in the one bundle: resolves at once.
+ */
+export type LoadAppCode = () => Promise<void>;
+
+/**
+ * `load`, tried again after a failure until it succeeds: in the browser as soon as the network
+ * is back, or after a wait that grows from one second to ten. On phones `load` is tried once.
+ */
+export type LoadUntilDone = <T>(load: () => Promise<T>) => Promise<T>;
