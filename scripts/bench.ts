@@ -201,7 +201,7 @@ async function bundleOnly(machine: ReturnType<typeof machineFacts>): Promise<num
       ? startup.reduce((sum, f) => sum + (f.brotli ?? 0), 0)
       : undefined;
     console.log(
-      `Start-up scripts (all ${startup.length} that index.html names, the first bundle last): ` +
+      `Start-up scripts (all ${startup.length} that index.html names: they download from the start): ` +
         `${formatValue('bytes', raw)} raw, ${formatValue('bytes', gzip)} gzip` +
         (brotli === undefined ? '' : `, ${formatValue('bytes', brotli)} brotli as served`),
     );

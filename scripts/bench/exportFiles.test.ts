@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
+  appCodeSources,
   documentTitle,
   exportMismatches,
   firstBundle,
@@ -112,6 +113,16 @@ describe('an export on disk', () => {
     expect(() => startupScripts({ ...exp, indexScripts: [MAIN, '/gone.js'] })).toThrow(
       /does not contain/,
     );
+  });
+
+  it("takes the entry before the app's code that runs after it as the first bundle", () => {
+    const html =
+      `<script src="${MAIN}" defer></script>` +
+      `<script src="${CHUNK}" defer data-app-code onload="this.dataset.appCode='loaded'"></script>`;
+    const rewritten = { ...exp, indexScripts: [MAIN, CHUNK], appCodeScripts: appCodeSources(html) };
+    expect(rewritten.appCodeScripts).toEqual([CHUNK]);
+    expect(firstBundle(rewritten)).toBe(exp.js.get(MAIN));
+    expect(startupScripts(rewritten)).toEqual([exp.js.get(MAIN), exp.js.get(CHUNK)]);
   });
 
   it('refuses an export whose index.html names no file of it', () => {

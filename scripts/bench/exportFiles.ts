@@ -8,6 +8,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { APP_CODE_ATTRIBUTE } from '../../src/platform/startup/appCodeList';
+
 export interface ExportFile {
   /** Address path as served ("/_expo/static/js/web/index-<hash>.js"). */
   path: string;
@@ -24,6 +26,11 @@ export interface WebExport {
   indexHtml: string;
   /** `src` of each script element of index.html, in document order. */
   indexScripts: string[];
+  /**
+   * Those of `indexScripts` marked as the app's code: they download from the start but run after
+   * the first bundle (scripts/lib/appCodeScripts.ts).
+   */
+  appCodeScripts?: string[];
   js: Map<string, ExportFile>;
 }
 
@@ -34,6 +41,13 @@ export function scriptSources(html: string): string[] {
     out.push(match[1] ?? match[2]);
   }
   return out;
+}
+
+/** The `src` of each script element marked as the app's code, in order. */
+export function appCodeSources(html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*>/gi)]
+    .filter(([tag]) => new RegExp(`\\s${APP_CODE_ATTRIBUTE}[\\s=>]`).test(tag))
+    .flatMap(([tag]) => scriptSources(tag));
 }
 
 export function documentTitle(html: string): string {
@@ -68,16 +82,19 @@ export function readWebExport(dir: string): WebExport {
     title: documentTitle(html),
     indexHtml: html,
     indexScripts: scriptSources(html),
+    appCodeScripts: appCodeSources(html),
     js,
   };
 }
 
 /**
- * The export's first bundle: the app's entry, the last script index.html loads. When lazily
- * loaded chunks share modules, Metro names its runtime and the shared chunk before the entry.
+ * The export's first bundle: the app's entry, the last script index.html loads other than the
+ * app's code that runs after it. Metro names its runtime and the shared chunk before the entry;
+ * the build moves the shared chunk after it, marked as the app's code.
  */
 export function firstBundle(exp: WebExport): ExportFile {
-  const entry = exp.indexScripts[exp.indexScripts.length - 1];
+  const later = new Set(exp.appCodeScripts ?? []);
+  const entry = exp.indexScripts.filter((src) => !later.has(src)).at(-1);
   const file = entry === undefined ? undefined : exp.js.get(new URL(entry, 'http://x').pathname);
   if (!file) throw new Error(`The export in ${exp.dir} names no script file it contains`);
   return file;
