@@ -7,6 +7,8 @@ import { addFault, clearFaults, directus } from './support/platform';
 
 const DEMO_DOMAIN = 'demo.myshopify.com';
 const FIRST_BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+/** The chunk of what the lazily loaded parts share: the view library, navigation and more. */
+const SHARED_CHUNK = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 
 type Box = { x: number; y: number; width: number; height: number };
 type Face = { box: Box; color: string; fontFamily: string; fontSize: string; lineHeight: string };
@@ -199,6 +201,52 @@ test.describe('start-up', () => {
       homeBlocks: counts.GetVendorBlocks,
       vendorColours: counts.vendors,
     }).toEqual({ shopCheck: 1, homeTheme: 1, homeBlocks: 2, vendorColours: 2 });
+  });
+
+  test("the first bundle sends the shop check before the app's shared code has arrived", async ({
+    page,
+  }) => {
+    await page.addInitScript((domain) => {
+      localStorage.setItem('SHOP_DOMAIN', JSON.stringify({ domain }));
+    }, DEMO_DOMAIN);
+    const log = await requestLog();
+    const since = log.length ? log[log.length - 1].seq : 0;
+    // The shared chunk is held until the shop check has reached the platform.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(SHARED_CHUNK, async (route) => {
+      await held;
+      await route.continue();
+    });
+
+    // The page's load event waits for every deferred script, the held one too.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect
+      .poll(async () => (await operationCounts(since)).GetShopAccessToken ?? 0, { timeout: 15_000 })
+      .toBe(1);
+    // Meanwhile index.html's launch view stands: nothing of the app has been drawn.
+    await expect(page.getByTestId('static-launch-view')).toBeVisible();
+    release();
+    await expect(page.getByTestId('home-block-list')).toBeVisible({ timeout: 20_000 });
+    expect((await operationCounts(since)).GetShopAccessToken).toBe(1);
+  });
+
+  test('a shared chunk that fails to load is asked for again and the app starts', async ({
+    page,
+  }) => {
+    await page.addInitScript((domain) => {
+      localStorage.setItem('SHOP_DOMAIN', JSON.stringify({ domain }));
+    }, DEMO_DOMAIN);
+    let asked = 0;
+    await page.route(SHARED_CHUNK, async (route) => {
+      asked += 1;
+      if (asked === 1) await route.abort('connectionreset');
+      else await route.continue();
+    });
+
+    await page.goto('/');
+    await expect(page.getByTestId('home-block-list')).toBeVisible({ timeout: 20_000 });
+    expect(asked).toBe(2);
   });
 
   test('live edits write nothing to the console of the production build', async ({ page }) => {
