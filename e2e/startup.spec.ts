@@ -77,6 +77,13 @@ async function operationCounts(since: number): Promise<Record<string, number>> {
   return counts;
 }
 
+/** A connected start: the demo shop's domain stored as the connect view leaves it. */
+async function storeDemoDomain(page: Page) {
+  await page.addInitScript((domain) => {
+    localStorage.setItem('SHOP_DOMAIN', JSON.stringify({ domain }));
+  }, DEMO_DOMAIN);
+}
+
 function expectSameBox(actual: Box, expected: Box, what: string) {
   for (const k of ['x', 'y', 'width', 'height'] as const) {
     expect(Math.abs(actual[k] - expected[k]), `${what}.${k}`).toBeLessThanOrEqual(0.5);
@@ -206,9 +213,7 @@ test.describe('start-up', () => {
   test("the first bundle sends the shop check before the app's shared code has arrived", async ({
     page,
   }) => {
-    await page.addInitScript((domain) => {
-      localStorage.setItem('SHOP_DOMAIN', JSON.stringify({ domain }));
-    }, DEMO_DOMAIN);
+    await storeDemoDomain(page);
     const log = await requestLog();
     const since = log.length ? log[log.length - 1].seq : 0;
     // The shared chunk is held until the shop check has reached the platform.
@@ -234,9 +239,7 @@ test.describe('start-up', () => {
   test('a shared chunk that fails to load is asked for again and the app starts', async ({
     page,
   }) => {
-    await page.addInitScript((domain) => {
-      localStorage.setItem('SHOP_DOMAIN', JSON.stringify({ domain }));
-    }, DEMO_DOMAIN);
+    await storeDemoDomain(page);
     let asked = 0;
     await page.route(SHARED_CHUNK, async (route) => {
       asked += 1;
