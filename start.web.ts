@@ -1,3 +1,8 @@
+// Expo's runtime set-up (in development also the connection to the dev server, which names the
+// bundle by the script running at that moment): it must run as part of the first bundle, before
+// the app's code arrives in chunks of its own.
+import 'expo/src/winter';
+
 import { startEarlyRequests } from './src/app/earlyStart';
 import { isAuthRedirectPage } from './src/platform/authRedirect';
 import { loadAppCode, loadUntilDone, runInSteps } from './src/platform/startup';
